@@ -1,0 +1,2 @@
+// Only Android has a home-screen widget host; elsewhere there is nothing to register.
+export {};
