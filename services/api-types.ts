@@ -1,0 +1,82 @@
+// Records exchanged with the vocabulary server. Fields not listed here are ignored by the app.
+
+export interface LoginResponse {
+  token: string;
+}
+
+export interface Category {
+  id: number;
+  name: string;
+  description?: string | null;
+}
+
+export interface WordConjugation {
+  infinitive: string;
+  thirdPersonSingular: string;
+  pastSimple: string;
+  pastParticiple: string;
+  gerund: string;
+}
+
+export interface Word {
+  id: number;
+  word: string;
+  translation: string;
+  translationOptions: string[];
+  example: string;
+  categories: Category[];
+  type: string;
+  conjugation?: WordConjugation | null;
+}
+
+export interface WordsPage {
+  data: Word[];
+  pagination: { hasMore: boolean };
+}
+
+export interface UsageStreak {
+  streakDays: number;
+}
+
+export interface WeeklyFocusDay {
+  /** 1 is Monday, 7 is Sunday. */
+  weekday: number;
+  count: number;
+}
+
+export interface CategoryLearningProgress {
+  categoryId: number;
+  categoryName: string;
+  progressPercentage: number;
+  correctWords: number;
+  totalWords: number;
+}
+
+export interface WordAnswerAccuracy {
+  accuracyPercentage: number;
+  correctCount: number;
+  incorrectCount: number;
+}
+
+export interface CorrectWordsCount {
+  count: number;
+}
+
+export interface WordsQuery {
+  type?: string;
+  categoryId?: number;
+  categoryIds?: number[];
+  failedOnly?: boolean;
+  random?: boolean;
+  limit?: number;
+  offset?: number;
+  search?: string;
+}
+
+/** The answer statistic sent to the server; keys in this order on the wire. */
+export interface WordAnswerStat {
+  wordId: number;
+  /** UTC date, YYYY-MM-DD. */
+  answeredAt: string;
+  isCorrect: boolean;
+}
