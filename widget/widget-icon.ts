@@ -1,0 +1,3 @@
+// The app's mark (a 32x32 PNG) as embedded data: the widget host draws it without assets.
+export const WIDGET_ICON_URI =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAACAAAAAgCAYAAABzenr0AAAA5UlEQVR42mNgwAL+P6j3AuLFQHwHiP9TiO9AzfJiIASAirSB+CQVLMWFQWZr47LcBYg/09ByGAbZ4YJuuRadLEd2hBayA07S0XJ4dMAs9ySk+NCepv/7d5GGQXqIcIQnAzSF4lXI49/zn8GjlyQM0kOEAxYzEJPVaOiAOyAHfB9AB3xnICbBYEsDjJ6oFm7c1ExOGvjPQG4qRnfAm6sNZJkz6oBRB4w6YNQBow4YdQBR1TENHfCdgdy2P5UccIeoJhk2fACtffDrLllRuZioRikNsefAN8sHRcdkwLtmg6JzOlDdcwDYYg8kqKX7HgAAAABJRU5ErkJggg==';
