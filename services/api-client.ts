@@ -1,0 +1,132 @@
+import type {
+  Category,
+  CategoryLearningProgress,
+  CorrectWordsCount,
+  LoginResponse,
+  UsageStreak,
+  WeeklyFocusDay,
+  Word,
+  WordAnswerAccuracy,
+  WordAnswerStat,
+  WordsPage,
+  WordsQuery,
+} from './api-types';
+import { requestJson, requireJsonObject } from './request-json';
+import { normalizeServerUrl } from './server-url';
+import { buildWordsQueryString } from './words-query';
+
+export { ApiError } from './api-error';
+export { normalizeServerUrl } from './server-url';
+
+function bearer(token: string): string {
+  return `Bearer ${token}`;
+}
+
+function getJson(serverUrl: string, token: string, pathAndQuery: string): Promise<unknown> {
+  return requestJson(`${normalizeServerUrl(serverUrl)}${pathAndQuery}`, {
+    method: 'GET',
+    headers: { Authorization: bearer(token) },
+  });
+}
+
+async function getData<T>(serverUrl: string, token: string, pathAndQuery: string): Promise<T> {
+  const body = requireJsonObject(await getJson(serverUrl, token, pathAndQuery));
+  return body.data as T;
+}
+
+/** The whole login answer; null when the server answered with an empty body. */
+export async function loginRequest(
+  serverUrl: string,
+  email: string,
+  password: string,
+): Promise<LoginResponse | null> {
+  const value = await requestJson(`${normalizeServerUrl(serverUrl)}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: email.trim().toLowerCase(), password }),
+  });
+  return value as LoginResponse | null;
+}
+
+export function fetchCategoriesRequest(serverUrl: string, token: string): Promise<Category[]> {
+  return getData<Category[]>(serverUrl, token, '/categories');
+}
+
+/** The whole words answer (`data` and `pagination`). */
+export async function fetchPaginatedWordsRequest(
+  serverUrl: string,
+  token: string,
+  query: WordsQuery,
+): Promise<WordsPage> {
+  const value = await getJson(serverUrl, token, `/words${buildWordsQueryString(query)}`);
+  // Every caller reads the page's fields, so an empty body fails here with a clear message.
+  return requireJsonObject(value) as unknown as WordsPage;
+}
+
+export async function fetchWordsRequest(
+  serverUrl: string,
+  token: string,
+  query: WordsQuery,
+): Promise<Word[]> {
+  const page = await fetchPaginatedWordsRequest(serverUrl, token, query);
+  return page.data;
+}
+
+export function fetchMyUsageStreakRequest(
+  serverUrl: string,
+  token: string,
+): Promise<UsageStreak | null> {
+  return getData<UsageStreak | null>(serverUrl, token, '/usage-stats/my-streak');
+}
+
+/** Sends one answer statistic; the answer is returned as it came and read by nobody. */
+export function createWordAnswerStatRequest(
+  serverUrl: string,
+  token: string,
+  stat: WordAnswerStat,
+): Promise<unknown> {
+  const body: WordAnswerStat = {
+    wordId: stat.wordId,
+    answeredAt: stat.answeredAt,
+    isCorrect: stat.isCorrect,
+  };
+  return requestJson(`${normalizeServerUrl(serverUrl)}/word-answer-stats`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: bearer(token) },
+    body: JSON.stringify(body),
+  });
+}
+
+export function fetchWeeklyWordAnswerStatsRequest(
+  serverUrl: string,
+  token: string,
+): Promise<WeeklyFocusDay[]> {
+  return getData<WeeklyFocusDay[]>(serverUrl, token, '/word-answer-stats/weekly-focus');
+}
+
+export function fetchCorrectWordsCountRequest(
+  serverUrl: string,
+  token: string,
+): Promise<CorrectWordsCount> {
+  return getData<CorrectWordsCount>(serverUrl, token, '/word-answer-stats/correct-words-count');
+}
+
+export function fetchWordAnswerAccuracyRequest(
+  serverUrl: string,
+  token: string,
+): Promise<WordAnswerAccuracy | null> {
+  return getData<WordAnswerAccuracy | null>(serverUrl, token, '/word-answer-stats/accuracy');
+}
+
+export function fetchCategoryLearningProgressRequest(
+  serverUrl: string,
+  token: string,
+  categoryIds?: number[],
+): Promise<CategoryLearningProgress[]> {
+  const query = buildWordsQueryString({ categoryIds });
+  return getData<CategoryLearningProgress[]>(
+    serverUrl,
+    token,
+    `/word-answer-stats/category-progress${query}`,
+  );
+}

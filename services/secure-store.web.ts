@@ -1,0 +1,14 @@
+// Browsers have no encrypted app store: the web preview keeps its values in localStorage.
+// Failures (no storage, quota exceeded) are raised to the caller as rejections.
+
+export async function getStoredItem(key: string): Promise<string | null> {
+  return window.localStorage.getItem(key);
+}
+
+export async function setStoredItem(key: string, value: string): Promise<void> {
+  window.localStorage.setItem(key, value);
+}
+
+export async function deleteStoredItem(key: string): Promise<void> {
+  window.localStorage.removeItem(key);
+}

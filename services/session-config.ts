@@ -1,0 +1,41 @@
+import { getStoredItem } from './secure-store';
+
+export const SESSION_STORAGE_KEYS = {
+  serverUrl: 'server_url',
+  token: 'auth_token',
+  selectedCategoryIds: 'selected_category_ids',
+  knownCategoryIds: 'known_category_ids',
+} as const;
+
+export interface StoredSessionConfig {
+  serverUrl: string | null;
+  token: string | null;
+  selectedCategoryIds: number[];
+}
+
+/** A stored id list: its whole numbers in order; anything unreadable gives []. */
+export function parseStoredIdList(text: string | null | undefined): number[] {
+  if (!text) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  return value.filter((item): item is number => Number.isInteger(item));
+}
+
+/** The session settings straight from the secure store, for code that runs without screens. */
+export async function getStoredSessionConfig(): Promise<StoredSessionConfig> {
+  const [serverUrl, token, selectedCategoryIds] = await Promise.all([
+    getStoredItem(SESSION_STORAGE_KEYS.serverUrl),
+    getStoredItem(SESSION_STORAGE_KEYS.token),
+    getStoredItem(SESSION_STORAGE_KEYS.selectedCategoryIds),
+  ]);
+  return {
+    serverUrl: serverUrl ?? null,
+    token: token ?? null,
+    selectedCategoryIds: parseStoredIdList(selectedCategoryIds),
+  };
+}
