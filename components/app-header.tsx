@@ -1,0 +1,56 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fontFamilies } from '../theme/fonts';
+import { editorialPalette } from '../theme/palette';
+import { withAlpha } from '../theme/with-alpha';
+import { APP_HEADER_LOGO_SIZE, APP_HEADER_VERTICAL_PADDING } from './tab-shell-metrics';
+
+const logo = require('../assets/images/logo.png');
+
+/** The translucent bar with the logo and the product name that floats over the tab screens. */
+export function AppHeader() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="app-header"
+      style={[styles.header, { paddingTop: insets.top + APP_HEADER_VERTICAL_PADDING }]}
+    >
+      <View style={styles.row}>
+        <Pressable
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <Image source={logo} style={styles.logo} resizeMode="contain" />
+        </Pressable>
+        <Text accessibilityRole="header" style={styles.name}>
+          Tarvelo
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 10,
+    paddingHorizontal: 20,
+    paddingBottom: APP_HEADER_VERTICAL_PADDING,
+    backgroundColor: withAlpha(editorialPalette.background, 0.8),
+    boxShadow: `0px 4px 20px ${withAlpha(editorialPalette['on-surface'], 0.05)}`,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, height: APP_HEADER_LOGO_SIZE },
+  pressed: { transform: [{ scale: 0.95 }] },
+  logo: { width: APP_HEADER_LOGO_SIZE, height: APP_HEADER_LOGO_SIZE, borderRadius: 10 },
+  name: {
+    fontFamily: fontFamilies.extraBold,
+    fontSize: 24,
+    letterSpacing: -0.4,
+    color: editorialPalette.primary,
+  },
+});

@@ -1,0 +1,103 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { BottomTabBarProps } from 'expo-router/js-tabs';
+import type { ComponentProps } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fontFamilies } from '../theme/fonts';
+import { editorialPalette } from '../theme/palette';
+import { withAlpha } from '../theme/with-alpha';
+import { BOTTOM_TAB_BAR_ITEM_HEIGHT, BOTTOM_TAB_BAR_VERTICAL_PADDING } from './tab-shell-metrics';
+
+type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The bar's own glyphs and labels, keyed by route name; routes not listed get no item. */
+export const TAB_BAR_ITEMS: Readonly<Record<string, { glyph: GlyphName; label: string }>> = {
+  index: { glyph: 'dashboard', label: 'Inicio' },
+  trivial: { glyph: 'live-help', label: 'Trivial' },
+  explore: { glyph: 'translate', label: 'Vocabulario' },
+  profile: { glyph: 'person', label: 'Perfil' },
+};
+
+// ARIA allows the selected state only on tabs, so the web build names the items tabs.
+const itemRole = Platform.OS === 'web' ? 'tab' : 'button';
+
+export function BottomTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+  return (
+    <View
+      accessibilityRole={Platform.OS === 'web' ? 'tablist' : undefined}
+      style={[styles.bar, { paddingBottom: insets.bottom + BOTTOM_TAB_BAR_VERTICAL_PADDING }]}
+    >
+      {state.routes.map((route, index) => {
+        const item = TAB_BAR_ITEMS[route.name];
+        if (!item) return null;
+        const isSelected = state.index === index;
+        const color = isSelected
+          ? editorialPalette['on-secondary-fixed']
+          : editorialPalette['on-surface-variant'];
+
+        const onPress = () => {
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (!isSelected && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+        };
+
+        return (
+          <Pressable
+            key={route.key}
+            testID={`tab-${route.name}`}
+            accessibilityRole={itemRole}
+            accessibilityState={{ selected: isSelected }}
+            accessibilityLabel={descriptors[route.key]?.options.tabBarAccessibilityLabel}
+            onPress={onPress}
+            style={({ pressed }) => [
+              styles.item,
+              isSelected && styles.selectedItem,
+              pressed && styles.pressed,
+            ]}
+          >
+            <MaterialIcons name={item.glyph} size={22} color={color} />
+            <Text numberOfLines={1} style={[styles.label, { color }]}>
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    paddingTop: BOTTOM_TAB_BAR_VERTICAL_PADDING,
+    paddingHorizontal: 12,
+    gap: 4,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    backgroundColor: withAlpha(editorialPalette.background, 0.8),
+    boxShadow: `0px -8px 32px ${withAlpha(editorialPalette['on-surface'], 0.1)}`,
+  },
+  item: {
+    flex: 1,
+    minWidth: 72,
+    maxWidth: 112,
+    height: BOTTOM_TAB_BAR_ITEM_HEIGHT,
+    borderRadius: 999,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+    paddingHorizontal: 8,
+  },
+  selectedItem: { backgroundColor: editorialPalette['secondary-fixed'] },
+  pressed: { transform: [{ scale: 0.9 }] },
+  label: { fontFamily: fontFamilies.medium, fontSize: 11 },
+});

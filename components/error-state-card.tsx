@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fontFamilies } from '../theme/fonts';
+import { editorialPalette } from '../theme/palette';
+
+export interface ErrorStateCardProps {
+  message: string;
+  retryLabel?: string;
+  onRetry?: () => void;
+}
+
+/** A card with an error message and, when a retry action is given, a button for it. */
+export function ErrorStateCard({
+  message,
+  retryLabel = 'Reintentar',
+  onRetry,
+}: ErrorStateCardProps) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.message}>{message}</Text>
+      {onRetry ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onRetry()}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonLabel}>{retryLabel}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: editorialPalette['surface-container-low'],
+    borderRadius: 20,
+    padding: 20,
+    gap: 14,
+    alignItems: 'flex-start',
+  },
+  message: {
+    fontFamily: fontFamilies.medium,
+    fontSize: 15,
+    lineHeight: 21,
+    color: editorialPalette.error,
+  },
+  button: {
+    backgroundColor: editorialPalette['secondary-fixed'],
+    borderRadius: 999,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+  },
+  pressed: { transform: [{ scale: 0.96 }] },
+  buttonLabel: {
+    fontFamily: fontFamilies.bold,
+    fontSize: 14,
+    color: editorialPalette['on-secondary-fixed'],
+  },
+});

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Spinner, type SpinnerProps } from './spinner';
+
+export interface KitButtonProps extends Omit<PressableProps, 'style' | 'disabled' | 'children'> {
+  isDisabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** A pressable button; while disabled it is dimmed to 40 % and ignores presses. */
+export function KitButton({
+  isDisabled = false,
+  style,
+  children,
+  accessibilityState,
+  ...rest
+}: KitButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      {...rest}
+      disabled={isDisabled}
+      accessibilityState={{ ...accessibilityState, disabled: isDisabled }}
+      style={({ pressed }) => [
+        style,
+        pressed && !isDisabled && styles.pressed,
+        isDisabled && styles.disabled,
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The small spinner shown inside a button while its action runs. */
+export function ButtonSpinner(props: Omit<SpinnerProps, 'size'>) {
+  return <Spinner size="small" {...props} />;
+}
+
+const styles = StyleSheet.create({
+  pressed: { transform: [{ scale: 0.98 }] },
+  disabled: { opacity: 0.4 },
+});

@@ -1,0 +1,27 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { editorialPalette } from '../theme/palette';
+
+/** A card holding only a large spinner, centred or at the leading edge. */
+export function LoadingStateCard({ align = 'center' }: { align?: 'center' | 'start' }) {
+  const atStart = align === 'start';
+  return (
+    <View testID="loading-state-card" style={[styles.card, atStart ? styles.start : styles.center]}>
+      <ActivityIndicator
+        size="large"
+        color={editorialPalette.primary}
+        accessibilityLabel="Cargando"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: editorialPalette['surface-container-low'],
+    borderRadius: 20,
+    paddingVertical: 40,
+  },
+  center: { alignItems: 'center' },
+  start: { alignItems: 'flex-start', paddingHorizontal: 20 },
+});

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
+
+import { editorialPalette } from '../theme/palette';
+import { useTabScreenInsets } from './tab-shell-metrics';
+
+/** A tab screen's scroll area, leaving room for the floating header and tab bar. */
+export function TabScreenScroll({
+  children,
+  contentContainerStyle,
+  ...rest
+}: ScrollViewProps & { children: ReactNode }) {
+  const { top, bottom } = useTabScreenInsets();
+  return (
+    <ScrollView
+      {...rest}
+      style={[styles.scroll, rest.style]}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: top, paddingBottom: bottom },
+        contentContainerStyle,
+      ]}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: editorialPalette.background },
+  content: { paddingHorizontal: 20, gap: 20 },
+});
