@@ -1,5 +1,20 @@
 import { Stack } from 'expo-router';
 
+import { AppProviders } from '../components/app-providers';
+import { AppStartup } from '../components/app-startup';
+
+export const unstable_settings = { anchor: '(tabs)' };
+
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <AppStartup>
+      <AppProviders>
+        <Stack>
+          <Stack.Screen name="login" options={{ headerShown: false }} />
+          <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+          <Stack.Screen name="modal" options={{ presentation: 'modal', title: 'Modal' }} />
+        </Stack>
+      </AppProviders>
+    </AppStartup>
+  );
 }

@@ -1,9 +1,14 @@
-import { Text, View } from 'react-native';
+import { ScreenHeader } from '../../components/screen-header';
+import { TabScreenScroll } from '../../components/tab-screen-scroll';
 
 export default function DashboardScreen() {
   return (
-    <View>
-      <Text>Tarvelo</Text>
-    </View>
+    <TabScreenScroll>
+      <ScreenHeader
+        eyebrow="Hola, ¿qué tal?"
+        title="Inglés paso a paso"
+        description="aunque sea despacito"
+      />
+    </TabScreenScroll>
   );
 }

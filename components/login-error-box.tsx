@@ -1,0 +1,29 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fontFamilies } from '../theme/fonts';
+import { editorialPalette } from '../theme/palette';
+
+/** The message of a failed login; nothing at all for an empty message. */
+export function LoginErrorBox({ message }: { message: string | null }) {
+  if (!message) return null;
+  return (
+    <View testID="login-error" accessibilityRole="alert" style={styles.box}>
+      <Text style={styles.text}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: editorialPalette['error-container'],
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  text: {
+    fontFamily: fontFamilies.medium,
+    fontSize: 14,
+    lineHeight: 20,
+    color: editorialPalette['on-error-container'],
+  },
+});

@@ -1,0 +1,57 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+
+import { editorialPalette } from '../theme/palette';
+import { KitInput } from './kit/kit-input';
+import { loginFieldStyles } from './login-field-styles';
+
+export interface LoginFieldProps {
+  label: string;
+  glyph: ComponentProps<typeof MaterialIcons>['name'];
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  keyboardType?: KeyboardTypeOptions;
+  onFocus?: () => void;
+  testID?: string;
+}
+
+/** A labelled field of the login form; its text is never capitalised or corrected. */
+export function LoginField({
+  label,
+  glyph,
+  value,
+  onChangeText,
+  placeholder,
+  keyboardType,
+  onFocus,
+  testID,
+}: LoginFieldProps) {
+  return (
+    <View style={styles.block}>
+      <Text style={loginFieldStyles.label}>{label}</Text>
+      <KitInput
+        testID={testID}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        keyboardType={keyboardType}
+        autoCapitalize="none"
+        autoCorrect={false}
+        onFocus={onFocus ? () => onFocus() : undefined}
+        leading={<MaterialIcons name={glyph} size={22} color={editorialPalette.outline} />}
+        borderColor="transparent"
+        focusedBorderColor={editorialPalette['outline-variant']}
+        placeholderTextColor={editorialPalette.outline}
+        containerStyle={loginFieldStyles.field}
+        style={loginFieldStyles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 8 },
+});

@@ -1,0 +1,161 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useSession } from '../session/session-provider';
+import { fontFamilies } from '../theme/fonts';
+import { editorialPalette } from '../theme/palette';
+import { withAlpha } from '../theme/with-alpha';
+import { DEFAULT_SERVER_URL } from './login-default-server-url';
+import { LoginErrorBox } from './login-error-box';
+import { loginFailureMessage } from './login-failure-message';
+import { LoginField } from './login-field';
+import { LoginPasswordField } from './login-password-field';
+import { LoginSubmitButton } from './login-submit-button';
+
+const logo = require('../assets/images/logo.png');
+
+export const SCROLL_AFTER_FOCUS_MS = 120;
+
+export function LoginForm() {
+  const { serverUrl: sessionServerUrl, login } = useSession();
+  const router = useRouter();
+  const [serverUrl, setServerUrl] = useState(() => sessionServerUrl || DEFAULT_SERVER_URL);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [isPasswordVisible, setIsPasswordVisible] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  // Guards against a second press that arrives before the disabled button is drawn.
+  const submittingRef = useRef(false);
+  const scrollRef = useRef<ScrollView>(null);
+  const scrollTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (scrollTimerRef.current) clearTimeout(scrollTimerRef.current);
+    },
+    [],
+  );
+
+  const scrollFormToBottom = () => {
+    if (scrollTimerRef.current) clearTimeout(scrollTimerRef.current);
+    scrollTimerRef.current = setTimeout(() => {
+      scrollTimerRef.current = null;
+      scrollRef.current?.scrollToEnd({ animated: true });
+    }, SCROLL_AFTER_FOCUS_MS);
+  };
+
+  const handleSubmit = async () => {
+    if (submittingRef.current) return;
+    submittingRef.current = true;
+    setIsSubmitting(true);
+    setErrorMessage(null);
+    try {
+      await login({ serverUrl, email, password });
+      router.replace('/');
+    } catch (failure) {
+      setErrorMessage(loginFailureMessage(failure));
+    } finally {
+      submittingRef.current = false;
+      setIsSubmitting(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <ScrollView
+          ref={scrollRef}
+          style={styles.flex}
+          contentContainerStyle={styles.scrollContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.card}>
+            <View style={styles.brand}>
+              <Image source={logo} style={styles.logo} resizeMode="contain" aria-hidden />
+              <Text accessibilityRole="header" style={styles.name}>
+                Tarvelo
+              </Text>
+            </View>
+            <Text style={styles.intro}>
+              Para poder acceder a la aplicación antes debes acceder al servicio online.
+            </Text>
+            <LoginField
+              testID="login-server-url"
+              label="URL del servidor"
+              glyph="dns"
+              value={serverUrl}
+              onChangeText={setServerUrl}
+              placeholder="mi-servidor.ejemplo.com"
+            />
+            <LoginField
+              testID="login-email"
+              label="Correo electrónico"
+              glyph="mail"
+              value={email}
+              onChangeText={setEmail}
+              placeholder="nombre@ejemplo.com"
+              keyboardType="email-address"
+              onFocus={scrollFormToBottom}
+            />
+            <LoginPasswordField
+              value={password}
+              onChangeText={setPassword}
+              isVisible={isPasswordVisible}
+              onToggleVisible={() => setIsPasswordVisible((visible) => !visible)}
+              isInvalid={Boolean(errorMessage)}
+              onFocus={scrollFormToBottom}
+            />
+            <LoginErrorBox message={errorMessage} />
+            <LoginSubmitButton isSubmitting={isSubmitting} onPress={() => void handleSubmit()} />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: editorialPalette.background },
+  flex: { flex: 1 },
+  scrollContent: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  card: {
+    alignSelf: 'stretch',
+    width: '100%',
+    maxWidth: 520,
+    marginHorizontal: 'auto',
+    backgroundColor: editorialPalette['surface-container-lowest'],
+    borderRadius: 32,
+    paddingHorizontal: 24,
+    paddingVertical: 32,
+    gap: 20,
+    boxShadow: `0px 24px 48px ${withAlpha(editorialPalette['on-surface'], 0.08)}`,
+  },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  logo: { width: 56, height: 56, borderRadius: 14 },
+  name: {
+    fontFamily: fontFamilies.extraBold,
+    fontSize: 40,
+    letterSpacing: -0.8,
+    color: editorialPalette.primary,
+  },
+  intro: {
+    fontFamily: fontFamilies.medium,
+    fontSize: 14,
+    lineHeight: 20,
+    color: editorialPalette['on-surface-variant'],
+  },
+});

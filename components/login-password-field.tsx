@@ -1,0 +1,71 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { editorialPalette } from '../theme/palette';
+import { FormControl } from './kit/form-control';
+import { EyeIcon, EyeOffIcon } from './kit/kit-icons';
+import { KitInput } from './kit/kit-input';
+import { loginFieldStyles } from './login-field-styles';
+
+export interface LoginPasswordFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  isVisible: boolean;
+  onToggleVisible: () => void;
+  isInvalid: boolean;
+  onFocus: () => void;
+}
+
+/** The password block: hidden text with an eye toggle, marked invalid after a failed login. */
+export function LoginPasswordField({
+  value,
+  onChangeText,
+  isVisible,
+  onToggleVisible,
+  isInvalid,
+  onFocus,
+}: LoginPasswordFieldProps) {
+  return (
+    <FormControl isInvalid={isInvalid} style={styles.block}>
+      <Text style={loginFieldStyles.label}>Contraseña</Text>
+      <KitInput
+        testID="login-password"
+        containerTestID="login-password-box"
+        accessibilityLabel="Contraseña"
+        value={value}
+        onChangeText={onChangeText}
+        placeholder="••••••••"
+        secureTextEntry={!isVisible}
+        onFocus={() => onFocus()}
+        leading={<MaterialIcons name="lock" size={22} color={editorialPalette.outline} />}
+        trailing={
+          <Pressable
+            testID="login-password-toggle"
+            accessibilityRole="button"
+            accessibilityLabel={isVisible ? 'Ocultar contraseña' : 'Mostrar contraseña'}
+            hitSlop={10}
+            onPress={onToggleVisible}
+            style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
+          >
+            {isVisible ? (
+              <EyeOffIcon size={22} color={editorialPalette.outline} />
+            ) : (
+              <EyeIcon size={22} color={editorialPalette.outline} />
+            )}
+          </Pressable>
+        }
+        borderColor="transparent"
+        focusedBorderColor={editorialPalette['outline-variant']}
+        placeholderTextColor={editorialPalette.outline}
+        containerStyle={loginFieldStyles.field}
+        style={loginFieldStyles.input}
+      />
+    </FormControl>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 8 },
+  toggle: { padding: 4, borderRadius: 999 },
+  pressed: { transform: [{ scale: 0.9 }] },
+});

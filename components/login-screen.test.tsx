@@ -1,0 +1,141 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import type { Session } from '../session/session-provider';
+import { kitColors } from './kit/kit-theme';
+import { LoginScreen } from './login-screen';
+
+const mockSession: { current: Session } = { current: undefined as unknown as Session };
+jest.mock('../session/session-provider', () => ({ useSession: () => mockSession.current }));
+
+function givenSession(overrides: Partial<Session> = {}) {
+  mockSession.current = {
+    isHydrated: true,
+    isAuthenticated: false,
+    serverUrl: null,
+    token: null,
+    selectedCategoryIds: [],
+    login: jest.fn(async () => undefined),
+    logout: jest.fn(async () => undefined),
+    setSelectedCategoryIds: jest.fn(async () => undefined),
+    ...overrides,
+  };
+  return mockSession.current;
+}
+
+function renderLogin() {
+  return renderRouter(
+    { login: LoginScreen, index: () => <Text>Inicio</Text> },
+    { initialUrl: '/login' },
+  );
+}
+
+const passwordBorder = () =>
+  StyleSheet.flatten(screen.getByTestId('login-password-box').props.style).borderColor;
+
+describe('LoginScreen', () => {
+  test('offers the stored address and hands the fields as typed to login', async () => {
+    const session = givenSession({ serverUrl: 'http://127.0.0.1:3999' });
+    const view = renderLogin();
+    expect(screen.getByTestId('login-server-url').props.value).toBe('http://127.0.0.1:3999');
+    expect(screen.getByTestId('login-email').props.value).toBe('');
+
+    fireEvent.changeText(screen.getByTestId('login-email'), ' Ana@Example.com ');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secreto');
+    await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+
+    expect(session.login).toHaveBeenCalledWith({
+      serverUrl: 'http://127.0.0.1:3999',
+      email: ' Ana@Example.com ',
+      password: 'secreto',
+    });
+    expect(view.getPathname()).toBe('/');
+  });
+
+  test.each([
+    ['its own message', new Error('Credenciales incorrectas.'), 'Credenciales incorrectas.'],
+    ['the fixed text when it carries no message', { code: 7 }, 'No se pudo iniciar sesion.'],
+    ['the fixed text for a bare value', undefined, 'No se pudo iniciar sesion.'],
+  ])('a failed login shows %s and marks the password invalid', async (_label, failure, shown) => {
+    givenSession({ login: jest.fn(() => Promise.reject(failure)) });
+    renderLogin();
+    await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+
+    expect(screen.getByTestId('login-error')).toHaveTextContent(shown);
+    expect(passwordBorder()).toBe(kitColors.light.error);
+    expect(screen.getByText('Acceder')).toBeOnTheScreen();
+  });
+
+  test('a failure with an empty message shows no box and leaves the password unmarked', async () => {
+    givenSession({ login: jest.fn(() => Promise.reject(new Error(''))) });
+    renderLogin();
+    await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+    expect(screen.queryByTestId('login-error')).toBeNull();
+    expect(passwordBorder()).toBe('transparent');
+  });
+
+  test('a second press while a login runs does nothing', async () => {
+    let finish: () => void = () => undefined;
+    const session = givenSession({
+      login: jest.fn(() => new Promise<void>((resolve) => (finish = resolve))),
+    });
+    const view = renderLogin();
+
+    fireEvent.press(screen.getByTestId('login-submit'));
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(screen.getByText('Accediendo...')).toBeOnTheScreen();
+    expect(screen.getByTestId('login-submit')).toBeDisabled();
+    expect(session.login).toHaveBeenCalledTimes(1);
+
+    await act(async () => finish());
+    expect(view.getPathname()).toBe('/');
+  });
+
+  test('the eye shows the password and hides it again', () => {
+    givenSession();
+    renderLogin();
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Mostrar contraseña' }));
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
+    expect(screen.getByText('visibility-off', { includeHiddenElements: true })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Ocultar contraseña' }));
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+  });
+
+  test('focusing the e-mail or password field scrolls to the end after 120 ms; the address does not', () => {
+    jest.useFakeTimers();
+    try {
+      givenSession();
+      renderLogin();
+      const scrollToEnd = jest.mocked(ScrollView.prototype.scrollToEnd);
+      scrollToEnd.mockClear();
+
+      fireEvent(screen.getByTestId('login-server-url'), 'focus');
+      act(() => jest.advanceTimersByTime(500));
+      expect(scrollToEnd).not.toHaveBeenCalled();
+
+      for (const field of ['login-email', 'login-password']) {
+        fireEvent(screen.getByTestId(field), 'focus');
+        act(() => jest.advanceTimersByTime(119));
+        expect(scrollToEnd).not.toHaveBeenCalled();
+        act(() => jest.advanceTimersByTime(1));
+        expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+        scrollToEnd.mockClear();
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('waits with a spinner until hydrated and leaves for "/" when logged in', () => {
+    givenSession({ isHydrated: false });
+    const waiting = renderLogin();
+    expect(screen.queryByTestId('login-submit')).toBeNull();
+    expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
+    waiting.unmount();
+
+    givenSession({ isAuthenticated: true, serverUrl: 'http://127.0.0.1:3999', token: 't' });
+    const loggedIn = renderLogin();
+    expect(loggedIn.getPathname()).toBe('/');
+  });
+});

@@ -1,0 +1,57 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text } from 'react-native';
+
+import { fontFamilies } from '../theme/fonts';
+import { editorialPalette } from '../theme/palette';
+import { withAlpha } from '../theme/with-alpha';
+import { ButtonSpinner, KitButton } from './kit/kit-button';
+
+/** The full-width gradient pill that sends the login; disabled with a spinner while it runs. */
+export function LoginSubmitButton({
+  isSubmitting,
+  onPress,
+}: {
+  isSubmitting: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <KitButton
+      testID="login-submit"
+      isDisabled={isSubmitting}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <LinearGradient
+        colors={[editorialPalette.primary, editorialPalette['primary-container']]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.fill}
+      >
+        {isSubmitting ? <ButtonSpinner color={editorialPalette['on-primary']} /> : null}
+        <Text style={styles.label}>{isSubmitting ? 'Accediendo...' : 'Acceder'}</Text>
+        {isSubmitting ? null : (
+          <MaterialIcons name="arrow-forward" size={22} color={editorialPalette['on-primary']} />
+        )}
+      </LinearGradient>
+    </KitButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    borderRadius: 999,
+    boxShadow: `0px 10px 24px ${withAlpha(editorialPalette.primary, 0.28)}`,
+  },
+  fill: {
+    height: 60,
+    borderRadius: 999,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    paddingHorizontal: 24,
+  },
+  label: { fontFamily: fontFamilies.bold, fontSize: 17, color: editorialPalette['on-primary'] },
+});

@@ -1,0 +1,31 @@
+import { Link } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fontFamilies } from '../theme/fonts';
+import { editorialPalette } from '../theme/palette';
+
+export function ModalScreen() {
+  return (
+    <View style={styles.page}>
+      <Text accessibilityRole="header" style={styles.title}>
+        This is a modal
+      </Text>
+      <Link href="/" dismissTo style={styles.link}>
+        Go to home screen
+      </Link>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+    gap: 16,
+    backgroundColor: editorialPalette.background,
+  },
+  title: { fontFamily: fontFamilies.bold, fontSize: 22, color: editorialPalette['on-surface'] },
+  link: { fontSize: 16, paddingVertical: 12, color: editorialPalette.primary },
+});

@@ -1,0 +1,3 @@
+import { ModalScreen } from '../components/modal-screen';
+
+export default ModalScreen;
