@@ -1,0 +1,10 @@
+import { getCurrentTime } from './clock';
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+/** The phone's LOCAL calendar date of a moment as YYYY-MM-DD. */
+export function getCurrentDateKey(moment: Date = getCurrentTime()): string {
+  return `${pad(moment.getFullYear(), 4)}-${pad(moment.getMonth() + 1, 2)}-${pad(moment.getDate(), 2)}`;
+}

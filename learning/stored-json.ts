@@ -1,0 +1,13 @@
+/** The parsed value of a stored JSON text; undefined when absent, empty or not JSON. */
+export function parseStoredJson(text: string | null | undefined): unknown {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
