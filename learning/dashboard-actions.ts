@@ -1,0 +1,44 @@
+import type { AppActions, AppStoreDependencies, GetAppState } from './app-store-actions';
+import { setInCurrentEpoch, type ResetEpoch, type SetAppState } from './app-store-epoch';
+import { getLatestReachedMilestoneTarget } from './milestones';
+
+export function createDashboardActions(
+  get: GetAppState,
+  set: SetAppState,
+  { requests, wordEntries }: AppStoreDependencies,
+  epoch: ResetEpoch,
+): Pick<AppActions, 'loadDashboard'> {
+  return {
+    async loadDashboard(serverUrl, token, selectedCategoryIds) {
+      const categoriesKey = selectedCategoryIds.join(',');
+      const setIfCurrent = setInCurrentEpoch(set, epoch);
+      set({ isDashboardRefreshing: true });
+      try {
+        const [entry, streak, weeklyFocus, progress, correctWords, accuracy] = await Promise.all([
+          wordEntries.getDailyCachedAppWordEntry(),
+          requests.fetchMyUsageStreakRequest(serverUrl, token),
+          requests.fetchWeeklyWordAnswerStatsRequest(serverUrl, token),
+          requests.fetchCategoryLearningProgressRequest(serverUrl, token, selectedCategoryIds),
+          requests.fetchCorrectWordsCountRequest(serverUrl, token),
+          requests.fetchWordAnswerAccuracyRequest(serverUrl, token),
+        ]);
+        const count = correctWords.count;
+        // A target reached without a trivia answer of the app (e.g. in the widget) is recorded
+        // as done, not celebrated.
+        const reached = getLatestReachedMilestoneTarget(count);
+        setIfCurrent({
+          dashboardEntry: entry,
+          dashboardCategoriesKey: categoriesKey,
+          streak,
+          weeklyFocus,
+          categoryLearningProgress: progress,
+          correctWordsCount: count,
+          wordAnswerAccuracy: accuracy,
+          lastCelebratedMilestone: Math.max(get().lastCelebratedMilestone, reached),
+        });
+      } finally {
+        setIfCurrent({ isDashboardRefreshing: false });
+      }
+    },
+  };
+}

@@ -1,0 +1,92 @@
+import type { AppActions, AppStoreDependencies, GetAppState } from './app-store-actions';
+import { setInCurrentEpoch, type ResetEpoch, type SetAppState } from './app-store-epoch';
+import { getLatestReachedMilestoneTarget } from './milestones';
+
+/** The UTC calendar date of a moment, YYYY-MM-DD. */
+export function toUtcDateKey(moment: Date): string {
+  return moment.toISOString().slice(0, 10);
+}
+
+export function createTriviaActions(
+  get: GetAppState,
+  set: SetAppState,
+  { requests, wordEntries, now }: AppStoreDependencies,
+  epoch: ResetEpoch,
+): Pick<AppActions, 'loadTriviaQuestion' | 'answerTrivia'> {
+  // Refreshes what an answer changes; failures leave the numbers as they were.
+  async function refreshAfterAnswer(
+    setIfCurrent: SetAppState,
+    serverUrl: string,
+    token: string,
+    selectedCategoryIds: number[],
+    isCorrect: boolean,
+  ): Promise<void> {
+    const progressRequest = requests.fetchCategoryLearningProgressRequest(
+      serverUrl,
+      token,
+      selectedCategoryIds,
+    );
+    if (isCorrect) {
+      const [progress, correctWords, accuracy] = await Promise.all([
+        progressRequest,
+        requests.fetchCorrectWordsCountRequest(serverUrl, token),
+        requests.fetchWordAnswerAccuracyRequest(serverUrl, token),
+      ]);
+      const count = correctWords.count;
+      const reached = getLatestReachedMilestoneTarget(count);
+      const { lastCelebratedMilestone, pendingMilestone } = get();
+      setIfCurrent({
+        categoryLearningProgress: progress,
+        correctWordsCount: count,
+        wordAnswerAccuracy: accuracy,
+        pendingMilestone:
+          reached > 0 && reached > lastCelebratedMilestone ? reached : pendingMilestone,
+      });
+      return;
+    }
+    const [progress, accuracy] = await Promise.all([
+      progressRequest,
+      requests.fetchWordAnswerAccuracyRequest(serverUrl, token),
+    ]);
+    setIfCurrent({ categoryLearningProgress: progress, wordAnswerAccuracy: accuracy });
+  }
+
+  return {
+    async loadTriviaQuestion(options = {}) {
+      const setIfCurrent = setInCurrentEpoch(set, epoch);
+      set({ isTriviaRefreshing: true });
+      try {
+        const entry = await wordEntries.getRandomSelectedAppWordEntry(options);
+        setIfCurrent({ triviaEntry: entry, triviaSelectedOption: null });
+      } finally {
+        setIfCurrent({ isTriviaRefreshing: false });
+      }
+    },
+
+    async answerTrivia(serverUrl, token, selectedCategoryIds, { option, entry, createAnswerStat }) {
+      if (!entry || get().triviaSelectedOption !== null) return undefined;
+      const setIfCurrent = setInCurrentEpoch(set, epoch);
+      // Recorded before the first wait, so that a second press is refused.
+      set({ triviaSelectedOption: option });
+      const isCorrect = option === entry.translation;
+      // Built-in words carry no id: nothing is sent and no number changes.
+      if (typeof entry.id !== 'number') return isCorrect;
+
+      try {
+        await createAnswerStat(serverUrl, token, {
+          wordId: entry.id,
+          answeredAt: toUtcDateKey(now()),
+          isCorrect,
+        });
+      } catch {
+        // A lost statistic does not stop the numbers from being refreshed.
+      }
+      try {
+        await refreshAfterAnswer(setIfCurrent, serverUrl, token, selectedCategoryIds, isCorrect);
+      } catch {
+        // The numbers stay as they were until the next load.
+      }
+      return isCorrect;
+    },
+  };
+}
