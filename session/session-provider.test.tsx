@@ -1,0 +1,389 @@
+import type { ReactNode } from 'react';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { ApiError, fetchCategoriesRequest, loginRequest } from '../services/api-client';
+import type { Category, LoginResponse } from '../services/api-types';
+import { useAppStore } from '../learning/app-store';
+import { syncWordWidget } from '../widget/sync-word-widget';
+import { hydrateSession } from './session-operations';
+import { SessionProvider, useSession } from './session-provider';
+
+jest.mock('../services/api-client', () => ({
+  ...jest.requireActual('../services/api-client'),
+  loginRequest: jest.fn(),
+  fetchCategoriesRequest: jest.fn(),
+}));
+
+// A stand-in for the app store: the session only resets it and clears four fields.
+const mockAppState: Record<string, unknown> = {};
+jest.mock('../learning/app-store', () => ({
+  useAppStore: {
+    getState: () => mockAppState,
+    setState: jest.fn((partial: Record<string, unknown>) => Object.assign(mockAppState, partial)),
+  },
+}));
+
+jest.mock('../widget/sync-word-widget', () => ({
+  syncWordWidget: jest.fn(),
+  syncTarvelo: jest.fn(),
+}));
+
+const storeValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
+const mockedLogin = jest.mocked(loginRequest);
+const mockedCategories = jest.mocked(fetchCategoriesRequest);
+const mockedSync = jest.mocked(syncWordWidget);
+const mockedSetAppState = jest.mocked(useAppStore.setState);
+const reset = jest.fn<Promise<void>, []>();
+
+const earlierSession = {
+  server_url: 'http://127.0.0.1:4000',
+  auth_token: 'old-token',
+  selected_category_ids: '[9]',
+  known_category_ids: '[9,10]',
+};
+
+function seedStore(values: Record<string, string>): void {
+  for (const [key, value] of Object.entries(values)) storeValues.set(key, value);
+}
+
+function storeSnapshot(): Record<string, string> {
+  return Object.fromEntries([...storeValues.entries()].sort());
+}
+
+function wrapper({ children }: { children: ReactNode }) {
+  return <SessionProvider>{children}</SessionProvider>;
+}
+
+async function renderSession() {
+  const hook = renderHook(() => useSession(), { wrapper });
+  await waitFor(() => expect(hook.result.current.isHydrated).toBe(true));
+  return hook;
+}
+
+function categories(...ids: number[]): Category[] {
+  return ids.map((id) => ({ id, name: `Categoría ${id}` }));
+}
+
+const credentials = {
+  serverUrl: '  http://127.0.0.1:3000/api//  ',
+  email: ' Ana@Example.com ',
+  password: ' clave ',
+};
+
+let storeAtReset: Record<string, string> | null;
+let storeAtSync: Record<string, string> | null;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  for (const key of Object.keys(mockAppState)) delete mockAppState[key];
+  Object.assign(mockAppState, {
+    reset,
+    dashboardEntry: { id: 1 },
+    dashboardCategoriesKey: '9',
+    triviaEntry: { id: 2 },
+    triviaSelectedOption: 'Mesa',
+    correctWordsCount: 12,
+  });
+  storeAtReset = null;
+  storeAtSync = null;
+  reset.mockImplementation(async () => {
+    storeAtReset = storeSnapshot();
+  });
+  mockedSync.mockImplementation(async () => {
+    storeAtSync = storeSnapshot();
+  });
+  mockedLogin.mockResolvedValue({ token: 'new-token' });
+  mockedCategories.mockResolvedValue(categories(3, 1, 2));
+});
+
+describe('login', () => {
+  test('stores the normalised address, the token and both id lists, then refreshes the widget', async () => {
+    seedStore(earlierSession);
+    const { result } = await renderSession();
+
+    await act(() => result.current.login(credentials));
+
+    expect(mockedLogin).toHaveBeenCalledWith(
+      'http://127.0.0.1:3000/api',
+      ' Ana@Example.com ',
+      ' clave ',
+    );
+    expect(mockedCategories).toHaveBeenCalledWith('http://127.0.0.1:3000/api', 'new-token');
+    expect(result.current).toMatchObject({
+      serverUrl: 'http://127.0.0.1:3000/api',
+      token: 'new-token',
+      selectedCategoryIds: [3, 1, 2],
+      isAuthenticated: true,
+    });
+    const expected = {
+      auth_token: 'new-token',
+      known_category_ids: '[3,1,2]',
+      selected_category_ids: '[3,1,2]',
+      server_url: 'http://127.0.0.1:3000/api',
+    };
+    expect(storeSnapshot()).toEqual(expected);
+    // The app store is reset before anything new is stored; the widget reads the new keys.
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(storeAtReset).toEqual(earlierSession);
+    expect(mockedSync).toHaveBeenCalledTimes(1);
+    expect(storeAtSync).toEqual(expected);
+  });
+
+  test('a server without categories logs in with an empty selection', async () => {
+    mockedCategories.mockResolvedValue([]);
+    const { result } = await renderSession();
+
+    await act(() => result.current.login(credentials));
+
+    expect(result.current.selectedCategoryIds).toEqual([]);
+    expect(result.current.isAuthenticated).toBe(true);
+    expect(storeValues.get('selected_category_ids')).toBe('[]');
+    expect(storeValues.get('known_category_ids')).toBe('[]');
+  });
+
+  const noToken = 'El servidor no devolvió un token de acceso.';
+  test.each([
+    [
+      'the login request answers 401',
+      () => mockedLogin.mockRejectedValue(new ApiError('Credenciales inválidas', 401)),
+      'Credenciales inválidas',
+    ],
+    [
+      'the categories request fails after a good login request',
+      () => mockedCategories.mockRejectedValue(new ApiError('Sin permiso', 403)),
+      'Sin permiso',
+    ],
+    [
+      'the login answer is empty',
+      () => mockedLogin.mockResolvedValue(null as unknown as LoginResponse),
+      noToken,
+    ],
+    ['the token is missing', () => mockedLogin.mockResolvedValue({} as LoginResponse), noToken],
+    ['the token is empty', () => mockedLogin.mockResolvedValue({ token: '' }), noToken],
+    [
+      'the token is not text',
+      () => mockedLogin.mockResolvedValue({ token: 42 } as unknown as LoginResponse),
+      noToken,
+    ],
+    [
+      'the categories answer is not a list',
+      () => mockedCategories.mockResolvedValue(null as unknown as Category[]),
+      'El servidor devolvió una lista de categorías no válida.',
+    ],
+    [
+      'the app store reset fails',
+      () => reset.mockRejectedValue(new Error('reset falló')),
+      'reset falló',
+    ],
+  ])('when %s, login fails and the earlier session stays', async (_label, breakStep, message) => {
+    seedStore(earlierSession);
+    const { result } = await renderSession();
+    const before = { ...result.current };
+    breakStep();
+
+    await act(async () => {
+      await expect(result.current.login(credentials)).rejects.toThrow(message);
+    });
+
+    expect(result.current).toMatchObject({
+      serverUrl: before.serverUrl,
+      token: before.token,
+      selectedCategoryIds: before.selectedCategoryIds,
+    });
+    expect(storeSnapshot()).toEqual(earlierSession);
+    expect(mockedSync).not.toHaveBeenCalled();
+  });
+
+  test('no categories request goes out without a usable token', async () => {
+    mockedLogin.mockResolvedValue({ token: '' });
+    const { result } = await renderSession();
+
+    await act(async () => {
+      await expect(result.current.login(credentials)).rejects.toThrow();
+    });
+
+    expect(mockedCategories).not.toHaveBeenCalled();
+  });
+
+  test('a secure store failure while storing is raised after the new state is set', async () => {
+    const { result } = await renderSession();
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('Keystore lleno'));
+
+    await act(async () => {
+      await expect(result.current.login(credentials)).rejects.toThrow('Keystore lleno');
+    });
+
+    expect(result.current.token).toBe('new-token');
+    expect(mockedSync).not.toHaveBeenCalled();
+  });
+});
+
+describe('logout', () => {
+  test('keeps the address, deletes the token, stores empty lists and refreshes the widget', async () => {
+    seedStore(earlierSession);
+    const { result } = await renderSession();
+
+    await act(() => result.current.logout());
+
+    expect(result.current).toMatchObject({
+      serverUrl: 'http://127.0.0.1:4000',
+      token: null,
+      selectedCategoryIds: [],
+      isAuthenticated: false,
+    });
+    const expected = {
+      known_category_ids: '[]',
+      selected_category_ids: '[]',
+      server_url: 'http://127.0.0.1:4000',
+    };
+    expect(storeSnapshot()).toEqual(expected);
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(storeAtSync).toEqual(expected);
+  });
+});
+
+describe('setSelectedCategoryIds', () => {
+  test.each([
+    ['a new list, unsorted and with a repeat', [5, 2, 5]],
+    ['the same list as before', [9]],
+  ])('with %s clears the four app-store fields and stores the list', async (_label, ids) => {
+    seedStore(earlierSession);
+    const { result } = await renderSession();
+
+    await act(() => result.current.setSelectedCategoryIds(ids));
+
+    expect(result.current.selectedCategoryIds).toEqual(ids);
+    expect(mockedSetAppState).toHaveBeenCalledTimes(1);
+    expect(mockedSetAppState).toHaveBeenCalledWith({
+      dashboardEntry: null,
+      dashboardCategoriesKey: '',
+      triviaEntry: null,
+      triviaSelectedOption: null,
+    });
+    expect(mockAppState.correctWordsCount).toBe(12);
+    expect(reset).not.toHaveBeenCalled();
+    expect(storeValues.get('selected_category_ids')).toBe(JSON.stringify(ids));
+    expect(storeValues.get('known_category_ids')).toBe('[9,10]');
+    expect(storeAtSync?.selected_category_ids).toBe(JSON.stringify(ids));
+  });
+});
+
+describe('a failing widget refresh', () => {
+  test.each([
+    ['login', (session: ReturnType<typeof useSession>) => session.login(credentials)],
+    ['logout', (session: ReturnType<typeof useSession>) => session.logout()],
+    [
+      'setSelectedCategoryIds',
+      (session: ReturnType<typeof useSession>) => session.setSelectedCategoryIds([1]),
+    ],
+  ])('does not make %s fail', async (_label, run) => {
+    mockedSync.mockRejectedValue(new Error('widget host unavailable'));
+    const { result } = await renderSession();
+
+    await act(async () => {
+      await expect(run(result.current)).resolves.toBeUndefined();
+    });
+    expect(mockedSync).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('start-up', () => {
+  test.each([
+    ['nothing stored', undefined, []],
+    ['an array of texts (taken as it is)', '["a","b"]', ['a', 'b']],
+    ['an array with fractions and null', '[1,2.5,null]', [1, 2.5, null]],
+    ['text that is not JSON', 'not json', []],
+    ['a JSON object', '{"ids":[1]}', []],
+    ['an empty text', '', []],
+  ])('reads the stored selection loosely: %s', async (_label, stored, expected) => {
+    if (stored !== undefined) storeValues.set('selected_category_ids', stored);
+
+    const { result } = await renderSession();
+
+    expect(result.current.selectedCategoryIds).toEqual(expected);
+  });
+
+  test('takes the stored address and token as they are', async () => {
+    seedStore({ server_url: ' http://127.0.0.1:3000/ ', auth_token: 'abc' });
+
+    const { result } = await renderSession();
+
+    expect(result.current).toMatchObject({
+      serverUrl: ' http://127.0.0.1:3000/ ',
+      token: 'abc',
+      isAuthenticated: true,
+    });
+  });
+
+  test.each([
+    ['an empty token', { server_url: 'http://127.0.0.1:3000', auth_token: '' }],
+    ['no address', { auth_token: 'abc' }],
+  ])('with %s the session is not authenticated', async (_label, values) => {
+    seedStore(values);
+
+    const { result } = await renderSession();
+
+    expect(result.current.isAuthenticated).toBe(false);
+  });
+
+  test('a failing secure store still ends hydrated and logged out', async () => {
+    seedStore(earlierSession);
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('Keystore bloqueado'));
+
+    const { result } = await renderSession();
+
+    expect(result.current).toMatchObject({
+      isHydrated: true,
+      serverUrl: null,
+      token: null,
+      selectedCategoryIds: [],
+      isAuthenticated: false,
+    });
+  });
+
+  test('changes nothing when its owner went away before the reads resolved', async () => {
+    seedStore(earlierSession);
+    let releaseReads: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      releaseReads = resolve;
+    });
+    const realGet = jest.requireMock('expo-secure-store').getItemAsync.getMockImplementation();
+    jest.mocked(SecureStore.getItemAsync).mockImplementation(async (key: string) => {
+      await gate;
+      return realGet(key);
+    });
+    const update = jest.fn();
+    let active = true;
+
+    const started = hydrateSession(update, () => active);
+    active = false;
+    releaseReads();
+    await started;
+
+    expect(update).not.toHaveBeenCalled();
+    jest.mocked(SecureStore.getItemAsync).mockImplementation(realGet);
+  });
+
+  test('the provider redraws its readers with the hydrated state', async () => {
+    seedStore(earlierSession);
+    const { result } = renderHook(() => useSession(), { wrapper });
+    expect(result.current.isHydrated).toBe(false);
+
+    await waitFor(() => expect(result.current.isHydrated).toBe(true));
+
+    expect(result.current.token).toBe('old-token');
+    expect(result.current.selectedCategoryIds).toEqual([9]);
+  });
+});
+
+test('useSession outside a SessionProvider raises its message', () => {
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    expect(() => renderHook(() => useSession())).toThrow(
+      'useSession debe usarse dentro de SessionProvider.',
+    );
+  } finally {
+    quiet.mockRestore();
+  }
+});
