@@ -1,2 +1,6 @@
 // Registers the home-screen widget's handler with the Android widget host.
-export {};
+import { registerWidgetTaskHandler } from 'react-native-android-widget';
+
+import { wordWidgetTaskHandler } from './word-widget-task-handler';
+
+registerWidgetTaskHandler(wordWidgetTaskHandler);

@@ -1,0 +1,165 @@
+// Widget components are plain functions evaluated once into a layout tree: no hooks here.
+import { FlexWidget, ImageWidget, TextWidget } from 'react-native-android-widget';
+import type { ColorProp } from 'react-native-android-widget';
+
+import type { WordWidgetEntry } from '../learning/word-widget-entry';
+import { fontFamilies } from '../theme/fonts';
+import { editorialPalette } from '../theme/palette';
+import { WIDGET_ICON_URI } from './widget-icon';
+
+export const CHECK_TRANSLATION_ACTION = 'CHECK_TRANSLATION';
+export const REFRESH_QUESTION_ACTION = 'REFRESH_QUESTION';
+export const OPEN_APP_ACTION = 'OPEN_APP';
+
+export const WIDGET_QUESTION_TEXT = '¿Cuál es la traducción correcta?';
+export const WIDGET_RIGHT_TEXT = 'Correcta';
+export const WIDGET_RIGHT_COLOR = '#DCFCE7';
+export const WIDGET_WRONG_COLOR = '#FDE2E2';
+export const WIDGET_CHIP_TEXT_COLOR = '#FFFFFF';
+
+export function widgetWrongText(translation: string): string {
+  return `No es correcta. La respuesta es: ${translation}`;
+}
+
+export interface WordWidgetLayoutProps {
+  entry: WordWidgetEntry;
+  /** The option the user tapped; absent while the word is unanswered. */
+  selectedOption?: string | null;
+}
+
+function statusOf(
+  entry: WordWidgetEntry,
+  selectedOption: string | null,
+): {
+  text: string;
+  color: ColorProp;
+} {
+  if (selectedOption === null) {
+    return { text: WIDGET_QUESTION_TEXT, color: editorialPalette['on-primary-container'] };
+  }
+  if (selectedOption === entry.translation) {
+    return { text: WIDGET_RIGHT_TEXT, color: WIDGET_RIGHT_COLOR };
+  }
+  return { text: widgetWrongText(entry.translation), color: WIDGET_WRONG_COLOR };
+}
+
+function chipColor(option: string, translation: string, selectedOption: string | null): ColorProp {
+  if (selectedOption !== null) {
+    if (option === selectedOption) {
+      return option === translation
+        ? editorialPalette['tertiary-container']
+        : editorialPalette['on-error-container'];
+    }
+    if (option === translation) return editorialPalette['tertiary-container'];
+  }
+  return editorialPalette['on-primary-fixed-variant'];
+}
+
+export function WordWidgetLayout({ entry, selectedOption }: WordWidgetLayoutProps) {
+  const chosen = selectedOption ?? null;
+  const status = statusOf(entry, chosen);
+
+  return (
+    <FlexWidget
+      style={{
+        height: 'match_parent',
+        width: 'match_parent',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+        padding: 16,
+        borderRadius: 24,
+        borderWidth: 1,
+        borderColor: editorialPalette['outline-variant'],
+        backgroundGradient: {
+          from: editorialPalette.primary,
+          to: editorialPalette['primary-container'],
+          orientation: 'TL_BR',
+        },
+      }}
+    >
+      <FlexWidget style={{ width: 'match_parent', flexDirection: 'row', alignItems: 'center' }}>
+        <FlexWidget
+          clickAction={OPEN_APP_ACTION}
+          style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}
+        >
+          <ImageWidget image={WIDGET_ICON_URI} imageWidth={32} imageHeight={32} />
+          <TextWidget
+            text={entry.word.value}
+            maxLines={1}
+            truncate="END"
+            style={{
+              marginLeft: 10,
+              fontSize: 26,
+              fontFamily: fontFamilies.extraBold,
+              color: editorialPalette['on-primary'],
+            }}
+          />
+        </FlexWidget>
+        <FlexWidget
+          clickAction={REFRESH_QUESTION_ACTION}
+          style={{ paddingHorizontal: 8, paddingVertical: 2 }}
+        >
+          <TextWidget
+            text="↻"
+            style={{
+              fontSize: 26,
+              fontFamily: fontFamilies.extraBold,
+              color: editorialPalette['on-primary'],
+            }}
+          />
+        </FlexWidget>
+      </FlexWidget>
+
+      <TextWidget
+        text={entry.example}
+        maxLines={3}
+        truncate="END"
+        style={{
+          fontSize: 14,
+          fontFamily: fontFamilies.regular,
+          fontStyle: 'italic',
+          color: editorialPalette['on-primary'],
+        }}
+      />
+
+      <TextWidget
+        text={status.text}
+        maxLines={2}
+        truncate="END"
+        style={{ fontSize: 14, fontFamily: fontFamilies.bold, color: status.color }}
+      />
+
+      <FlexWidget style={{ width: 'match_parent', flexDirection: 'row', flexGap: 8 }}>
+        {entry.translationOptions.map((option, index) => (
+          <FlexWidget
+            key={`${index}-${option}`}
+            {...(chosen === null
+              ? { clickAction: CHECK_TRANSLATION_ACTION, clickActionData: { option } }
+              : {})}
+            style={{
+              flex: 1,
+              flexDirection: 'row',
+              justifyContent: 'center',
+              alignItems: 'center',
+              paddingHorizontal: 10,
+              paddingVertical: 8,
+              borderRadius: 999,
+              backgroundColor: chipColor(option, entry.translation, chosen),
+            }}
+          >
+            <TextWidget
+              text={option}
+              maxLines={1}
+              truncate="END"
+              style={{
+                fontSize: 13,
+                fontFamily: fontFamilies.semiBold,
+                color: WIDGET_CHIP_TEXT_COLOR,
+              }}
+            />
+          </FlexWidget>
+        ))}
+      </FlexWidget>
+    </FlexWidget>
+  );
+}

@@ -1,0 +1,265 @@
+import type { JSX } from 'react';
+import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
+
+import { createWordAnswerStatRequest } from '../services/api-client';
+import { getStoredSessionConfig } from '../services/session-config';
+import type { StoredSessionConfig } from '../services/session-config';
+import { getStoredWordWidgetEntry, refreshStoredWordWidgetEntry } from '../learning/word-entries';
+import type { WordWidgetEntry } from '../learning/word-widget-entry';
+import { editorialPalette } from '../theme/palette';
+import { wordWidgetTaskHandler } from './word-widget-task-handler';
+import { boxOfText, clickActions, textNode, texts, toWidgetTree } from './widget-tree-test-utils';
+import type { WidgetNode } from './widget-tree-test-utils';
+
+jest.mock('../learning/word-entries', () => ({
+  getStoredWordWidgetEntry: jest.fn(),
+  refreshStoredWordWidgetEntry: jest.fn(),
+}));
+jest.mock('../services/api-client', () => ({ createWordAnswerStatRequest: jest.fn() }));
+jest.mock('../services/session-config', () => ({ getStoredSessionConfig: jest.fn() }));
+
+const getStored = jest.mocked(getStoredWordWidgetEntry);
+const refresh = jest.mocked(refreshStoredWordWidgetEntry);
+const getConfig = jest.mocked(getStoredSessionConfig);
+const sendStat = jest.mocked(createWordAnswerStatRequest);
+
+function entry(id: number | null, value: string, translation: string, options: string[]) {
+  return {
+    id,
+    word: { value, categories: [{ id: 4, name: 'Casa' }] },
+    translation,
+    translationOptions: options,
+    example: `An example with ${value.toLowerCase()}.`,
+  } satisfies WordWidgetEntry;
+}
+
+const storedEntry = entry(11, 'Window', 'Ventana', ['Puerta', 'Ventana', 'Techo']);
+const freshEntry = entry(12, 'Table', 'Mesa', ['Mesa', 'Silla', 'Cama']);
+const session: StoredSessionConfig = {
+  serverUrl: 'http://127.0.0.1:3000',
+  token: 'secret-token',
+  selectedCategoryIds: [4],
+};
+
+type Event = Pick<WidgetTaskHandlerProps, 'widgetAction' | 'clickAction' | 'clickActionData'>;
+
+async function runHandler(event: Event): Promise<WidgetNode | null> {
+  const renderWidget = jest.fn<void, [JSX.Element]>();
+  await wordWidgetTaskHandler({
+    widgetInfo: {
+      widgetName: 'WordWidget',
+      widgetId: 1,
+      width: 320,
+      height: 180,
+      screenInfo: { screenHeightDp: 800, screenWidthDp: 400, density: 2, densityDpi: 320 },
+    },
+    renderWidget,
+    ...event,
+  } as WidgetTaskHandlerProps);
+  expect(renderWidget.mock.calls.length).toBeLessThanOrEqual(1);
+  const layout = renderWidget.mock.calls[0]?.[0];
+  return layout ? toWidgetTree(layout) : null;
+}
+
+function tap(clickAction: string, clickActionData?: Record<string, unknown>): Event {
+  return { widgetAction: 'WIDGET_CLICK', clickAction, clickActionData: clickActionData ?? {} };
+}
+
+function chipColor(tree: WidgetNode, option: string): string | undefined {
+  return boxOfText(tree, option).props.backgroundColor;
+}
+
+function expectUnanswered(tree: WidgetNode | null, shown: WordWidgetEntry): void {
+  expect(tree).not.toBeNull();
+  const layout = tree as WidgetNode;
+  expect(texts(layout)).toEqual(
+    expect.arrayContaining([shown.word.value, shown.example, '¿Cuál es la traducción correcta?']),
+  );
+  expect(textNode(layout, '¿Cuál es la traducción correcta?').props.color).toBe(
+    editorialPalette['on-primary-container'],
+  );
+  for (const option of shown.translationOptions) {
+    const chip = boxOfText(layout, option);
+    expect(chip.props).toMatchObject({
+      clickAction: 'CHECK_TRANSLATION',
+      clickActionData: { option },
+      backgroundColor: editorialPalette['on-primary-fixed-variant'],
+    });
+  }
+  expect(clickActions(layout)).toEqual(expect.arrayContaining(['OPEN_APP', 'REFRESH_QUESTION']));
+}
+
+beforeEach(() => {
+  jest.resetAllMocks();
+  getStored.mockResolvedValue(storedEntry);
+  refresh.mockResolvedValue(freshEntry);
+  getConfig.mockResolvedValue(session);
+  sendStat.mockResolvedValue(null);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('events that are not taps', () => {
+  test.each(['WIDGET_ADDED', 'WIDGET_UPDATE', 'WIDGET_RESIZED'] as const)(
+    '%s shows a freshly chosen word, unanswered',
+    async (widgetAction) => {
+      const tree = await runHandler({ widgetAction });
+
+      expect(refresh).toHaveBeenCalledTimes(1);
+      expect(refresh.mock.calls[0]).toEqual([]);
+      expect(getStored).not.toHaveBeenCalled();
+      expectUnanswered(tree, freshEntry);
+      expect(sendStat).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('taps other than an answer', () => {
+  test.each(['OPEN_APP', 'SOMETHING_ELSE'])(
+    '%s redraws the stored word unanswered',
+    async (action) => {
+      const tree = await runHandler(tap(action));
+
+      expect(refresh).not.toHaveBeenCalled();
+      expectUnanswered(tree, storedEntry);
+    },
+  );
+
+  test('REFRESH_QUESTION chooses a word other than the one shown', async () => {
+    const tree = await runHandler(tap('REFRESH_QUESTION'));
+
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(refresh).toHaveBeenCalledWith({ excludeWordValue: 'Window' });
+    expectUnanswered(tree, freshEntry);
+  });
+});
+
+describe('CHECK_TRANSLATION', () => {
+  test('a right option shows "Correcta", colours the chip and removes every chip action', async () => {
+    jest.useFakeTimers({ now: new Date('2024-03-08T00:30:00.000Z') });
+
+    const tree = (await runHandler(tap('CHECK_TRANSLATION', { option: 'Ventana' }))) as WidgetNode;
+
+    expect(textNode(tree, 'Correcta').props.color).toBe('#DCFCE7');
+    expect(chipColor(tree, 'Ventana')).toBe(editorialPalette['tertiary-container']);
+    expect(chipColor(tree, 'Puerta')).toBe(editorialPalette['on-primary-fixed-variant']);
+    expect(chipColor(tree, 'Techo')).toBe(editorialPalette['on-primary-fixed-variant']);
+    expect(clickActions(tree)).not.toContain('CHECK_TRANSLATION');
+    expect(clickActions(tree)).toEqual(expect.arrayContaining(['OPEN_APP', 'REFRESH_QUESTION']));
+    expect(sendStat).toHaveBeenCalledWith('http://127.0.0.1:3000', 'secret-token', {
+      wordId: 11,
+      answeredAt: '2024-03-08',
+      isCorrect: true,
+    });
+  });
+
+  test('a wrong option names the translation and colours both chips', async () => {
+    const tree = (await runHandler(tap('CHECK_TRANSLATION', { option: 'Techo' }))) as WidgetNode;
+
+    const status = textNode(tree, 'No es correcta. La respuesta es: Ventana');
+    expect(status.props.color).toBe('#FDE2E2');
+    expect(chipColor(tree, 'Techo')).toBe(editorialPalette['on-error-container']);
+    expect(chipColor(tree, 'Ventana')).toBe(editorialPalette['tertiary-container']);
+    expect(chipColor(tree, 'Puerta')).toBe(editorialPalette['on-primary-fixed-variant']);
+    expect(clickActions(tree)).not.toContain('CHECK_TRANSLATION');
+    expect(sendStat).toHaveBeenCalledWith(
+      'http://127.0.0.1:3000',
+      'secret-token',
+      expect.objectContaining({ wordId: 11, isCorrect: false }),
+    );
+  });
+
+  test('an option equal to the translation only up to case is wrong', async () => {
+    const tree = (await runHandler(tap('CHECK_TRANSLATION', { option: 'ventana' }))) as WidgetNode;
+
+    expect(texts(tree)).toContain('No es correcta. La respuesta es: Ventana');
+    expect(sendStat).toHaveBeenCalledWith(
+      expect.any(String),
+      expect.any(String),
+      expect.objectContaining({ isCorrect: false }),
+    );
+  });
+
+  test.each([
+    ['no click data', undefined],
+    ['an empty option', { option: '' }],
+    ['an option that is not text', { option: 3 }],
+  ])('%s shows the unanswered word and sends nothing', async (_label, data) => {
+    const tree = await runHandler({
+      widgetAction: 'WIDGET_CLICK',
+      clickAction: 'CHECK_TRANSLATION',
+      clickActionData: data,
+    });
+
+    expectUnanswered(tree, storedEntry);
+    expect(sendStat).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['no stored address', { ...session, serverUrl: null }, storedEntry],
+    ['no stored token', { ...session, token: null }, storedEntry],
+    ['an empty token', { ...session, token: '' }, storedEntry],
+    ['a built-in word (id null)', session, { ...storedEntry, id: null }],
+  ])('with %s the answer is shown but no statistic is sent', async (_label, config, shown) => {
+    getConfig.mockResolvedValue(config);
+    getStored.mockResolvedValue(shown);
+
+    const tree = (await runHandler(tap('CHECK_TRANSLATION', { option: 'Ventana' }))) as WidgetNode;
+
+    expect(texts(tree)).toContain('Correcta');
+    expect(sendStat).not.toHaveBeenCalled();
+  });
+
+  test('a failed statistic still shows the answer', async () => {
+    sendStat.mockRejectedValue(new Error('Network request failed'));
+
+    const tree = await runHandler(tap('CHECK_TRANSLATION', { option: 'Puerta' }));
+
+    expect(tree && texts(tree)).toContain('No es correcta. La respuesta es: Ventana');
+  });
+
+  test('with nothing stored it first chooses and stores a word, then answers against it', async () => {
+    getStored.mockResolvedValue(null);
+
+    const tree = (await runHandler(tap('CHECK_TRANSLATION', { option: 'Mesa' }))) as WidgetNode;
+
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(refresh.mock.calls[0]).toEqual([]);
+    expect(texts(tree)).toEqual(expect.arrayContaining(['Table', 'Correcta']));
+    expect(sendStat).toHaveBeenCalledWith(
+      expect.any(String),
+      expect.any(String),
+      expect.objectContaining({ wordId: 12, isCorrect: true }),
+    );
+  });
+});
+
+describe('a failing secure store', () => {
+  const storeFailure = new Error('Keystore unavailable');
+
+  test.each([
+    ['reading the stored word', tap('OPEN_APP'), () => getStored.mockRejectedValue(storeFailure)],
+    [
+      'reading the session settings',
+      tap('CHECK_TRANSLATION', { option: 'Ventana' }),
+      () => getConfig.mockRejectedValue(storeFailure),
+    ],
+    [
+      'choosing the next word',
+      tap('REFRESH_QUESTION'),
+      () => refresh.mockRejectedValue(storeFailure),
+    ],
+    [
+      'choosing the word of an update',
+      { widgetAction: 'WIDGET_UPDATE' as const },
+      () => refresh.mockRejectedValue(storeFailure),
+    ],
+  ])('while %s ends the handler without a new layout', async (_label, event, breakStore) => {
+    breakStore();
+
+    await expect(runHandler(event)).resolves.toBeNull();
+    expect(sendStat).not.toHaveBeenCalled();
+  });
+});
