@@ -154,11 +154,7 @@ describe('login', () => {
       () => mockedCategories.mockRejectedValue(new ApiError('Sin permiso', 403)),
       'Sin permiso',
     ],
-    [
-      'the login answer is empty',
-      () => mockedLogin.mockResolvedValue(null as unknown as LoginResponse),
-      noToken,
-    ],
+    ['the login answer is empty', () => mockedLogin.mockResolvedValue(null), noToken],
     ['the token is missing', () => mockedLogin.mockResolvedValue({} as LoginResponse), noToken],
     ['the token is empty', () => mockedLogin.mockResolvedValue({ token: '' }), noToken],
     [
