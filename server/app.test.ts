@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { buildServer } from './app';
+import { openDatabase } from './database';
+import { seedVocabulary } from './seed/seed-database';
+import { startTestServer, TEST_EMAIL, TEST_PASSWORD } from './test-server';
+import { upsertUser } from './users';
+
+test('serves over HTTP on 127.0.0.1 with CORS for the web preview', async () => {
+  const server = await startTestServer();
+  try {
+    assert.match(server.url, /^http:\/\/127\.0\.0\.1:\d+$/);
+    const origin = 'http://localhost:8081';
+    const preflight = await fetch(`${server.url}/words`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    assert.equal(preflight.status, 204);
+    assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
+    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+    assert.equal(preflight.headers.get('access-control-allow-credentials'), null);
+
+    const login = await fetch(`${server.url}/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin },
+      body: JSON.stringify({ email: server.email, password: server.password }),
+    });
+    assert.equal(login.status, 200);
+    const { token } = (await login.json()) as { token: string };
+    const categories = await fetch(`${server.url}/categories`, {
+      headers: { authorization: `Bearer ${token}`, origin },
+    });
+    assert.equal(categories.headers.get('access-control-allow-origin'), '*');
+    const { data } = (await categories.json()) as { data: unknown[] };
+    assert.ok(data.length >= 8);
+  } finally {
+    await server.close();
+  }
+});
+
+test('logs one line per request without tokens, queries or passwords', async () => {
+  const db = openDatabase(':memory:');
+  seedVocabulary(db);
+  await upsertUser(db, TEST_EMAIL, TEST_PASSWORD, new Date());
+  const lines: string[] = [];
+  const app = buildServer({ db, log: (line) => lines.push(line) });
+  try {
+    const login = await app.inject({
+      method: 'POST',
+      url: '/auth/login',
+      payload: { email: TEST_EMAIL, password: TEST_PASSWORD },
+    });
+    const { token } = login.json() as { token: string };
+    await app.inject({
+      url: `/words?search=secreto&token=${token}`,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    await app.inject({ url: '/categories' });
+    assert.equal(lines.length, 3);
+    assert.match(lines[0], /^POST \/auth\/login 200 \d+(\.\d)?ms$/);
+    assert.match(lines[1], /^GET \/words 200 /);
+    assert.match(lines[2], /^GET \/categories 401 /);
+    const all = lines.join('\n');
+    for (const secret of [token, TEST_PASSWORD, 'secreto']) assert.ok(!all.includes(secret));
+  } finally {
+    await app.close();
+    db.close();
+  }
+});
+
+test('seeding happens once: a restart keeps the data as it is', () => {
+  const db = openDatabase(':memory:');
+  const count = () => (db.prepare('SELECT COUNT(*) AS n FROM words').get() as { n: number }).n;
+  try {
+    assert.equal(seedVocabulary(db), true);
+    const seeded = count();
+    assert.ok(seeded >= 300);
+    assert.equal(seedVocabulary(db), false);
+    assert.equal(count(), seeded);
+  } finally {
+    db.close();
+  }
+});

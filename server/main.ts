@@ -1,0 +1,36 @@
+// `npm run server`: serves the vocabulary on TARVELO_SERVER_HOST:TARVELO_SERVER_PORT.
+import { buildServer } from './app';
+import { loadServerConfig } from './config';
+import { openDatabase } from './database';
+import { seedVocabulary } from './seed/seed-database';
+import { ensureUser } from './users';
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
+
+async function main(): Promise<void> {
+  const config = loadServerConfig();
+  const db = openDatabase(config.dbPath);
+  if (seedVocabulary(db)) console.log(`Seeded the vocabulary into ${config.dbPath}`);
+  await ensureUser(db, config.demoEmail, config.demoPassword, new Date());
+
+  const app = buildServer({ db, tokenTtlDays: config.tokenTtlDays });
+  const address = await app.listen({ host: config.host, port: config.port });
+  console.log(`Tarvelo server listening on ${address} (database ${config.dbPath})`);
+  console.log(`Demo account: ${config.demoEmail} (password from TARVELO_DEMO_PASSWORD)`);
+  if (!LOOPBACK.has(config.host) && !process.env.TARVELO_DEMO_PASSWORD) {
+    console.warn('Warning: reachable from other machines with the default demo password.');
+  }
+
+  const stop = async (): Promise<void> => {
+    await app.close();
+    db.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', () => void stop());
+  process.once('SIGTERM', () => void stop());
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

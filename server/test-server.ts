@@ -1,0 +1,96 @@
+// Servers for test suites: a fresh in-memory database, seeded, with the demo account.
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+
+import { buildServer } from './app';
+import { openDatabase, type Db } from './database';
+import { seedVocabulary } from './seed/seed-database';
+import { upsertUser } from './users';
+
+export const TEST_EMAIL = 'demo@tarvelo.app';
+export const TEST_PASSWORD = 'tarvelo123';
+
+export interface TestApp {
+  app: FastifyInstance;
+  db: Db;
+  email: string;
+  password: string;
+  close: () => Promise<void>;
+}
+
+export interface TestAppOptions {
+  now?: () => Date;
+  tokenTtlDays?: number;
+}
+
+export async function buildTestApp(options: TestAppOptions = {}): Promise<TestApp> {
+  const db = openDatabase(':memory:');
+  seedVocabulary(db);
+  const now = options.now ?? (() => new Date());
+  await upsertUser(db, TEST_EMAIL, TEST_PASSWORD, now());
+  const app = buildServer({ db, now, tokenTtlDays: options.tokenTtlDays, quiet: true });
+  await app.ready();
+  return {
+    app,
+    db,
+    email: TEST_EMAIL,
+    password: TEST_PASSWORD,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+export interface TestServer {
+  url: string;
+  port: number;
+  email: string;
+  password: string;
+  db: Db;
+  close: () => Promise<void>;
+}
+
+/** Listens on 127.0.0.1 (a free port unless one is given). */
+export async function startTestServer(
+  options: TestAppOptions & { port?: number } = {},
+): Promise<TestServer> {
+  const testApp = await buildTestApp(options);
+  await testApp.app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
+  const { port } = testApp.app.server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    email: testApp.email,
+    password: testApp.password,
+    db: testApp.db,
+    close: testApp.close,
+  };
+}
+
+/** Logs in through the API and returns the Authorization header for later requests. */
+export async function authHeaderFor(
+  app: FastifyInstance,
+  email = TEST_EMAIL,
+  password = TEST_PASSWORD,
+): Promise<{ authorization: string }> {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/auth/login',
+    payload: { email, password },
+  });
+  if (response.statusCode !== 200)
+    throw new Error(`login failed: ${response.statusCode} ${response.body}`);
+  return { authorization: `Bearer ${(response.json() as { token: string }).token}` };
+}
+
+/** A clock that tests move by hand. */
+export function manualClock(start: string): { now: () => Date; set: (iso: string) => void } {
+  let current = new Date(start);
+  return {
+    now: () => new Date(current.getTime()),
+    set: (iso) => {
+      current = new Date(iso);
+    },
+  };
+}
