@@ -358,7 +358,7 @@ export const ACTION_WORDS: readonly SeedWord[] = [
     type: 'verb',
     translation: 'guardar',
     wrong: ['perder', 'tirar', 'prestar'],
-    example: 'You can keep the change.',
+    example: 'Keep your passport in a safe place.',
     forms: ['keep', 'keeps', 'kept', 'kept', 'keeping'],
   },
   {

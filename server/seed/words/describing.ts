@@ -180,7 +180,7 @@ export const DESCRIBING_WORDS: readonly SeedWord[] = [
     word: 'ready',
     type: 'adjective',
     translation: 'listo',
-    wrong: ['tarde', 'ocupado', 'cansado'],
+    wrong: ['dormido', 'ocupado', 'cansado'],
     example: 'Are you ready to go?',
   },
   {
