@@ -49,7 +49,7 @@ export function BottomTabBar({ state, descriptors, navigation, insets }: BottomT
             key={route.key}
             testID={`tab-${route.name}`}
             accessibilityRole={itemRole}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             accessibilityLabel={descriptors[route.key]?.options.tabBarAccessibilityLabel}
             onPress={onPress}
             style={({ pressed }) => [

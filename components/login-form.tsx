@@ -40,12 +40,15 @@ export function LoginForm() {
   const scrollRef = useRef<ScrollView>(null);
   const scrollTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(
-    () => () => {
+  const isMountedRef = useRef(true);
+
+  useEffect(() => {
+    isMountedRef.current = true;
+    return () => {
+      isMountedRef.current = false;
       if (scrollTimerRef.current) clearTimeout(scrollTimerRef.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const scrollFormToBottom = () => {
     if (scrollTimerRef.current) clearTimeout(scrollTimerRef.current);
@@ -62,7 +65,9 @@ export function LoginForm() {
     setErrorMessage(null);
     try {
       await login({ serverUrl, email, password });
-      router.replace('/');
+      // The session reports itself logged in before login ends, and the screen then leaves
+      // for "/" by itself; only a form that is still shown moves on here.
+      if (isMountedRef.current) router.dismissTo('/');
     } catch (failure) {
       setErrorMessage(loginFailureMessage(failure));
     } finally {

@@ -1,10 +1,10 @@
-import { Redirect } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '../session/session-provider';
 import { editorialPalette } from '../theme/palette';
 import { Spinner } from './kit/spinner';
 import { LoginForm } from './login-form';
+import { RedirectHome } from './redirect-home';
 
 export function LoginScreen() {
   const { isHydrated, isAuthenticated } = useSession();
@@ -15,7 +15,7 @@ export function LoginScreen() {
       </View>
     );
   }
-  if (isAuthenticated) return <Redirect href="/" />;
+  if (isAuthenticated) return <RedirectHome />;
   // The form is created only now, so its address starts from the restored session.
   return <LoginForm />;
 }

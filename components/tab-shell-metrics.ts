@@ -10,7 +10,7 @@ export const BOTTOM_TAB_BAR_VERTICAL_PADDING = 10;
 export const BOTTOM_TAB_BAR_HEIGHT =
   BOTTOM_TAB_BAR_ITEM_HEIGHT + 2 * BOTTOM_TAB_BAR_VERTICAL_PADDING;
 
-const CONTENT_GAP = 16;
+const CONTENT_GAP = 24;
 
 /** The room a tab screen's content leaves so that the floating header and tab bar never cover it. */
 export function useTabScreenInsets(): { top: number; bottom: number } {
