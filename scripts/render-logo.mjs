@@ -8,7 +8,10 @@ const svg = readFileSync('assets/images/source/logo.svg', 'utf8');
 // shrunk into the middle two thirds, on a transparent ground (the tile colour comes from app.json).
 const markOnly = svg
   .replace(/<rect width="512" height="512"[^>]*\/>/, '')
-  .replace('<g id="mark">', '<g id="mark" transform="translate(256 256) scale(0.62) translate(-262 -262)">');
+  .replace(
+    '<g id="mark">',
+    '<g id="mark" transform="translate(256 256) scale(0.62) translate(-262 -262)">',
+  );
 
 const outputs = [
   { path: 'assets/images/logo.png', size: 512, source: svg },
@@ -26,7 +29,9 @@ try {
   for (const { path, size, source } of outputs) {
     const page = await browser.newPage({ viewport: { width: size, height: size } });
     const sized = source.replace('width="512" height="512"', `width="${size}" height="${size}"`);
-    await page.setContent(`<html><body style="margin:0;background:transparent">${sized}</body></html>`);
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent">${sized}</body></html>`,
+    );
     await page.screenshot({ path, omitBackground: true });
     await page.close();
     console.log(`${path} (${size}x${size})`);
