@@ -1,30 +1,13 @@
-import { StyleSheet, View } from 'react-native';
-
 import { useSession } from '../session/session-provider';
 import { editorialPalette } from '../theme/palette';
-import { Spinner } from './kit/spinner';
+import { FullScreenSpinner } from './full-screen-spinner';
 import { LoginForm } from './login-form';
 import { RedirectHome } from './redirect-home';
 
 export function LoginScreen() {
   const { isHydrated, isAuthenticated } = useSession();
-  if (!isHydrated) {
-    return (
-      <View style={styles.waiting}>
-        <Spinner size="large" color={editorialPalette['primary-container']} />
-      </View>
-    );
-  }
+  if (!isHydrated) return <FullScreenSpinner color={editorialPalette['primary-container']} />;
   if (isAuthenticated) return <RedirectHome />;
   // The form is created only now, so its address starts from the restored session.
   return <LoginForm />;
 }
-
-const styles = StyleSheet.create({
-  waiting: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: editorialPalette.background,
-  },
-});

@@ -5,18 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { useSession } from '../session/session-provider';
 import { editorialPalette } from '../theme/palette';
 import { AppHeader } from './app-header';
-import { Spinner } from './kit/spinner';
+import { FullScreenSpinner } from './full-screen-spinner';
 
 /** The tab group's login gate: a spinner until the session is restored, the login screen when logged out. */
 export function TabLayoutGate({ children }: { children: ReactNode }) {
   const { isHydrated, isAuthenticated } = useSession();
-  if (!isHydrated) {
-    return (
-      <View style={styles.waiting}>
-        <Spinner size="large" color={editorialPalette.primary} />
-      </View>
-    );
-  }
+  if (!isHydrated) return <FullScreenSpinner color={editorialPalette.primary} />;
   if (!isAuthenticated) return <Redirect href="/login" />;
   return (
     <View style={styles.shell}>
@@ -27,11 +21,5 @@ export function TabLayoutGate({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  waiting: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: editorialPalette.background,
-  },
   shell: { flex: 1, backgroundColor: editorialPalette.background },
 });
