@@ -145,6 +145,21 @@ describe('getSelectedWords', () => {
     expect(words).toEqual([shared, word(20, 'Chair', [home]), word(11, 'Dog')]);
   });
 
+  test('the requests of all categories are in flight together', async () => {
+    await storeSession([1, 2, 3]);
+    // Each answer waits until every category has been asked: one-by-one requests never finish.
+    const release: (() => void)[] = [];
+    fetchWords.mockImplementation(
+      (_url, _token, query) =>
+        new Promise<Word[]>((resolve) => {
+          release.push(() => resolve([word(query.categoryId ?? 0, `w${query.categoryId}`)]));
+          if (release.length === 3) release.forEach((answer) => answer());
+        }),
+    );
+    const words = await getSelectedWords();
+    expect(words?.map((w) => w.id)).toEqual([1, 2, 3]);
+  });
+
   test.each<[string, Parameters<typeof getSelectedWords>[0], string[]]>([
     ['recent app choices are excluded', {}, ['Dog']],
     ['the excluded value is left out too', { excludeWordValue: 'Dog' }, ['Cat', 'Dog', 'Fox']],
@@ -194,8 +209,13 @@ describe('widget word', () => {
     await expect(getStoredAppSelectedWordValues()).resolves.toEqual(['Cat', 'Dog']);
   });
 
-  test('refreshing while its word is the only candidate gives it again', async () => {
+  test('refreshing avoids the shown word, unless it is the only candidate', async () => {
     await storeSession([1]);
+    serveWords({ 1: [word(1, 'Cat'), word(2, 'Dog')] });
+    await expect(refreshStoredWordWidgetEntry({ excludeWordValue: 'Cat' })).resolves.toMatchObject({
+      id: 2,
+    });
+
     serveWords({ 1: [word(1, 'Cat')] });
     const entry = await refreshStoredWordWidgetEntry({ excludeWordValue: 'Cat' });
     expect(entry).toEqual(toWordWidgetEntry(word(1, 'Cat')));
@@ -254,6 +274,12 @@ describe('app word and the recent list', () => {
 
     await expect(getRandomSelectedAppWordEntry()).resolves.toMatchObject({ id: 2 });
     await expect(getStoredAppSelectedWordValues()).resolves.toEqual(['Dog', 'Fox', 'Cat']);
+
+    // The next question leaves out the one just shown.
+    setWordEntryRandomSource(() => 0);
+    await expect(getRandomSelectedAppWordEntry({ excludeWordValue: 'Cat' })).resolves.toMatchObject(
+      { id: 2 },
+    );
   });
 
   test('remembering trims, ignores blanks and keeps the 25 most recent', async () => {

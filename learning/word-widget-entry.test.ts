@@ -108,6 +108,26 @@ describe('normalizeStoredWordWidgetEntry', () => {
   });
 });
 
+test('any entry read back from its stored form is the same entry', () => {
+  const category = fc.record(
+    { id: fc.integer(), name: fc.string(), description: fc.option(fc.string(), { nil: null }) },
+    { requiredKeys: ['id', 'name'] },
+  );
+  const entry = fc.record({
+    id: fc.option(fc.integer(), { nil: null }),
+    word: fc.record({ value: fc.string({ minLength: 1 }), categories: fc.array(category) }),
+    translation: fc.string(),
+    translationOptions: fc.array(fc.string()),
+    example: fc.string(),
+  });
+  fc.assert(
+    fc.property(entry, (original) => {
+      const text = JSON.stringify(toStoredWordWidgetEntry(original));
+      expect(normalizeStoredWordWidgetEntry(JSON.parse(text))).toEqual(original);
+    }),
+  );
+});
+
 test('normalizeStoredStringList keeps texts with a visible character, unchanged', () => {
   expect(normalizeStoredStringList([' Apple ', '', '  ', 3, null, 'Pear', ['x']])).toEqual([
     ' Apple ',

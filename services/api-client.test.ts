@@ -27,6 +27,8 @@ interface ReceivedRequest {
 interface PlannedAnswer {
   status: number;
   body: string;
+  /** Drops the connection after this much of the body, as a failing network would. */
+  cutAfter?: number;
 }
 
 // Headers Node's fetch adds on its own; everything else on the wire came from the client.
@@ -69,7 +71,11 @@ function handle(req: IncomingMessage, res: ServerResponse): void {
   req.on('end', () => {
     received.push({ method: req.method, url: req.url, headers: appHeaders(req.rawHeaders), body });
     res.writeHead(answer.status, { 'content-type': 'application/json' });
-    res.end(answer.body);
+    if (answer.cutAfter === undefined) {
+      res.end(answer.body);
+      return;
+    }
+    res.write(answer.body.slice(0, answer.cutAfter), () => res.destroy());
   });
 }
 
@@ -342,6 +348,14 @@ describe('answers', () => {
     );
     // Node's fetch raises its TypeError from another realm: compare by name.
     expect(failure).toMatchObject({ name: 'TypeError', message: 'fetch failed' });
+    expect(failure).not.toBeInstanceOf(ApiError);
+  });
+
+  test('an answer cut off while its body is read is passed on as the transport failure', async () => {
+    answer = { status: 200, body: '{"data":[{"id":1,"name":"Animales"}]}', cutAfter: 10 };
+    const failure = await fetchCategoriesRequest(baseUrl, 't').catch((error: unknown) => error);
+    expect(failure).toMatchObject({ name: 'TypeError', message: 'terminated' });
+    expect(failure).not.toBeInstanceOf(SyntaxError);
     expect(failure).not.toBeInstanceOf(ApiError);
   });
 });
