@@ -12,18 +12,37 @@ test('serves over HTTP on 127.0.0.1 with CORS for the web preview', async () => 
   try {
     assert.match(server.url, /^http:\/\/127\.0\.0\.1:\d+$/);
     const origin = 'http://localhost:8081';
-    const preflight = await fetch(`${server.url}/words`, {
-      method: 'OPTIONS',
-      headers: {
-        origin,
-        'access-control-request-method': 'GET',
-        'access-control-request-headers': 'authorization',
-      },
+    for (const [path, method, headers] of [
+      ['/words', 'GET', 'authorization'],
+      ['/word-answer-stats', 'POST', 'authorization,content-type'],
+      ['/auth/login', 'POST', 'content-type'],
+    ]) {
+      const preflight = await fetch(`${server.url}${path}`, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': method,
+          'access-control-request-headers': headers,
+        },
+      });
+      assert.equal(preflight.status, 204, path);
+      assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
+      assert.match(preflight.headers.get('access-control-allow-methods') ?? '', new RegExp(method));
+      const allowed = (preflight.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+      for (const header of headers.split(',')) assert.ok(allowed.includes(header), header);
+      assert.equal(preflight.headers.get('access-control-allow-credentials'), null);
+    }
+
+    // A refused request is readable from the other origin too, so the app sees its status.
+    const refused = await fetch(`${server.url}/categories`, { headers: { origin } });
+    assert.equal(refused.status, 401);
+    assert.equal(refused.headers.get('access-control-allow-origin'), '*');
+    const tooLong = await fetch(`${server.url}/words?search=${'a'.repeat(20_000)}`, {
+      headers: { origin },
     });
-    assert.equal(preflight.status, 204);
-    assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
-    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Authorization/);
-    assert.equal(preflight.headers.get('access-control-allow-credentials'), null);
+    assert.equal(tooLong.status, 431);
+    assert.equal(tooLong.headers.get('access-control-allow-origin'), '*');
+    assert.match(((await tooLong.json()) as { error: string }).error, /demasiado largas/);
 
     const login = await fetch(`${server.url}/auth/login`, {
       method: 'POST',

@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { installAuthentication } from './authenticate';
 import type { Db } from './database';
-import { installErrorHandlers } from './http-errors';
+import { answerUnparsableRequest, installErrorHandlers } from './http-errors';
 import { installRequestLog, type LogLine } from './request-log';
 import { registerAuthRoutes } from './routes/auth-routes';
 import { registerCategoryRoutes } from './routes/category-routes';
@@ -28,6 +28,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
+    clientErrorHandler: answerUnparsableRequest,
     ajv: {
       // verbose: error texts read the `description` of the failing property.
       customOptions: { coerceTypes: false, verbose: true },

@@ -1,6 +1,8 @@
 // Every failure leaves the server as { error: "<Spanish text>" } with a 4xx status,
 // or a 500 without details for faults of the server itself.
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { ConnectionError, FastifyError, FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 
 import { describeSchemaIssues } from './validation-messages';
 
@@ -51,4 +53,29 @@ export function installErrorHandlers(app: FastifyInstance, options: { quiet: boo
   app.setNotFoundHandler((_request, reply) => {
     reply.code(404).send({ error: 'Ruta no encontrada.' });
   });
+}
+
+const UNPARSABLE_REQUEST_TEXTS: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'La petición tardó demasiado en llegar.'],
+  HPE_HEADER_OVERFLOW: [431, 'La dirección o las cabeceras de la petición son demasiado largas.'],
+};
+
+/**
+ * Requests that Node's HTTP parser refuses (an over-long address, broken HTTP) never
+ * reach the routes; they get the same { error } body, readable from any origin.
+ */
+export function answerUnparsableRequest(error: ConnectionError, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, text] = UNPARSABLE_REQUEST_TEXTS[error.code] ?? [400, 'La petición no es válida.'];
+  const body = JSON.stringify({ error: text });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+        'Access-Control-Allow-Origin: *\r\n' +
+        `Connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }

@@ -2,7 +2,7 @@
 import { categoriesOfWords } from './categories-repository';
 import type { Db } from './database';
 import type { ConjugationRecord, WordRecord, WordsPageRecord } from './records';
-import { escapeLikePattern, foldText } from './text-fold';
+import { foldText } from './text-fold';
 
 export interface WordFilters {
   type?: string;
@@ -95,12 +95,13 @@ function buildWhere(userId: number, filters: WordFilters): { sql: string; params
   }
   const search = filters.search?.trim();
   if (search) {
-    const pattern = `%${escapeLikePattern(foldText(search))}%`;
+    // instr, not LIKE: no wildcards to escape, and a NUL in the term does not cut the pattern short.
+    const term = foldText(search);
     clauses.push(
-      `(fold(w.word) LIKE ? ESCAPE '\\' OR fold(w.translation) LIKE ? ESCAPE '\\'
-        OR fold(w.example) LIKE ? ESCAPE '\\')`,
+      `(instr(fold(w.word), ?) > 0 OR instr(fold(w.translation), ?) > 0
+        OR instr(fold(w.example), ?) > 0)`,
     );
-    params.push(pattern, pattern, pattern);
+    params.push(term, term, term);
   }
   return { sql: clauses.length > 0 ? `WHERE ${clauses.join(' AND ')}` : '', params };
 }

@@ -107,6 +107,7 @@ describe('GET /words', () => {
     }
     assert.equal((await page('?search=%25')).pagination.total, 0, 'a % is taken literally');
     assert.equal((await page('?search=_')).pagination.total, 0, 'a _ is taken literally');
+    assert.equal((await page('?search=ad%00y')).pagination.total, 0, 'a NUL does not end the term');
     assert.equal((await page('?search=%20%20')).pagination.total, vocabulary.words.length);
   });
 
