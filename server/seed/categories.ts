@@ -42,6 +42,6 @@ export const SEED_CATEGORIES: readonly SeedCategory[] = [
   {
     key: 'describing',
     name: 'Adjetivos y adverbios',
-    description: 'Palabras para describir cosas, personas y maneras de hacer.',
+    description: 'Palabras para describir cosas, personas y acciones.',
   },
 ];

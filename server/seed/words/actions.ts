@@ -382,7 +382,7 @@ export const ACTION_WORDS: readonly SeedWord[] = [
     type: 'verb',
     translation: 'sentarse',
     wrong: ['levantarse', 'tumbarse', 'agacharse'],
-    example: 'Please sit on the chair near the window.',
+    example: 'Please sit down and make yourself at home.',
     forms: ['sit', 'sits', 'sat', 'sat', 'sitting'],
   },
   {

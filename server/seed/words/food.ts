@@ -125,7 +125,7 @@ export const FOOD_WORDS: readonly SeedWord[] = [
     type: 'noun',
     translation: 'uva',
     wrong: ['ciruela', 'cereza', 'aceituna'],
-    example: 'Every grape on this plate is sweet.',
+    example: 'He picked a grape from the bunch and ate it.',
   },
   {
     word: 'lemon',

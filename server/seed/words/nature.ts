@@ -119,7 +119,7 @@ export const NATURE_WORDS: readonly SeedWord[] = [
     type: 'noun',
     translation: 'estrella',
     wrong: ['planeta', 'cometa', 'luna'],
-    example: 'You can see every star from the desert.',
+    example: 'The first star appeared in the evening sky.',
   },
   {
     word: 'dog',

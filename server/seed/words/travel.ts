@@ -41,7 +41,7 @@ export const TRAVEL_WORDS: readonly SeedWord[] = [
     type: 'noun',
     translation: 'tren',
     wrong: ['autobús', 'tranvía', 'metro'],
-    example: 'The train leaves from platform four.',
+    example: 'We took the night train to Lisbon.',
   },
   {
     word: 'bus',
@@ -176,7 +176,7 @@ export const TRAVEL_WORDS: readonly SeedWord[] = [
     type: 'adjective',
     translation: 'perdido',
     wrong: ['cansado', 'ocupado', 'tranquilo'],
-    example: 'We were lost in the old part of the city.',
+    example: 'We got lost in the old part of the city.',
   },
   {
     word: 'crowded',

@@ -243,6 +243,6 @@ export const WORK_WORDS: readonly SeedWord[] = [
     type: 'adverb',
     translation: 'tarde',
     wrong: ['temprano', 'ahora', 'nunca'],
-    example: 'He always arrives late to meetings.',
+    example: 'He always arrives late for meetings.',
   },
 ];
