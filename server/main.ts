@@ -16,7 +16,10 @@ async function main(): Promise<void> {
   const app = buildServer({ db, tokenTtlDays: config.tokenTtlDays });
   const address = await app.listen({ host: config.host, port: config.port });
   console.log(`Tarvelo server listening on ${address} (database ${config.dbPath})`);
-  console.log(`Demo account: ${config.demoEmail} (password from TARVELO_DEMO_PASSWORD)`);
+  const passwordSource = process.env.TARVELO_DEMO_PASSWORD
+    ? 'password from TARVELO_DEMO_PASSWORD'
+    : 'default demo password, see the README';
+  console.log(`Demo account: ${config.demoEmail} (${passwordSource})`);
   if (!LOOPBACK.has(config.host) && !process.env.TARVELO_DEMO_PASSWORD) {
     console.warn('Warning: reachable from other machines with the default demo password.');
   }
