@@ -79,7 +79,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     alignItems: 'center',
     paddingTop: BOTTOM_TAB_BAR_VERTICAL_PADDING,
-    paddingHorizontal: 12,
+    // Narrow enough that four items of 72 with whole labels fit a 320-wide phone.
+    paddingHorizontal: 8,
     gap: 4,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 2,
-    paddingHorizontal: 8,
+    paddingHorizontal: 2,
   },
   selectedItem: { backgroundColor: editorialPalette['secondary-fixed'] },
   pressed: { transform: [{ scale: 0.9 }] },

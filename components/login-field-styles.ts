@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { fontFamilies } from '../theme/fonts';
 import { editorialPalette } from '../theme/palette';
+import type { KitInputProps } from './kit/kit-input';
 
 // The look shared by the login form's fields.
 export const loginFieldStyles = StyleSheet.create({
@@ -24,3 +25,12 @@ export const loginFieldStyles = StyleSheet.create({
     paddingVertical: 14,
   },
 });
+
+/** The kit field's look in the login form: no border at rest, outline-variant while focused. */
+export const loginInputLook = {
+  borderColor: 'transparent',
+  focusedBorderColor: editorialPalette['outline-variant'],
+  placeholderTextColor: editorialPalette.outline,
+  containerStyle: loginFieldStyles.field,
+  style: loginFieldStyles.input,
+} satisfies Partial<KitInputProps>;

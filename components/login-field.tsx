@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { editorialPalette } from '../theme/palette';
 import { KitInput } from './kit/kit-input';
-import { loginFieldStyles } from './login-field-styles';
+import { loginFieldStyles, loginInputLook } from './login-field-styles';
 
 export interface LoginFieldProps {
   label: string;
@@ -32,6 +32,7 @@ export function LoginField({
     <View style={styles.block}>
       <Text style={loginFieldStyles.label}>{label}</Text>
       <KitInput
+        {...loginInputLook}
         testID={testID}
         accessibilityLabel={label}
         value={value}
@@ -42,11 +43,6 @@ export function LoginField({
         autoCorrect={false}
         onFocus={onFocus ? () => onFocus() : undefined}
         leading={<MaterialIcons name={glyph} size={22} color={editorialPalette.outline} />}
-        borderColor="transparent"
-        focusedBorderColor={editorialPalette['outline-variant']}
-        placeholderTextColor={editorialPalette.outline}
-        containerStyle={loginFieldStyles.field}
-        style={loginFieldStyles.input}
       />
     </View>
   );

@@ -5,7 +5,7 @@ import { editorialPalette } from '../theme/palette';
 import { FormControl } from './kit/form-control';
 import { EyeIcon, EyeOffIcon } from './kit/kit-icons';
 import { KitInput } from './kit/kit-input';
-import { loginFieldStyles } from './login-field-styles';
+import { loginFieldStyles, loginInputLook } from './login-field-styles';
 
 export interface LoginPasswordFieldProps {
   value: string;
@@ -29,6 +29,7 @@ export function LoginPasswordField({
     <FormControl isInvalid={isInvalid} style={styles.block}>
       <Text style={loginFieldStyles.label}>Contraseña</Text>
       <KitInput
+        {...loginInputLook}
         testID="login-password"
         containerTestID="login-password-box"
         accessibilityLabel="Contraseña"
@@ -54,11 +55,6 @@ export function LoginPasswordField({
             )}
           </Pressable>
         }
-        borderColor="transparent"
-        focusedBorderColor={editorialPalette['outline-variant']}
-        placeholderTextColor={editorialPalette.outline}
-        containerStyle={loginFieldStyles.field}
-        style={loginFieldStyles.input}
       />
     </FormControl>
   );

@@ -7,6 +7,7 @@ import {
   startE2eEnvironment,
   type E2eEnvironment,
 } from './support/e2e-environment';
+import { waitForScreen } from './support/wait-for-screen';
 
 const KIT_ERROR_BORDER = 'rgb(220, 38, 38)';
 
@@ -82,7 +83,7 @@ describe('app shell and login in the browser', { timeout: 240_000 }, () => {
     await page.getByTestId('login-password').fill(env.server.password);
     await page.getByTestId('login-submit').click();
     await waitForPath('/');
-    await page.getByText('Inglés paso a paso').waitFor();
+    await waitForScreen(page, 'Inglés paso a paso');
     assert.deepEqual(await selectedTabs(), ['tab-index']);
     // Texts that name no face get the app's regular face; a named face still wins.
     assert.match(await fontFamilyOf('Inicio'), /PlusJakartaSans-Medium/);
@@ -104,7 +105,8 @@ describe('app shell and login in the browser', { timeout: 240_000 }, () => {
     ] as const) {
       await page.getByTestId(tab).click();
       await waitForPath(path);
-      await page.getByText(title, { exact: true }).waitFor();
+      // The screenshot shows the new tab alone, after the cross-fade.
+      await waitForScreen(page, title);
       assert.deepEqual(await selectedTabs(), [tab]);
       await env.screenshot(page, `04-${path.slice(1)}`);
     }
@@ -115,10 +117,41 @@ describe('app shell and login in the browser', { timeout: 240_000 }, () => {
     assert.deepEqual(await selectedTabs(), ['tab-profile']);
   });
 
+  test('on a narrow phone the tab items stay at least 72 wide, inside the screen, with 22-point glyphs and whole labels', async () => {
+    const wide = page.viewportSize();
+    await page.setViewportSize({ width: 320, height: 640 });
+    try {
+      const items = await page.locator('[data-testid^="tab-"]').evaluateAll((elements) =>
+        elements.map((element) => {
+          const box = element.getBoundingClientRect();
+          const glyph = element.firstElementChild;
+          const label = element.lastElementChild;
+          return {
+            width: box.width,
+            right: box.right,
+            glyphSize: glyph ? getComputedStyle(glyph).fontSize : '',
+            labelCut: label ? label.scrollWidth > label.clientWidth : true,
+          };
+        }),
+      );
+      assert.equal(items.length, 4);
+      for (const item of items) {
+        assert.ok(item.width >= 72, `item ${item.width} wide`);
+        assert.ok(item.right <= 320, `item ends at ${item.right}`);
+        assert.equal(item.glyphSize, '22px');
+        assert.equal(item.labelCut, false);
+      }
+      await env.screenshot(page, '04-narrow-tab-bar');
+    } finally {
+      if (wide) await page.setViewportSize(wide);
+    }
+  });
+
   test('a reload keeps the session; "/login" leads to "/"; a path with or without its group reaches the tab', async () => {
     await page.reload();
-    await page.getByText('Configuración', { exact: true }).waitFor();
-    assert.equal(pathname(), '/profile');
+    await waitForScreen(page, 'Configuración');
+    // While the gate waits for the session the address reads "/" for a moment.
+    await waitForPath('/profile');
     assert.deepEqual(await selectedTabs(), ['tab-profile']);
 
     await page.goto(`${env.appUrl}/login`);
@@ -127,16 +160,16 @@ describe('app shell and login in the browser', { timeout: 240_000 }, () => {
 
     for (const path of ['/(tabs)/explore', '/explore']) {
       await page.goto(`${env.appUrl}${path}`);
-      await page.getByText('Buscador', { exact: true }).waitFor();
+      await waitForScreen(page, 'Buscador');
       assert.deepEqual(await selectedTabs(), ['tab-explore']);
-      assert.equal(pathname(), '/explore');
+      await waitForPath('/explore');
     }
     await env.screenshot(page, '05-explore-by-path');
   });
 
   test('the modal route is reached by its path, draws in the app face and leads home', async () => {
     await page.goto(`${env.appUrl}/modal`);
-    await page.getByText('This is a modal').waitFor();
+    await waitForScreen(page, 'This is a modal');
     assert.match(await fontFamilyOf('Go to home screen'), /PlusJakartaSans-Regular/);
     assert.match(await fontFamilyOf('This is a modal'), /PlusJakartaSans-Bold/);
     await env.screenshot(page, '06-modal');

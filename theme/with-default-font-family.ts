@@ -6,6 +6,8 @@ type StyledProps = { style?: StyleProp<TextStyle> };
 // A text nested in another text inherits its parent's face; only the outermost one gets the default.
 const InsideDefaultFontText = createContext(false);
 
+const REACT_COMPONENT_FIELDS = new Set(['$$typeof', 'render', 'displayName', 'defaultProps']);
+
 /**
  * Wraps a text component so that it draws in `fontFamily` unless its own style names a face.
  * The default goes first in the style list, so any face the caller gives still wins.
@@ -27,8 +29,12 @@ export function withDefaultFontFamily<P extends StyledProps>(
     return create(InsideDefaultFontText.Provider, { value: true }, element);
   }
 
-  // Statics such as TextInput.State stay reachable through the wrapper.
-  Object.assign(DefaultFontFamily, Base);
+  // Statics such as TextInput.State stay reachable through the wrapper; the fields that make
+  // an object a forwardRef component (on the web) are not copied onto a plain function.
+  const statics = DefaultFontFamily as unknown as Record<string, unknown>;
+  for (const [key, value] of Object.entries(Base)) {
+    if (!REACT_COMPONENT_FIELDS.has(key)) statics[key] = value;
+  }
   DefaultFontFamily.displayName = Base.displayName ?? Base.name;
   return DefaultFontFamily;
 }

@@ -5,33 +5,29 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ToastRender } from './kit-context';
 import type { ActiveToast, ToastPlacement, ToastStore } from './toast-store';
 
+const PLACEMENTS: readonly ToastPlacement[] = ['top', 'bottom'];
+
 /** Draws the toasts on display above everything else, at the top or the bottom of the screen. */
 export function ToastHost({ store }: { store: ToastStore<ToastRender> }) {
   const toasts = useSyncExternalStore(store.subscribe, store.getToasts, store.getToasts);
   const insets = useSafeAreaInsets();
   if (toasts.length === 0) return null;
 
-  const stack = (placement: ToastPlacement) =>
-    toasts.filter((toast) => toast.placement === placement);
-  const top = stack('top');
-  const bottom = stack('bottom');
-
   return (
     <View pointerEvents="box-none" style={styles.overlay}>
-      {top.length > 0 ? (
-        <View pointerEvents="box-none" style={[styles.stack, { top: insets.top + 12 }]}>
-          {top.map((toast) => (
-            <ToastSlot key={toast.id} toast={toast} />
-          ))}
-        </View>
-      ) : null}
-      {bottom.length > 0 ? (
-        <View pointerEvents="box-none" style={[styles.stack, { bottom: insets.bottom + 12 }]}>
-          {bottom.map((toast) => (
-            <ToastSlot key={toast.id} toast={toast} />
-          ))}
-        </View>
-      ) : null}
+      {PLACEMENTS.map((placement) => {
+        const stack = toasts.filter((toast) => toast.placement === placement);
+        if (stack.length === 0) return null;
+        const edge =
+          placement === 'top' ? { top: insets.top + 12 } : { bottom: insets.bottom + 12 };
+        return (
+          <View key={placement} pointerEvents="box-none" style={[styles.stack, edge]}>
+            {stack.map((toast) => (
+              <ToastSlot key={toast.id} toast={toast} />
+            ))}
+          </View>
+        );
+      })}
     </View>
   );
 }

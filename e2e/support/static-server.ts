@@ -51,7 +51,9 @@ export async function serveStatic(root: string): Promise<StaticServer> {
         'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
         'cache-control': 'no-store',
       });
-      createReadStream(file).pipe(response);
+      createReadStream(file)
+        .once('error', () => response.destroy())
+        .pipe(response);
     })();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
