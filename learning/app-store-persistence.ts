@@ -26,8 +26,6 @@ export interface Persistence {
   clear(applyDefaults: () => void): Promise<void>;
   /** Resolves once the restore has ended and no write or deletion is queued or in flight. */
   whenIdle(): Promise<void>;
-  /** Stops watching the store. */
-  stop(): void;
 }
 
 type Snapshot<S, K extends keyof S> = Pick<S, K>;
@@ -153,7 +151,7 @@ export function createPersistence<S, K extends keyof S>(
     });
   };
 
-  const unsubscribe = store.subscribe((state) => {
+  store.subscribe((state) => {
     if (applyingOwnChange || !differsFromBaseline(state)) return;
     baseline = pick(state);
     writeWanted = true;
@@ -207,6 +205,5 @@ export function createPersistence<S, K extends keyof S>(
         notifyIdle();
       });
     },
-    stop: unsubscribe,
   };
 }

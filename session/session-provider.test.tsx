@@ -239,6 +239,42 @@ describe('logout', () => {
   });
 });
 
+describe('a failure after the in-memory change', () => {
+  test.each([
+    [
+      'logout, when the app store reset fails',
+      () => reset.mockRejectedValueOnce(new Error('reset falló')),
+      (session: ReturnType<typeof useSession>) => session.logout(),
+      { token: null, selectedCategoryIds: [] },
+    ],
+    [
+      'logout, when the secure store fails',
+      () =>
+        jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('Keystore lleno')),
+      (session: ReturnType<typeof useSession>) => session.logout(),
+      { token: null, selectedCategoryIds: [] },
+    ],
+    [
+      'setSelectedCategoryIds, when the secure store fails',
+      () =>
+        jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('Keystore lleno')),
+      (session: ReturnType<typeof useSession>) => session.setSelectedCategoryIds([4]),
+      { token: 'old-token', selectedCategoryIds: [4] },
+    ],
+  ])('reaches the caller of %s, the new state kept', async (_label, breakStep, run, state) => {
+    seedStore(earlierSession);
+    const { result } = await renderSession();
+    breakStep();
+
+    await act(async () => {
+      await expect(run(result.current)).rejects.toThrow();
+    });
+
+    expect(result.current).toMatchObject({ serverUrl: 'http://127.0.0.1:4000', ...state });
+    expect(mockedSync).not.toHaveBeenCalled();
+  });
+});
+
 describe('setSelectedCategoryIds', () => {
   test.each([
     ['a new list, unsorted and with a repeat', [5, 2, 5]],

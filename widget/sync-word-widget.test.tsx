@@ -44,8 +44,8 @@ describe('syncWordWidget', () => {
   test('redraws every placed WordWidget with a freshly chosen, unanswered word', async () => {
     host.getWidgetInfo.mockResolvedValue([placedWidget(7), placedWidget(9)]);
 
+    // Done once the host has every redraw: nothing is left running behind the caller.
     await syncWordWidget();
-    await settle();
 
     expect(host.getWidgetInfo).toHaveBeenCalledWith('WordWidget');
     expect(refresh).toHaveBeenCalledTimes(2);
@@ -58,6 +58,19 @@ describe('syncWordWidget', () => {
     expect(texts(drawn.light)).toEqual(
       expect.arrayContaining(['Bread', '¿Cuál es la traducción correcta?', 'Pan', 'Queso']),
     );
+  });
+
+  test('a word that cannot be chosen leaves that widget as it is and reaches the caller', async () => {
+    host.getWidgetInfo.mockResolvedValue([placedWidget(7), placedWidget(9)]);
+    const storeFailure = new Error('Keystore unavailable');
+    refresh.mockRejectedValueOnce(storeFailure);
+
+    await expect(syncWordWidget()).rejects.toBe(storeFailure);
+    await settle();
+
+    expect(host.drawWidgetById.mock.calls.map((call) => call.slice(1))).toEqual([
+      ['WordWidget', 9],
+    ]);
   });
 
   test('with no widget placed it chooses no word', async () => {
