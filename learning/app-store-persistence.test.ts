@@ -1,4 +1,6 @@
-import { PERSISTED_FIELDS, type PersistedAppState } from './app-store-state';
+import * as fc from 'fast-check';
+
+import { createResetAppState, PERSISTED_FIELDS, type PersistedAppState } from './app-store-state';
 import {
   createManualStorage,
   createPersistedTestStore,
@@ -260,5 +262,76 @@ describe('reset', () => {
       isExploreLoadingList: false,
     });
     expect(manual.values.has(KEY)).toBe(false);
+  });
+});
+
+describe('any interleaving of changes, resets and storage answers', () => {
+  type Step = 'change' | 'unstoredChange' | 'reset' | 'settle' | 'fail';
+  const stepsArb = fc.array(
+    fc.constantFrom<Step>('change', 'unstoredChange', 'reset', 'settle', 'settle', 'fail'),
+    { maxLength: 25 },
+  );
+
+  test('one call in flight, no value back after a reset, and the last state stored', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.boolean(), stepsArb, async (storedBefore, steps) => {
+        const manual = createManualStorage(
+          storedBefore ? { [KEY]: JSON.stringify(storedFull) } : {},
+        );
+        const { store, persistence } = createPersistedTestStore(manual.storage);
+        // Whether "app_store" was there when a reset ended with no change made since its call.
+        const storedAfterQuietReset: boolean[] = [];
+        let changes = 0;
+        let readFailed = false;
+
+        for (const step of steps) {
+          if (step === 'change') store.getState().setExploreSearchText(`texto ${(changes += 1)}`);
+          if (step === 'unstoredChange') store.setState({ exploreRequestId: (changes += 1) });
+          if (step === 'reset') {
+            const changesAtCall = changes;
+            store
+              .getState()
+              .reset()
+              .then(
+                () => {
+                  if (changes === changesAtCall) storedAfterQuietReset.push(manual.values.has(KEY));
+                },
+                () => undefined,
+              );
+          }
+          if (step === 'settle') manual.open()[0]?.settle();
+          if (step === 'fail') {
+            const call = manual.open()[0];
+            if (call?.kind === 'get') readFailed = true;
+            call?.fail();
+          }
+          await flushPromises();
+        }
+        manual.autoSettle = true;
+        for (const call of manual.open()) call.settle();
+        await persistence.whenIdle();
+
+        expect(manual.maxInFlight()).toBeLessThanOrEqual(1);
+        expect(storedAfterQuietReset).not.toContain(true);
+
+        // A lost write comes back with the next change, even one of an unstored field; then a
+        // restart would restore what memory holds (nothing stored restores the defaults). A value
+        // that could not be read at start is kept until a stored field changes.
+        if (storedBefore && readFailed) store.getState().setExploreFailedOnly(true);
+        else store.setState({ isTriviaRefreshing: !store.getState().isTriviaRefreshing });
+        await persistence.whenIdle();
+        const state = store.getState();
+        const persisted = (source: Record<string, unknown>) =>
+          Object.fromEntries(PERSISTED_FIELDS.map((field) => [field, source[field]]));
+        expect(storedValue(manual) ?? persisted({ ...createResetAppState() })).toEqual(
+          persisted({ ...state }),
+        );
+
+        await state.reset();
+        await persistence.whenIdle();
+        expect(manual.values.has(KEY)).toBe(false);
+      }),
+      { numRuns: 80 },
+    );
   });
 });
