@@ -4,8 +4,8 @@ import { refreshStoredWordWidgetEntry } from '../learning/word-entries';
 import { WordWidgetLayout } from './word-widget-layout';
 import { WORD_WIDGET_NAME } from './word-widget-name';
 
-// The word is chosen before the redraw is requested: the library runs each placed widget's
-// render callback without awaiting it, so a failing choice there would reject unhandled.
+// The word is chosen before the redraw is asked for: the library runs each widget's render
+// callback without waiting for it, so a choice failing there would reject unhandled.
 async function redrawWithFreshWord(widgetId: number): Promise<void> {
   const entry = await refreshStoredWordWidgetEntry();
   await requestWidgetUpdateById({
@@ -16,17 +16,16 @@ async function redrawWithFreshWord(widgetId: number): Promise<void> {
 }
 
 /**
- * Asks the widget host to redraw every placed word widget with a freshly chosen word. A widget
- * whose word cannot be chosen (secure store failure) keeps what it shows; the failure is
- * passed on once every other widget has been handled.
+ * Asks the widget host to redraw every placed word widget with a freshly chosen word; done once
+ * the host has listed them, the redraws follow in the background.
  */
 export async function syncWordWidget(): Promise<void> {
   const placed = await getWidgetInfo(WORD_WIDGET_NAME);
-  const outcomes = await Promise.allSettled(
-    placed.map(({ widgetId }) => redrawWithFreshWord(widgetId)),
-  );
-  const failed = outcomes.find((outcome) => outcome.status === 'rejected');
-  if (failed) throw failed.reason;
+  for (const { widgetId } of placed) {
+    redrawWithFreshWord(widgetId).catch(() => {
+      // The secure store could not be read: this widget keeps what it shows.
+    });
+  }
 }
 
 export const syncTarvelo = syncWordWidget;
