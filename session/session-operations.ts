@@ -150,17 +150,21 @@ export async function setSelectedCategoryIds(
   update: SessionStateUpdate,
   categoryIds: number[],
 ): Promise<void> {
-  update((state) => ({ ...state, selectedCategoryIds: categoryIds }));
-
-  // The word of the day and the trivia question belong to the old selection.
-  useAppStore.setState({
-    dashboardEntry: null,
-    dashboardCategoriesKey: '',
-    triviaEntry: null,
-    triviaSelectedOption: null,
-  });
-
-  await setStoredItem(SESSION_STORAGE_KEYS.selectedCategoryIds, JSON.stringify(categoryIds));
+  // The word choice reads the selection from the secure store, and screens reload as soon as
+  // they see the new selection: store it first, so that no reload picks from the old one.
+  try {
+    await setStoredItem(SESSION_STORAGE_KEYS.selectedCategoryIds, JSON.stringify(categoryIds));
+  } finally {
+    // Even when the store fails, the app works with the selection the user just made.
+    update((state) => ({ ...state, selectedCategoryIds: categoryIds }));
+    // The word of the day and the trivia question belong to the old selection.
+    useAppStore.setState({
+      dashboardEntry: null,
+      dashboardCategoriesKey: '',
+      triviaEntry: null,
+      triviaSelectedOption: null,
+    });
+  }
 
   await refreshWidgetQuietly();
 }

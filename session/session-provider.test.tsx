@@ -301,6 +301,20 @@ describe('setSelectedCategoryIds', () => {
   });
 });
 
+test('a new selection is in the secure store before screens see it', async () => {
+  seedStore(earlierSession);
+  const { result } = await renderSession();
+  const storedWhenPublished: (string | undefined)[] = [];
+  mockedSetAppState.mockImplementation((partial) => {
+    storedWhenPublished.push(storeValues.get('selected_category_ids'));
+    Object.assign(mockAppState, partial);
+  });
+
+  await act(() => result.current.setSelectedCategoryIds([7, 3]));
+
+  expect(storedWhenPublished).toEqual(['[7,3]']);
+});
+
 describe('a failing widget refresh', () => {
   test.each([
     ['login', (session: ReturnType<typeof useSession>) => session.login(credentials)],
