@@ -1,5 +1,7 @@
 import type { StoreApi } from 'zustand/vanilla';
 
+import { isJsonObject } from './stored-json';
+
 /** The key-value store that keeps the persisted fields as one JSON text. */
 export interface PersistenceStorage {
   getItem(key: string): Promise<string | null>;
@@ -33,10 +35,6 @@ type Snapshot<S, K extends keyof S> = Pick<S, K>;
 function callStorage<T>(operation: () => Promise<T>): Promise<T> {
   // A storage that throws synchronously fails like one that rejects.
   return new Promise<T>((resolve) => resolve(operation()));
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The listed fields found in the stored text; none when it is absent or not a JSON object. */

@@ -1,5 +1,6 @@
 import type { AppActions, AppStoreDependencies, GetAppState } from './app-store-actions';
 import { setInCurrentEpoch, type ResetEpoch, type SetAppState } from './app-store-epoch';
+import { getCategoriesKey } from './daily-word-entry';
 import { getLatestReachedMilestoneTarget } from './milestones';
 
 export function createDashboardActions(
@@ -10,7 +11,7 @@ export function createDashboardActions(
 ): Pick<AppActions, 'loadDashboard'> {
   return {
     async loadDashboard(serverUrl, token, selectedCategoryIds) {
-      const categoriesKey = selectedCategoryIds.join(',');
+      const categoriesKey = getCategoriesKey(selectedCategoryIds);
       const setIfCurrent = setInCurrentEpoch(set, epoch);
       set({ isDashboardRefreshing: true });
       try {
