@@ -11,7 +11,7 @@ import { BOTTOM_TAB_BAR_ITEM_HEIGHT, BOTTOM_TAB_BAR_VERTICAL_PADDING } from './t
 type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The bar's own glyphs and labels, keyed by route name; routes not listed get no item. */
-export const TAB_BAR_ITEMS: Readonly<Record<string, { glyph: GlyphName; label: string }>> = {
+const TAB_BAR_ITEMS: Readonly<Record<string, { glyph: GlyphName; label: string }>> = {
   index: { glyph: 'dashboard', label: 'Inicio' },
   trivial: { glyph: 'live-help', label: 'Trivial' },
   explore: { glyph: 'translate', label: 'Vocabulario' },

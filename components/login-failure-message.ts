@@ -1,4 +1,4 @@
-export const LOGIN_FALLBACK_MESSAGE = 'No se pudo iniciar sesion.';
+const LOGIN_FALLBACK_MESSAGE = 'No se pudo iniciar sesion.';
 
 /**
  * The text shown for a failed login: the failure's own message, even when it is empty;

@@ -24,7 +24,7 @@ import { LoginSubmitButton } from './login-submit-button';
 
 const logo = require('../assets/images/logo.png');
 
-export const SCROLL_AFTER_FOCUS_MS = 120;
+const SCROLL_AFTER_FOCUS_MS = 120;
 
 export function LoginForm() {
   const { serverUrl: sessionServerUrl, login } = useSession();

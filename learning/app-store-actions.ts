@@ -85,7 +85,7 @@ export type { ResetEpoch, SetAppState } from './app-store-epoch';
 export type GetAppState = () => AppStore;
 
 /** The milestone fields after the celebration of `target` has been shown. */
-export function celebrateMilestone(
+function celebrateMilestone(
   state: Pick<AppState, 'lastCelebratedMilestone' | 'pendingMilestone'>,
   target: number,
 ): Pick<AppState, 'lastCelebratedMilestone' | 'pendingMilestone'> {

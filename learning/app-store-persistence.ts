@@ -38,7 +38,7 @@ function callStorage<T>(operation: () => Promise<T>): Promise<T> {
 }
 
 /** The listed fields found in the stored text; none when it is absent or not a JSON object. */
-export function parseStoredFields<S, K extends keyof S>(
+function parseStoredFields<S, K extends keyof S>(
   text: string | null | undefined,
   fields: readonly K[],
 ): Partial<Snapshot<S, K>> {

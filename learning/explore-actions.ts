@@ -9,15 +9,14 @@ import type {
 } from './app-store-actions';
 import type { AppState } from './app-store-state';
 
-export const EXPLORE_PAGE_SIZE = 20;
+const EXPLORE_PAGE_SIZE = 20;
 export const EXPLORE_LOAD_FAILED_MESSAGE = 'No se pudieron cargar las palabras.';
-export const INVALID_EXPLORE_PAGE_MESSAGE =
-  'El servidor devolvió una página de palabras no válida.';
-export const INVALID_EXPLORE_CATEGORIES_MESSAGE =
+const INVALID_EXPLORE_PAGE_MESSAGE = 'El servidor devolvió una página de palabras no válida.';
+const INVALID_EXPLORE_CATEGORIES_MESSAGE =
   'El servidor devolvió una lista de categorías no válida.';
 
 /** The failure's own message, or the fixed text when it carries none. */
-export function exploreFailureMessage(failure: unknown): string {
+function exploreFailureMessage(failure: unknown): string {
   const message =
     typeof failure === 'object' && failure !== null
       ? (failure as { message?: unknown }).message
@@ -34,7 +33,7 @@ function readPageWords(page: WordsPage): Word[] {
 }
 
 /** `existing` followed by the words of `page` whose id it does not hold yet. */
-export function appendNewWords(existing: Word[], page: Word[]): Word[] {
+function appendNewWords(existing: Word[], page: Word[]): Word[] {
   const seen = new Set(existing.map((word) => word.id));
   const added: Word[] = [];
   for (const word of page) {

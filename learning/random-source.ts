@@ -4,7 +4,7 @@ export type RandomSource = () => number;
 
 let source: RandomSource = Math.random;
 
-export function getRandomNumber(): number {
+function getRandomNumber(): number {
   return source();
 }
 

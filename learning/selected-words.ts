@@ -10,7 +10,7 @@ export interface SelectedWordsOptions {
   includeAppSelectedWords?: boolean;
 }
 
-export const INVALID_WORDS_MESSAGE = 'El servidor devolvió una lista de palabras no válida.';
+const INVALID_WORDS_MESSAGE = 'El servidor devolvió una lista de palabras no válida.';
 
 async function fetchCategoryWords(serverUrl: string, token: string, categoryId: number) {
   const words: unknown = await fetchWordsRequest(serverUrl, token, { categoryId, random: true });

@@ -3,7 +3,7 @@ import { setInCurrentEpoch, type ResetEpoch, type SetAppState } from './app-stor
 import { getLatestReachedMilestoneTarget } from './milestones';
 
 /** The UTC calendar date of a moment, YYYY-MM-DD. */
-export function toUtcDateKey(moment: Date): string {
+function toUtcDateKey(moment: Date): string {
   return moment.toISOString().slice(0, 10);
 }
 

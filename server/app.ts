@@ -11,7 +11,7 @@ import { registerCategoryRoutes } from './routes/category-routes';
 import { registerStatsRoutes } from './routes/stats-routes';
 import { registerWordRoutes } from './routes/word-routes';
 
-export const BODY_LIMIT_BYTES = 16 * 1024;
+const BODY_LIMIT_BYTES = 16 * 1024;
 
 export interface BuildServerOptions {
   db: Db;

@@ -13,7 +13,7 @@ declare module 'fastify' {
 
 const BEARER = /^Bearer\s+([A-Za-z0-9_-]{1,200})\s*$/i;
 
-export function requireUser(request: FastifyRequest, db: Db, now: () => Date): number {
+function requireUser(request: FastifyRequest, db: Db, now: () => Date): number {
   const header = request.headers.authorization;
   if (!header) throw new HttpError(401, 'Falta el token de acceso. Inicia sesión.');
   const match = BEARER.exec(header);

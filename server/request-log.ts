@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 export type LogLine = (line: string) => void;
 
-export function safePath(url: string): string {
+function safePath(url: string): string {
   const path = url.split('?')[0];
   // Control characters could forge extra log lines.
   const clean = path.replace(/[\u0000-\u001f\u007f]/g, '?');

@@ -5,7 +5,7 @@ import type { Db } from './database';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-export function hashToken(token: string): string {
+function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 

@@ -37,7 +37,7 @@ function describedAs(issue: SchemaIssue): string | undefined {
   return undefined;
 }
 
-export function describeSchemaIssue(issue: SchemaIssue, part = 'body'): string {
+function describeSchemaIssue(issue: SchemaIssue, part = 'body'): string {
   const field = fieldName(issue);
   if (issue.keyword === 'required') {
     return `Falta el campo «${String(issue.params.missingProperty)}».`;

@@ -4,8 +4,8 @@ import { SESSION_STORAGE_KEYS } from '../services/session-config';
 import { useAppStore } from '../learning/app-store';
 import { syncWordWidget } from '../widget/sync-word-widget';
 
-export const MISSING_TOKEN_MESSAGE = 'El servidor no devolvió un token de acceso.';
-export const INVALID_CATEGORIES_MESSAGE = 'El servidor devolvió una lista de categorías no válida.';
+const MISSING_TOKEN_MESSAGE = 'El servidor no devolvió un token de acceso.';
+const INVALID_CATEGORIES_MESSAGE = 'El servidor devolvió una lista de categorías no válida.';
 
 export interface SessionState {
   isHydrated: boolean;

@@ -9,15 +9,15 @@ import { WIDGET_ICON_URI } from './widget-icon';
 
 export const CHECK_TRANSLATION_ACTION = 'CHECK_TRANSLATION';
 export const REFRESH_QUESTION_ACTION = 'REFRESH_QUESTION';
-export const OPEN_APP_ACTION = 'OPEN_APP';
+const OPEN_APP_ACTION = 'OPEN_APP';
 
-export const WIDGET_QUESTION_TEXT = '¿Cuál es la traducción correcta?';
-export const WIDGET_RIGHT_TEXT = 'Correcta';
-export const WIDGET_RIGHT_COLOR = '#DCFCE7';
-export const WIDGET_WRONG_COLOR = '#FDE2E2';
-export const WIDGET_CHIP_TEXT_COLOR = '#FFFFFF';
+const WIDGET_QUESTION_TEXT = '¿Cuál es la traducción correcta?';
+const WIDGET_RIGHT_TEXT = 'Correcta';
+const WIDGET_RIGHT_COLOR = '#DCFCE7';
+const WIDGET_WRONG_COLOR = '#FDE2E2';
+const WIDGET_CHIP_TEXT_COLOR = '#FFFFFF';
 
-export function widgetWrongText(translation: string): string {
+function widgetWrongText(translation: string): string {
   return `No es correcta. La respuesta es: ${translation}`;
 }
 

@@ -12,8 +12,8 @@ import {
   WHOLE_NUMBER_SCHEMA,
 } from './query-values';
 
-export const DEFAULT_PAGE_SIZE = 20;
-export const MAX_PAGE_SIZE = 100;
+const DEFAULT_PAGE_SIZE = 20;
+const MAX_PAGE_SIZE = 100;
 
 interface WordsQueryString {
   type?: string;

@@ -40,11 +40,7 @@ function seededRandom(seed: number): () => number {
  * The translation placed among the wrong options at a position that varies from word
  * to word: the home-screen widget shows the options in the server's order.
  */
-export function arrangeOptions(
-  translation: string,
-  wrong: readonly string[],
-  seed: number,
-): string[] {
+function arrangeOptions(translation: string, wrong: readonly string[], seed: number): string[] {
   const options = [translation, ...wrong];
   const random = seededRandom(seed);
   for (let i = options.length - 1; i > 0; i -= 1) {
