@@ -7,7 +7,7 @@ import {
   deferred,
   makeEntry,
   type FakeServer,
-} from './app-store-test-utils';
+} from '../test/support/app-store-test-utils';
 import type { StoreApi } from 'zustand/vanilla';
 
 const URL = 'http://127.0.0.1:4000';

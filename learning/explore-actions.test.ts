@@ -10,7 +10,7 @@ import {
   makeCategories,
   makePage,
   makeWord,
-} from './app-store-test-utils';
+} from '../test/support/app-store-test-utils';
 import { EXPLORE_LOAD_FAILED_MESSAGE } from './explore-actions';
 
 const URL = 'http://127.0.0.1:4000';

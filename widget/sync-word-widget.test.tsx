@@ -2,8 +2,8 @@ import { NativeModules } from 'react-native';
 
 import { refreshStoredWordWidgetEntry } from '../learning/word-entries';
 import { syncTarvelo, syncWordWidget } from './sync-word-widget';
-import { texts } from './widget-tree-test-utils';
-import type { WidgetNode } from './widget-tree-test-utils';
+import { texts } from '../test/support/widget-tree-test-utils';
+import type { WidgetNode } from '../test/support/widget-tree-test-utils';
 
 jest.mock('../learning/word-entries', () => ({ refreshStoredWordWidgetEntry: jest.fn() }));
 

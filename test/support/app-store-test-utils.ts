@@ -2,16 +2,16 @@
 // the test settles one by one.
 import type { StoreApi } from 'zustand/vanilla';
 
-import type { Category, Word, WordsPage } from '../services/api-types';
-import type { AppStore, AppStoreRequests, AppStoreWordEntries } from './app-store-actions';
-import { createAppStore, type AppStorePersistence } from './app-store-factory';
+import type { Category, Word, WordsPage } from '../../services/api-types';
+import type { AppStore, AppStoreRequests, AppStoreWordEntries } from '../../learning/app-store-actions';
+import { createAppStore, type AppStorePersistence } from '../../learning/app-store-factory';
 import {
   createPersistence,
   type Persistence,
   type PersistenceStorage,
-} from './app-store-persistence';
-import { APP_STORE_STORAGE_KEY, PERSISTED_FIELDS, RESTORE_END_STATE } from './app-store-state';
-import type { WordWidgetEntry } from './word-widget-entry';
+} from '../../learning/app-store-persistence';
+import { APP_STORE_STORAGE_KEY, PERSISTED_FIELDS, RESTORE_END_STATE } from '../../learning/app-store-state';
+import type { WordWidgetEntry } from '../../learning/word-widget-entry';
 
 type Fakes<T> = {
   [K in keyof T]: T[K] extends (...args: infer A) => infer R ? jest.Mock<R, A> : never;
