@@ -7,10 +7,10 @@ import type {
   AppStore,
   AppStoreRequests,
   AppStoreWordEntries,
-} from '../learning/app-store-actions';
-import type { AppStorePersistence } from '../learning/app-store-factory';
-import type { PersistenceStorage } from '../learning/app-store-persistence';
-import { PERSISTED_FIELDS, type PersistedAppState } from '../learning/app-store-state';
+} from '../learning/app-store/app-store-actions';
+import type { AppStorePersistence } from '../learning/app-store/app-store-factory';
+import type { PersistenceStorage } from '../learning/app-store/app-store-persistence';
+import { PERSISTED_FIELDS, type PersistedAppState } from '../learning/app-store/app-store-state';
 import type { WordWidgetEntry } from '../learning/word-widget-entry';
 
 /** A small deterministic generator, so that every run sees the same latencies. */

@@ -3,14 +3,14 @@
 // Run with `npm run bench`. Prints figures only.
 import type { StoreApi } from 'zustand/vanilla';
 
-import type { AppStore } from '../learning/app-store-actions';
-import { createAppStore } from '../learning/app-store-factory';
-import { createPersistence, type Persistence } from '../learning/app-store-persistence';
+import type { AppStore } from '../learning/app-store/app-store-actions';
+import { createAppStore } from '../learning/app-store/app-store-factory';
+import { createPersistence, type Persistence } from '../learning/app-store/app-store-persistence';
 import {
   APP_STORE_STORAGE_KEY,
   PERSISTED_FIELDS,
   RESTORE_END_STATE,
-} from '../learning/app-store-state';
+} from '../learning/app-store/app-store-state';
 import {
   createBenchServer,
   createCountingStorage,

@@ -1,7 +1,7 @@
 import { fetchCategoriesRequest, loginRequest, normalizeServerUrl } from '../services/api-client';
 import { deleteStoredItem, getStoredItem, setStoredItem } from '../services/secure-store';
 import { SESSION_STORAGE_KEYS } from '../services/session-config';
-import { useAppStore } from '../learning/app-store';
+import { useAppStore } from '../learning/app-store/app-store';
 import { syncWordWidget } from '../widget/sync-word-widget';
 
 const MISSING_TOKEN_MESSAGE = 'El servidor no devolvió un token de acceso.';

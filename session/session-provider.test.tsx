@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { ApiError, fetchCategoriesRequest, loginRequest } from '../services/api-client';
 import type { Category, LoginResponse } from '../services/api-types';
-import { useAppStore } from '../learning/app-store';
+import { useAppStore } from '../learning/app-store/app-store';
 import { syncWordWidget } from '../widget/sync-word-widget';
 import { hydrateSession } from './session-operations';
 import { SessionProvider, useSession } from './session-provider';
@@ -17,7 +17,7 @@ jest.mock('../services/api-client', () => ({
 
 // A stand-in for the app store: the session only resets it and clears four fields.
 const mockAppState: Record<string, unknown> = {};
-jest.mock('../learning/app-store', () => ({
+jest.mock('../learning/app-store/app-store', () => ({
   useAppStore: {
     getState: () => mockAppState,
     setState: jest.fn((partial: Record<string, unknown>) => Object.assign(mockAppState, partial)),

@@ -1,5 +1,5 @@
-import { ApiError } from '../services/api-error';
-import type { Category, Word, WordsPage, WordsQuery } from '../services/api-types';
+import { ApiError } from '../../services/api-error';
+import type { Category, Word, WordsPage, WordsQuery } from '../../services/api-types';
 import type {
   AppActions,
   AppStoreDependencies,

@@ -1,12 +1,12 @@
-import type * as ApiClient from '../services/api-client';
-import type { WordAnswerStat } from '../services/api-types';
+import type * as ApiClient from '../../services/api-client';
+import type { WordAnswerStat } from '../../services/api-types';
 import type { ResetEpoch, SetAppState } from './app-store-epoch';
 import type { AppState } from './app-store-state';
 import { createDashboardActions } from './dashboard-actions';
 import { createExploreActions } from './explore-actions';
 import { createTriviaActions } from './trivia-actions';
-import type * as WordEntries from './word-entries';
-import type { WordWidgetEntry } from './word-widget-entry';
+import type * as WordEntries from '../word-entries';
+import type { WordWidgetEntry } from '../word-widget-entry';
 
 /** The server requests the actions send; the real client in the app, a fake in tests. */
 export type AppStoreRequests = Pick<

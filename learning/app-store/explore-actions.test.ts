@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { ApiError } from '../services/api-error';
-import type { Word, WordsPage } from '../services/api-types';
+import { ApiError } from '../../services/api-error';
+import type { Word, WordsPage } from '../../services/api-types';
 import type { AppState } from './app-store-state';
 import {
   createFakeServer,
@@ -10,7 +10,7 @@ import {
   makeCategories,
   makePage,
   makeWord,
-} from '../test/support/app-store-test-utils';
+} from '../../test/support/app-store-test-utils';
 import { EXPLORE_LOAD_FAILED_MESSAGE } from './explore-actions';
 
 const URL = 'http://127.0.0.1:4000';

@@ -9,13 +9,13 @@ import {
   fetchPaginatedWordsRequest,
   fetchWeeklyWordAnswerStatsRequest,
   fetchWordAnswerAccuracyRequest,
-} from '../services/api-client';
-import { deleteStoredItem, getStoredItem, setStoredItem } from '../services/secure-store';
+} from '../../services/api-client';
+import { deleteStoredItem, getStoredItem, setStoredItem } from '../../services/secure-store';
 import type { AppStore } from './app-store-actions';
 import { createAppStore } from './app-store-factory';
 import { createPersistence } from './app-store-persistence';
 import { APP_STORE_STORAGE_KEY, PERSISTED_FIELDS, RESTORE_END_STATE } from './app-store-state';
-import { getDailyCachedAppWordEntry, getRandomSelectedAppWordEntry } from './word-entries';
+import { getDailyCachedAppWordEntry, getRandomSelectedAppWordEntry } from '../word-entries';
 
 export type { AppStore } from './app-store-actions';
 

@@ -1,4 +1,4 @@
-import { ApiError } from '../services/api-error';
+import { ApiError } from '../../services/api-error';
 import type { AppStore } from './app-store-actions';
 import type { AppState } from './app-store-state';
 import {
@@ -7,7 +7,7 @@ import {
   deferred,
   makeEntry,
   type FakeServer,
-} from '../test/support/app-store-test-utils';
+} from '../../test/support/app-store-test-utils';
 import type { StoreApi } from 'zustand/vanilla';
 
 const URL = 'http://127.0.0.1:4000';

@@ -1,7 +1,7 @@
 import type { AppActions, AppStoreDependencies, GetAppState } from './app-store-actions';
 import { setInCurrentEpoch, type ResetEpoch, type SetAppState } from './app-store-epoch';
-import { getCategoriesKey } from './daily-word-entry';
-import { getLatestReachedMilestoneTarget } from './milestones';
+import { getCategoriesKey } from '../daily-word-entry';
+import { getLatestReachedMilestoneTarget } from '../milestones';
 
 export function createDashboardActions(
   get: GetAppState,

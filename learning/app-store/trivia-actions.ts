@@ -1,6 +1,6 @@
 import type { AppActions, AppStoreDependencies, GetAppState } from './app-store-actions';
 import { setInCurrentEpoch, type ResetEpoch, type SetAppState } from './app-store-epoch';
-import { getLatestReachedMilestoneTarget } from './milestones';
+import { getLatestReachedMilestoneTarget } from '../milestones';
 
 /** The UTC calendar date of a moment, YYYY-MM-DD. */
 function toUtcDateKey(moment: Date): string {

@@ -5,8 +5,8 @@ import type {
   WeeklyFocusDay,
   Word,
   WordAnswerAccuracy,
-} from '../services/api-types';
-import type { WordWidgetEntry } from './word-widget-entry';
+} from '../../services/api-types';
+import type { WordWidgetEntry } from '../word-widget-entry';
 
 /** The learning data shown by the dashboard, the trivia screen and the explorer. */
 export interface AppState {

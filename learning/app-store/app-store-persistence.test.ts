@@ -8,7 +8,7 @@ import {
   makeEntry,
   makeWord,
   type ManualStorage,
-} from '../test/support/app-store-test-utils';
+} from '../../test/support/app-store-test-utils';
 
 const KEY = 'app_store';
 

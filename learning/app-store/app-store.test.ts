@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { getStoredItem, setStoredItem } from '../services/secure-store';
+import { getStoredItem, setStoredItem } from '../../services/secure-store';
 import * as AppStoreModule from './app-store';
-import { flushPromises } from '../test/support/app-store-test-utils';
+import { flushPromises } from '../../test/support/app-store-test-utils';
 
 // The store restores itself when its module loads, so this test loads a fresh copy (one
 // without React: an isolated registry would bring a second React along).
