@@ -7,7 +7,7 @@ import type {
   AppStore,
   AppStoreRequests,
   AppStoreWordEntries,
-} from '../learning/app-store/app-store-actions';
+} from '../learning/app-store/app-store-types';
 import type { AppStorePersistence } from '../learning/app-store/app-store-factory';
 import type { PersistenceStorage } from '../learning/app-store/app-store-persistence';
 import { PERSISTED_FIELDS, type PersistedAppState } from '../learning/app-store/app-store-state';

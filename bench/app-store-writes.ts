@@ -3,7 +3,7 @@
 // Run with `npm run bench`. Prints figures only.
 import type { StoreApi } from 'zustand/vanilla';
 
-import type { AppStore } from '../learning/app-store/app-store-actions';
+import type { AppStore } from '../learning/app-store/app-store-types';
 import { createAppStore } from '../learning/app-store/app-store-factory';
 import { createPersistence, type Persistence } from '../learning/app-store/app-store-persistence';
 import {

@@ -1,6 +1,5 @@
 import { ApiError } from '../../services/api-error';
-import type { AppStore } from './app-store-actions';
-import type { AppState } from './app-store-state';
+import type { AppState, AppStore } from './app-store-types';
 import {
   createFakeServer,
   createTestStore,

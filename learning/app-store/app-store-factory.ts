@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { createAppActions, type AppStore, type AppStoreDependencies } from './app-store-actions';
+import { createAppActions } from './app-store-actions';
+import type { AppStore, AppStoreDependencies } from './app-store-types';
 import { createDefaultAppState, createResetAppState } from './app-store-state';
 
 /** What `reset` needs from the layer that keeps the state across restarts. */

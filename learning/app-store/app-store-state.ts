@@ -1,47 +1,4 @@
-import type {
-  Category,
-  CategoryLearningProgress,
-  UsageStreak,
-  WeeklyFocusDay,
-  Word,
-  WordAnswerAccuracy,
-} from '../../services/api-types';
-import type { WordWidgetEntry } from '../word-widget-entry';
-
-/** The learning data shown by the dashboard, the trivia screen and the explorer. */
-export interface AppState {
-  hasHydrated: boolean;
-  dashboardEntry: WordWidgetEntry | null;
-  /** Selected category ids joined by "," for which the dashboard was last loaded. */
-  dashboardCategoriesKey: string;
-  streak: UsageStreak | null;
-  weeklyFocus: WeeklyFocusDay[];
-  categoryLearningProgress: CategoryLearningProgress[];
-  correctWordsCount: number;
-  wordAnswerAccuracy: WordAnswerAccuracy | null;
-  /** Highest milestone target celebrated or needing no celebration; 0 for none. */
-  lastCelebratedMilestone: number;
-  /** Target reached in the trivia game and waiting for its celebration. */
-  pendingMilestone: number | null;
-  isDashboardRefreshing: boolean;
-  triviaEntry: WordWidgetEntry | null;
-  /** Null while the current question is unanswered. */
-  triviaSelectedOption: string | null;
-  isTriviaRefreshing: boolean;
-  exploreCategories: Category[];
-  exploreWords: Word[];
-  exploreSearchText: string;
-  /** Ascending. */
-  exploreCategoryFilterIds: number[];
-  exploreFailedOnly: boolean;
-  exploreHasMore: boolean;
-  exploreErrorMessage: string | null;
-  isExploreLoadingList: boolean;
-  isExploreRefreshingList: boolean;
-  isExploreLoadingMore: boolean;
-  /** Number of the latest explorer page request; only that one may change the list. */
-  exploreRequestId: number;
-}
+import type { AppState } from './app-store-types';
 
 export function createDefaultAppState(): AppState {
   return {

@@ -11,13 +11,13 @@ import {
   fetchWordAnswerAccuracyRequest,
 } from '../../services/api-client';
 import { deleteStoredItem, getStoredItem, setStoredItem } from '../../services/secure-store';
-import type { AppStore } from './app-store-actions';
+import type { AppStore } from './app-store-types';
 import { createAppStore } from './app-store-factory';
 import { createPersistence } from './app-store-persistence';
 import { APP_STORE_STORAGE_KEY, PERSISTED_FIELDS, RESTORE_END_STATE } from './app-store-state';
 import { getDailyCachedAppWordEntry, getRandomSelectedAppWordEntry } from '../word-entries';
 
-export type { AppStore } from './app-store-actions';
+export type { AppStore } from './app-store-types';
 
 const appStoreApi = createAppStore({
   requests: {

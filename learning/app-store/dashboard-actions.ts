@@ -1,5 +1,11 @@
-import type { AppActions, AppStoreDependencies, GetAppState } from './app-store-actions';
-import { setInCurrentEpoch, type ResetEpoch, type SetAppState } from './app-store-epoch';
+import { setInCurrentEpoch } from './app-store-epoch';
+import type {
+  AppActions,
+  AppStoreDependencies,
+  GetAppState,
+  ResetEpoch,
+  SetAppState,
+} from './app-store-types';
 import { getCategoriesKey } from '../daily-word-entry';
 import { getLatestReachedMilestoneTarget } from '../milestones';
 

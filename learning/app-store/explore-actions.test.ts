@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { ApiError } from '../../services/api-error';
 import type { Word, WordsPage } from '../../services/api-types';
-import type { AppState } from './app-store-state';
+import type { AppState } from './app-store-types';
 import {
   createFakeServer,
   createTestStore,

@@ -2,12 +2,12 @@ import { ApiError } from '../../services/api-error';
 import type { Category, Word, WordsPage, WordsQuery } from '../../services/api-types';
 import type {
   AppActions,
+  AppState,
   AppStoreDependencies,
   GetAppState,
   ResetEpoch,
   SetAppState,
-} from './app-store-actions';
-import type { AppState } from './app-store-state';
+} from './app-store-types';
 
 const EXPLORE_PAGE_SIZE = 20;
 export const EXPLORE_LOAD_FAILED_MESSAGE = 'No se pudieron cargar las palabras.';

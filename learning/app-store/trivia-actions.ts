@@ -1,5 +1,11 @@
-import type { AppActions, AppStoreDependencies, GetAppState } from './app-store-actions';
-import { setInCurrentEpoch, type ResetEpoch, type SetAppState } from './app-store-epoch';
+import { setInCurrentEpoch } from './app-store-epoch';
+import type {
+  AppActions,
+  AppStoreDependencies,
+  GetAppState,
+  ResetEpoch,
+  SetAppState,
+} from './app-store-types';
 import { getLatestReachedMilestoneTarget } from '../milestones';
 
 /** The UTC calendar date of a moment, YYYY-MM-DD. */

@@ -3,14 +3,25 @@
 import type { StoreApi } from 'zustand/vanilla';
 
 import type { Category, Word, WordsPage } from '../../services/api-types';
-import type { AppStore, AppStoreRequests, AppStoreWordEntries } from '../../learning/app-store/app-store-actions';
-import { createAppStore, type AppStorePersistence } from '../../learning/app-store/app-store-factory';
+import type {
+  AppStore,
+  AppStoreRequests,
+  AppStoreWordEntries,
+} from '../../learning/app-store/app-store-types';
+import {
+  createAppStore,
+  type AppStorePersistence,
+} from '../../learning/app-store/app-store-factory';
 import {
   createPersistence,
   type Persistence,
   type PersistenceStorage,
 } from '../../learning/app-store/app-store-persistence';
-import { APP_STORE_STORAGE_KEY, PERSISTED_FIELDS, RESTORE_END_STATE } from '../../learning/app-store/app-store-state';
+import {
+  APP_STORE_STORAGE_KEY,
+  PERSISTED_FIELDS,
+  RESTORE_END_STATE,
+} from '../../learning/app-store/app-store-state';
 import type { WordWidgetEntry } from '../../learning/word-widget-entry';
 
 type Fakes<T> = {

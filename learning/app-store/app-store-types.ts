@@ -1,0 +1,131 @@
+import type * as ApiClient from '../../services/api-client';
+import type {
+  Category,
+  CategoryLearningProgress,
+  UsageStreak,
+  WeeklyFocusDay,
+  Word,
+  WordAnswerAccuracy,
+  WordAnswerStat,
+} from '../../services/api-types';
+import type * as WordEntries from '../word-entries';
+import type { WordWidgetEntry } from '../word-widget-entry';
+
+// Types only: every module of the store imports from here, so the store's graph runs one way
+// (types, state, slices, actions, factory, binding).
+
+/** The learning data shown by the dashboard, the trivia screen and the explorer. */
+export interface AppState {
+  hasHydrated: boolean;
+  dashboardEntry: WordWidgetEntry | null;
+  /** Selected category ids joined by "," for which the dashboard was last loaded. */
+  dashboardCategoriesKey: string;
+  streak: UsageStreak | null;
+  weeklyFocus: WeeklyFocusDay[];
+  categoryLearningProgress: CategoryLearningProgress[];
+  correctWordsCount: number;
+  wordAnswerAccuracy: WordAnswerAccuracy | null;
+  /** Highest milestone target celebrated or needing no celebration; 0 for none. */
+  lastCelebratedMilestone: number;
+  /** Target reached in the trivia game and waiting for its celebration. */
+  pendingMilestone: number | null;
+  isDashboardRefreshing: boolean;
+  triviaEntry: WordWidgetEntry | null;
+  /** Null while the current question is unanswered. */
+  triviaSelectedOption: string | null;
+  isTriviaRefreshing: boolean;
+  exploreCategories: Category[];
+  exploreWords: Word[];
+  exploreSearchText: string;
+  /** Ascending. */
+  exploreCategoryFilterIds: number[];
+  exploreFailedOnly: boolean;
+  exploreHasMore: boolean;
+  exploreErrorMessage: string | null;
+  isExploreLoadingList: boolean;
+  isExploreRefreshingList: boolean;
+  isExploreLoadingMore: boolean;
+  /** Number of the latest explorer page request; only that one may change the list. */
+  exploreRequestId: number;
+}
+
+/** Counts resets: a load started before one drops its answer, which belongs to the old state. */
+export interface ResetEpoch {
+  current(): number;
+}
+
+export type SetAppState = (change: Partial<AppState>) => void;
+
+/** The server requests the actions send; the real client in the app, a fake in tests. */
+export type AppStoreRequests = Pick<
+  typeof ApiClient,
+  | 'fetchMyUsageStreakRequest'
+  | 'fetchWeeklyWordAnswerStatsRequest'
+  | 'fetchCategoryLearningProgressRequest'
+  | 'fetchCorrectWordsCountRequest'
+  | 'fetchWordAnswerAccuracyRequest'
+  | 'fetchCategoriesRequest'
+  | 'fetchPaginatedWordsRequest'
+>;
+
+/** The word choices the dashboard and the trivia game ask for. */
+export type AppStoreWordEntries = Pick<
+  typeof WordEntries,
+  'getDailyCachedAppWordEntry' | 'getRandomSelectedAppWordEntry'
+>;
+
+export interface AppStoreDependencies {
+  requests: AppStoreRequests;
+  wordEntries: AppStoreWordEntries;
+  /** The current moment; stamps the answer statistics. */
+  now: () => Date;
+}
+
+export type CreateAnswerStat = (
+  serverUrl: string,
+  token: string,
+  stat: WordAnswerStat,
+) => Promise<unknown>;
+
+export interface TriviaAnswer {
+  option: string;
+  /** The question being answered; none refuses the answer. */
+  entry: WordWidgetEntry | null | undefined;
+  createAnswerStat: CreateAnswerStat;
+}
+
+export interface ExplorePageOptions {
+  offset?: number;
+  pullToRefresh?: boolean;
+  reset?: boolean;
+}
+
+export interface AppActions {
+  loadDashboard(serverUrl: string, token: string, selectedCategoryIds: number[]): Promise<void>;
+  loadTriviaQuestion(options?: { excludeWordValue?: string }): Promise<void>;
+  /** Resolves to whether the answer was right, or to undefined when it was refused. */
+  answerTrivia(
+    serverUrl: string,
+    token: string,
+    selectedCategoryIds: number[],
+    answer: TriviaAnswer,
+  ): Promise<boolean | undefined>;
+  loadExploreCategories(serverUrl: string, token: string): Promise<void>;
+  loadExploreWordsPage(
+    serverUrl: string,
+    token: string,
+    options?: ExplorePageOptions,
+  ): Promise<void>;
+  refreshExplore(serverUrl: string, token: string): Promise<void>;
+  setExploreSearchText(text: string): void;
+  toggleExploreCategoryFilter(categoryId: number): void;
+  setExploreCategoryFilterIds(categoryIds: number[]): void;
+  setExploreFailedOnly(failedOnly: boolean): void;
+  markMilestoneCelebrated(target: number): void;
+  /** Puts every field back to its default and deletes the stored copy. */
+  reset(): Promise<void>;
+}
+
+export type AppStore = AppState & AppActions;
+
+export type GetAppState = () => AppStore;
