@@ -1,7 +1,8 @@
 // Renders the logo drawing (assets/images/source/logo.svg) to the PNG files the app ships,
-// with the Chromium that the browser tests use: `node scripts/render-logo.mjs`.
+// with the Chromium that the browser tests use: `npx tsx scripts/render-logo.mjs`.
 import { readFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
+
+import { launchBrowser } from '../e2e/support/launch-browser.ts';
 
 const svg = readFileSync('assets/images/source/logo.svg', 'utf8');
 // The adaptive Android icon crops its foreground to a circle or squircle: only the mark,
@@ -20,11 +21,7 @@ const outputs = [
   { path: 'assets/images/favicon.png', size: 48, source: svg },
 ];
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run'],
-});
+const browser = await launchBrowser(['--disable-gpu', '--no-first-run']);
 try {
   for (const { path, size, source } of outputs) {
     const page = await browser.newPage({ viewport: { width: size, height: size } });

@@ -1,11 +1,12 @@
 import { mkdir } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startTestServer, type TestServer } from '../../server/test-server';
 import { buildWebExport } from './build-web-export';
 import { findFreePort } from './free-port';
+import { launchBrowser } from './launch-browser';
 import { serveStatic, type StaticServer } from './static-server';
 
 export const SCREENSHOT_DIR = resolve(import.meta.dirname, '..', 'screenshots');
@@ -22,7 +23,8 @@ export interface E2eEnvironment {
 
 /**
  * The reference server (fresh database) on a free loopback port, the web export built to
- * offer that address by default, a static server for the export and a headless Chromium.
+ * offer that address by default, a static server for the export and a headless Chromium
+ * (see launch-browser.ts for which one).
  */
 export async function startE2eEnvironment(): Promise<E2eEnvironment> {
   const port = await findFreePort();
@@ -33,17 +35,13 @@ export async function startE2eEnvironment(): Promise<E2eEnvironment> {
     opened.push(server);
     const site: StaticServer = await serveStatic(exportDir);
     opened.push(site);
-    const browser: Browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    });
+    const browser: Browser = await launchBrowser([
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ]);
     opened.push(browser);
     await mkdir(SCREENSHOT_DIR, { recursive: true });
 

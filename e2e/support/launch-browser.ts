@@ -1,0 +1,46 @@
+import { existsSync } from 'node:fs';
+import { chromium, type Browser } from 'playwright-core';
+
+const SYSTEM_CHROMIUM = '/usr/bin/chromium';
+
+export interface BrowserChoice {
+  executablePath: string;
+  args: string[];
+  /** Where the browser comes from, for logs and benchmark output. */
+  source: 'CHROMIUM_PATH' | 'system' | '@sparticuz/chromium';
+}
+
+// The packed Chromium's flag set is made for serverless hosts. These two would let pages
+// skip the same-origin and mixed-content checks, which the tests rely on as a real browser
+// applies them (the reference server's CORS answers, for one).
+const DROPPED_PACKED_ARGS = new Set(['--disable-web-security', '--allow-running-insecure-content']);
+
+/**
+ * The Chromium the browser tests and benchmarks drive: `CHROMIUM_PATH` when set, else the
+ * system's /usr/bin/chromium when present, else the Chromium packed in @sparticuz/chromium
+ * (installed from the npm registry with the dev dependencies; unpacked to the temp folder
+ * on first use).
+ */
+export async function chooseBrowser(): Promise<BrowserChoice> {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return { executablePath: fromEnv, args: [], source: 'CHROMIUM_PATH' };
+  if (existsSync(SYSTEM_CHROMIUM)) {
+    return { executablePath: SYSTEM_CHROMIUM, args: [], source: 'system' };
+  }
+  const { default: packed } = await import('@sparticuz/chromium');
+  return {
+    executablePath: await packed.executablePath(),
+    args: packed.args.filter((arg) => !DROPPED_PACKED_ARGS.has(arg)),
+    source: '@sparticuz/chromium',
+  };
+}
+
+/** Launches the chosen Chromium headless, with `extraArgs` after the choice's own flags. */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  const choice = await chooseBrowser();
+  return chromium.launch({
+    executablePath: choice.executablePath,
+    headless: true,
+    args: [...choice.args, ...extraArgs],
+  });
+}
