@@ -1,7 +1,7 @@
 import type { ComponentType, createElement } from 'react';
 import { Text, TextInput } from 'react-native';
 
-import { fontFamilies } from './fonts';
+import { fontFamilies } from '../fonts';
 import { redirectElementFactories, type ElementFactorySlot } from './redirect-element-factories';
 import { withDefaultFontFamily } from './with-default-font-family';
 
