@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFamilies } from '../theme/fonts';
-import { editorialPalette } from '../theme/palette';
+import { fontFamilies } from '../../theme/fonts';
+import { editorialPalette } from '../../theme/palette';
 
 /** The message of a failed login; nothing at all for an empty message. */
 export function LoginErrorBox({ message }: { message: string | null }) {

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { fontFamilies } from '../theme/fonts';
-import { editorialPalette } from '../theme/palette';
-import type { KitInputProps } from './kit/kit-input';
+import { fontFamilies } from '../../theme/fonts';
+import { editorialPalette } from '../../theme/palette';
+import type { KitInputProps } from '../kit/kit-input';
 
 // The look shared by the login form's fields.
 export const loginFieldStyles = StyleSheet.create({

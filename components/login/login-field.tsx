@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
-import { editorialPalette } from '../theme/palette';
-import { KitInput } from './kit/kit-input';
+import { editorialPalette } from '../../theme/palette';
+import { KitInput } from '../kit/kit-input';
 import { loginFieldStyles, loginInputLook } from './login-field-styles';
 
 export interface LoginFieldProps {

@@ -11,10 +11,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useSession } from '../session/session-provider';
-import { fontFamilies } from '../theme/fonts';
-import { editorialPalette } from '../theme/palette';
-import { withAlpha } from '../theme/with-alpha';
+import { useSession } from '../../session/session-provider';
+import { fontFamilies } from '../../theme/fonts';
+import { editorialPalette } from '../../theme/palette';
+import { withAlpha } from '../../theme/with-alpha';
 import { DEFAULT_SERVER_URL } from './login-default-server-url';
 import { LoginErrorBox } from './login-error-box';
 import { loginFailureMessage } from './login-failure-message';
@@ -22,7 +22,7 @@ import { LoginField } from './login-field';
 import { LoginPasswordField } from './login-password-field';
 import { LoginSubmitButton } from './login-submit-button';
 
-const logo = require('../assets/images/logo.png');
+const logo = require('../../assets/images/logo.png');
 
 const SCROLL_AFTER_FOCUS_MS = 120;
 

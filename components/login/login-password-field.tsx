@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { editorialPalette } from '../theme/palette';
-import { FormControl } from './kit/form-control';
-import { EyeIcon, EyeOffIcon } from './kit/kit-icons';
-import { KitInput } from './kit/kit-input';
+import { editorialPalette } from '../../theme/palette';
+import { FormControl } from '../kit/form-control';
+import { EyeIcon, EyeOffIcon } from '../kit/kit-icons';
+import { KitInput } from '../kit/kit-input';
 import { loginFieldStyles, loginInputLook } from './login-field-styles';
 
 export interface LoginPasswordFieldProps {

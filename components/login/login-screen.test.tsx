@@ -1,12 +1,12 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { Session } from '../session/session-provider';
-import { kitColors } from './kit/kit-theme';
+import type { Session } from '../../session/session-provider';
+import { kitColors } from '../kit/kit-theme';
 import { LoginScreen } from './login-screen';
 
 const mockSession: { current: Session } = { current: undefined as unknown as Session };
-jest.mock('../session/session-provider', () => ({ useSession: () => mockSession.current }));
+jest.mock('../../session/session-provider', () => ({ useSession: () => mockSession.current }));
 
 function givenSession(overrides: Partial<Session> = {}) {
   mockSession.current = {

@@ -1,6 +1,6 @@
-import { useSession } from '../session/session-provider';
-import { editorialPalette } from '../theme/palette';
-import { FullScreenSpinner } from './full-screen-spinner';
+import { useSession } from '../../session/session-provider';
+import { editorialPalette } from '../../theme/palette';
+import { FullScreenSpinner } from '../shared/full-screen-spinner';
 import { LoginForm } from './login-form';
 import { RedirectHome } from './redirect-home';
 

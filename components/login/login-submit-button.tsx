@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
-import { fontFamilies } from '../theme/fonts';
-import { editorialPalette } from '../theme/palette';
-import { withAlpha } from '../theme/with-alpha';
-import { ButtonSpinner, KitButton } from './kit/kit-button';
+import { fontFamilies } from '../../theme/fonts';
+import { editorialPalette } from '../../theme/palette';
+import { withAlpha } from '../../theme/with-alpha';
+import { ButtonSpinner, KitButton } from '../kit/kit-button';
 
 /** The full-width gradient pill that sends the login; disabled with a spinner while it runs. */
 export function LoginSubmitButton({

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { editorialPalette } from '../theme/palette';
-import { Spinner } from './kit/spinner';
+import { editorialPalette } from '../../theme/palette';
+import { Spinner } from '../kit/spinner';
 
 /** A large spinner centred on the app's background, shown while the session is restored. */
 export function FullScreenSpinner({ color }: { color: string }) {

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { editorialPalette } from '../theme/palette';
+import { editorialPalette } from '../../theme/palette';
 
 /** A card holding only a large spinner, centred or at the leading edge. */
 export function LoadingStateCard({ align = 'center' }: { align?: 'center' | 'start' }) {

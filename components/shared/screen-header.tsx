@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFamilies } from '../theme/fonts';
-import { editorialPalette } from '../theme/palette';
+import { fontFamilies } from '../../theme/fonts';
+import { editorialPalette } from '../../theme/palette';
 
 export interface ScreenHeaderProps {
   eyebrow: string;

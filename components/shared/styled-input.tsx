@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { editorialPalette } from '../theme/palette';
+import { editorialPalette } from '../../theme/palette';
 
 export type StyledInputProps = TextInputProps;
 

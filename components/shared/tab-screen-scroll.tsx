@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
 
-import { editorialPalette } from '../theme/palette';
-import { useTabScreenInsets } from './tab-shell-metrics';
+import { editorialPalette } from '../../theme/palette';
+import { useTabScreenInsets } from '../shell/tab-shell-metrics';
 
 /** A tab screen's scroll area, leaving room for the floating header and tab bar. */
 export function TabScreenScroll({

@@ -1,12 +1,12 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fontFamilies } from '../theme/fonts';
-import { editorialPalette } from '../theme/palette';
-import { withAlpha } from '../theme/with-alpha';
+import { fontFamilies } from '../../theme/fonts';
+import { editorialPalette } from '../../theme/palette';
+import { withAlpha } from '../../theme/with-alpha';
 import { APP_HEADER_LOGO_SIZE, APP_HEADER_VERTICAL_PADDING } from './tab-shell-metrics';
 
-const logo = require('../assets/images/logo.png');
+const logo = require('../../assets/images/logo.png');
 
 /** The translucent bar with the logo and the product name that floats over the tab screens. */
 export function AppHeader() {

@@ -5,9 +5,9 @@ import { StatusBar, Text, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProviders } from './app-providers';
-import { useKitTheme } from './kit/kit-context';
+import { useKitTheme } from '../kit/kit-context';
 
-jest.mock('../session/session-provider', () => ({
+jest.mock('../../session/session-provider', () => ({
   SessionProvider: ({ children }: { children: ReactNode }) => children,
 }));
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({

@@ -3,9 +3,9 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { SessionProvider } from '../session/session-provider';
-import { KitProvider } from './kit/kit-provider';
-import { toKitMode } from './kit/kit-theme';
+import { SessionProvider } from '../../session/session-provider';
+import { KitProvider } from '../kit/kit-provider';
+import { toKitMode } from '../kit/kit-theme';
 
 /** The providers every route relies on; the kit, the navigation theme and the status bar follow the phone's mode. */
 export function AppProviders({ children }: { children: ReactNode }) {

@@ -2,11 +2,11 @@ import { render, screen } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 import { Text } from 'react-native';
 
-import { syncWordWidget } from '../widget/sync-word-widget';
+import { syncWordWidget } from '../../widget/sync-word-widget';
 import { AppStartup } from './app-startup';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
-jest.mock('../widget/sync-word-widget', () => ({ syncWordWidget: jest.fn() }));
+jest.mock('../../widget/sync-word-widget', () => ({ syncWordWidget: jest.fn() }));
 
 const app = () => (
   <AppStartup>

@@ -1,9 +1,9 @@
 import { useFonts } from 'expo-font';
 import { useEffect, type ReactNode } from 'react';
 
-import { fontFiles } from '../theme/fonts';
-import { installDefaultFontFamily } from '../theme/install-default-font-family';
-import { syncWordWidget } from '../widget/sync-word-widget';
+import { fontFiles } from '../../theme/fonts';
+import { installDefaultFontFamily } from '../../theme/default-font/install-default-font-family';
+import { syncWordWidget } from '../../widget/sync-word-widget';
 
 /**
  * Starts one widget refresh, loads the five faces and draws nothing until they are loaded.

@@ -3,9 +3,9 @@ import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import type { ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontFamilies } from '../theme/fonts';
-import { editorialPalette } from '../theme/palette';
-import { withAlpha } from '../theme/with-alpha';
+import { fontFamilies } from '../../theme/fonts';
+import { editorialPalette } from '../../theme/palette';
+import { withAlpha } from '../../theme/with-alpha';
 import { BOTTOM_TAB_BAR_ITEM_HEIGHT, BOTTOM_TAB_BAR_VERTICAL_PADDING } from './tab-shell-metrics';
 
 type GlyphName = ComponentProps<typeof MaterialIcons>['name'];

@@ -1,8 +1,8 @@
 import { Link } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFamilies } from '../theme/fonts';
-import { editorialPalette } from '../theme/palette';
+import { fontFamilies } from '../../theme/fonts';
+import { editorialPalette } from '../../theme/palette';
 
 export function ModalScreen() {
   return (

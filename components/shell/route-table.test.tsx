@@ -1,6 +1,6 @@
 import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { setStoredItem } from '../services/secure-store';
+import { setStoredItem } from '../../services/secure-store';
 
 // The first render loads and compiles the whole route tree.
 jest.setTimeout(30_000);

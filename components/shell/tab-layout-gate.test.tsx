@@ -2,8 +2,8 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import TabLayout from '../routes/(tabs)/_layout';
-import type { Session } from '../session/session-provider';
+import TabLayout from '../../routes/(tabs)/_layout';
+import type { Session } from '../../session/session-provider';
 
 // A session whose state the test changes from outside, as login and logout do.
 const mockSession = {
@@ -15,7 +15,7 @@ const mockSession = {
   },
 };
 
-jest.mock('../session/session-provider', () => {
+jest.mock('../../session/session-provider', () => {
   const { useSyncExternalStore } = jest.requireActual('react');
   const subscribe = (listener: () => void) => {
     mockSession.listeners.add(listener);

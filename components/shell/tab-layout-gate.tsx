@@ -2,10 +2,10 @@ import { Redirect } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSession } from '../session/session-provider';
-import { editorialPalette } from '../theme/palette';
+import { useSession } from '../../session/session-provider';
+import { editorialPalette } from '../../theme/palette';
 import { AppHeader } from './app-header';
-import { FullScreenSpinner } from './full-screen-spinner';
+import { FullScreenSpinner } from '../shared/full-screen-spinner';
 
 /** The tab group's login gate: a spinner until the session is restored, the login screen when logged out. */
 export function TabLayoutGate({ children }: { children: ReactNode }) {
