@@ -1,3 +1,1 @@
-import { LoginScreen } from '../components/login-screen';
-
-export default LoginScreen;
+export { LoginScreen as default } from '../components/login/login-screen';

@@ -1,3 +1,1 @@
-import { ModalScreen } from '../components/modal-screen';
-
-export default ModalScreen;
+export { ModalScreen as default } from '../components/shell/modal-screen';

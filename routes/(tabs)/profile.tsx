@@ -1,14 +1,1 @@
-import { ScreenHeader } from '../../components/screen-header';
-import { TabScreenScroll } from '../../components/tab-screen-scroll';
-
-export default function ProfileScreen() {
-  return (
-    <TabScreenScroll>
-      <ScreenHeader
-        eyebrow="PERFIL"
-        title="Configuración"
-        description="No toques nada si no estás seguro de lo que hace."
-      />
-    </TabScreenScroll>
-  );
-}
+export { ProfileScreen as default } from '../../components/profile/profile-screen';
