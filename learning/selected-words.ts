@@ -2,7 +2,7 @@ import { fetchWordsRequest } from '../services/api-client';
 import type { Word } from '../services/api-types';
 import { getStoredSessionConfig } from '../services/session-config';
 import { getStoredAppSelectedWordValues } from './recent-word-values';
-import { isJsonObject } from './stored-json';
+import { isJsonObject } from '../services/json-object';
 
 export interface SelectedWordsOptions {
   excludeWordValue?: string;

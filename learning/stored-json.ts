@@ -7,7 +7,3 @@ export function parseStoredJson(text: string | null | undefined): unknown {
     return undefined;
   }
 }
-
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

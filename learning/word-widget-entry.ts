@@ -1,5 +1,5 @@
 import type { Category, Word } from '../services/api-types';
-import { isJsonObject } from './stored-json';
+import { isJsonObject } from '../services/json-object';
 
 /** One quiz word: the word of the day, the trivia question and the widget word. */
 export interface WordWidgetEntry {

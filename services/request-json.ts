@@ -1,8 +1,5 @@
 import { ApiError } from './api-error';
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isJsonObject } from './json-object';
 
 function parseBody(text: string, status: number): unknown {
   if (text === '') return null;

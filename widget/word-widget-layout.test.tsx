@@ -2,7 +2,13 @@ import type { WordWidgetEntry } from '../learning/word-widget-entry';
 import { editorialPalette } from '../theme/palette';
 import { WIDGET_ICON_URI } from './widget-icon';
 import { WordWidgetLayout } from './word-widget-layout';
-import { allNodes, boxOfText, textNode, texts, toWidgetTree } from '../test/support/widget-tree-test-utils';
+import {
+  allNodes,
+  boxOfText,
+  textNode,
+  texts,
+  toWidgetTree,
+} from '../test/support/widget-tree-test-utils';
 
 const entry: WordWidgetEntry = {
   id: null,

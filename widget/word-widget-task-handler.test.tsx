@@ -8,7 +8,13 @@ import { getStoredWordWidgetEntry, refreshStoredWordWidgetEntry } from '../learn
 import type { WordWidgetEntry } from '../learning/word-widget-entry';
 import { editorialPalette } from '../theme/palette';
 import { wordWidgetTaskHandler } from './word-widget-task-handler';
-import { boxOfText, clickActions, textNode, texts, toWidgetTree } from '../test/support/widget-tree-test-utils';
+import {
+  boxOfText,
+  clickActions,
+  textNode,
+  texts,
+  toWidgetTree,
+} from '../test/support/widget-tree-test-utils';
 import type { WidgetNode } from '../test/support/widget-tree-test-utils';
 
 jest.mock('../learning/word-entries', () => ({

@@ -3,6 +3,7 @@ import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 
 import { createWordAnswerStatRequest } from '../services/api-client';
 import { getStoredSessionConfig } from '../services/session-config';
+import { getUtcDateKey } from '../learning/date-key';
 import { getStoredWordWidgetEntry, refreshStoredWordWidgetEntry } from '../learning/word-entries';
 import type { WordWidgetEntry } from '../learning/word-widget-entry';
 import {
@@ -25,7 +26,7 @@ async function sendAnswerStat(entry: WordWidgetEntry, option: string): Promise<v
   try {
     await createWordAnswerStatRequest(serverUrl, token, {
       wordId: entry.id,
-      answeredAt: new Date().toISOString().slice(0, 10),
+      answeredAt: getUtcDateKey(new Date()),
       isCorrect: option === entry.translation,
     });
   } catch {

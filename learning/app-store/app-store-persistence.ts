@@ -1,6 +1,6 @@
 import type { StoreApi } from 'zustand/vanilla';
 
-import { isJsonObject } from '../stored-json';
+import { isJsonObject } from '../../services/json-object';
 
 /** The key-value store that keeps the persisted fields as one JSON text. */
 export interface PersistenceStorage {

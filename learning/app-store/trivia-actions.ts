@@ -6,12 +6,8 @@ import type {
   ResetEpoch,
   SetAppState,
 } from './app-store-types';
+import { getUtcDateKey } from '../date-key';
 import { getLatestReachedMilestoneTarget } from '../milestones';
-
-/** The UTC calendar date of a moment, YYYY-MM-DD. */
-function toUtcDateKey(moment: Date): string {
-  return moment.toISOString().slice(0, 10);
-}
 
 export function createTriviaActions(
   get: GetAppState,
@@ -81,7 +77,7 @@ export function createTriviaActions(
       try {
         await createAnswerStat(serverUrl, token, {
           wordId: entry.id,
-          answeredAt: toUtcDateKey(now()),
+          answeredAt: getUtcDateKey(now()),
           isCorrect,
         });
       } catch {
