@@ -1,5 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
+import type { SecureStoreModule } from './secure-store.types';
+
 // Keys and values go to the platform store unchanged; its failures reach the caller.
 
 export function getStoredItem(key: string): Promise<string | null> {
@@ -13,3 +15,5 @@ export function setStoredItem(key: string, value: string): Promise<void> {
 export function deleteStoredItem(key: string): Promise<void> {
   return SecureStore.deleteItemAsync(key);
 }
+
+({ getStoredItem, setStoredItem, deleteStoredItem }) satisfies SecureStoreModule;

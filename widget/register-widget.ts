@@ -1,2 +1,4 @@
 // Only Android has a home-screen widget host; elsewhere there is nothing to register.
-export {};
+import type { RegisterWidgetModule } from './register-widget.types';
+
+({}) satisfies RegisterWidgetModule;

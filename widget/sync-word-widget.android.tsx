@@ -2,6 +2,7 @@ import { getWidgetInfo, requestWidgetUpdateById } from 'react-native-android-wid
 
 import { refreshStoredWordWidgetEntry } from '../learning/word-entries';
 import { WordWidgetLayout } from './word-widget-layout';
+import type { SyncWordWidgetModule } from './sync-word-widget.types';
 import { WORD_WIDGET_NAME } from './word-widget-name';
 
 // The word is chosen before the redraw is asked for: the library runs each widget's render
@@ -29,3 +30,5 @@ export async function syncWordWidget(): Promise<void> {
 }
 
 export const syncTarvelo = syncWordWidget;
+
+({ syncWordWidget, syncTarvelo }) satisfies SyncWordWidgetModule;
