@@ -38,7 +38,9 @@ module.exports = {
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     includeOnly: `^(${SOURCE_FOLDERS.join('|')})/|^index\\.ts$`,
-    exclude: { path: '^(node_modules|dist-web|dist-android|dist-e2e|\\.expo|android|ios|coverage)/' },
+    exclude: {
+      path: '^(node_modules|dist-web|dist-android|dist-e2e|\\.expo|android|ios|coverage)/',
+    },
     enhancedResolveOptions: {
       extensions: [
         ...PLATFORM_SUFFIXES.flatMap((suffix) => BASE_EXTENSIONS.map((ext) => suffix + ext)),

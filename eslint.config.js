@@ -4,7 +4,15 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['node_modules/*', 'dist-web/*', 'dist-android/*', 'dist-e2e/*', '.expo/*', 'android/*', 'server/data/*'],
+    ignores: [
+      'node_modules/*',
+      'dist-web/*',
+      'dist-android/*',
+      'dist-e2e/*',
+      '.expo/*',
+      'android/*',
+      'server/data/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

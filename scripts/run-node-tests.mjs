@@ -1,5 +1,5 @@
-// Runs the node:test files (*.test.ts) under the given folders through tsx.
-// Node 20's test runner does not expand glob patterns itself.
+// Runs the node:test files (*.test.ts) under the given folders (or the given files) through
+// tsx. Node 20's test runner does not expand glob patterns itself.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -17,7 +17,9 @@ function findTests(folder) {
   });
 }
 
-const files = folders.flatMap(findTests).sort();
+const files = folders
+  .flatMap((path) => (statSync(path).isDirectory() ? findTests(path) : [path]))
+  .sort();
 if (files.length === 0) {
   console.error(`No test files under ${folders.join(', ')}`);
   process.exit(1);

@@ -1,0 +1,194 @@
+// The Android project that `npx expo prebuild --platform android` writes from app.json and the
+// config plugins: the home-screen widget's receiver and provider, and the cleartext setting of
+// release and debug builds. Gradle cannot run here, so the generated files are what is checked.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { AndroidConfig, XML } from 'expo/config-plugins';
+
+type XMLObject = Awaited<ReturnType<typeof XML.readXMLAsync>>;
+type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
+type ManifestApplication = AndroidConfig.Manifest.ManifestApplication;
+type ManifestReceiver = NonNullable<ManifestApplication['receiver']>[number] & {
+  'meta-data'?: AndroidConfig.Manifest.ManifestMetaData[];
+};
+
+const ROOT = resolve(import.meta.dirname, '..');
+/** What prebuild reads: the app config, the config plugins and the files the config names. */
+const PREBUILD_INPUTS = ['app.json', 'package.json', 'plugins', 'assets'];
+const APPWIDGET_UPDATE = 'android.appwidget.action.APPWIDGET_UPDATE';
+
+interface WidgetConfig {
+  name: string;
+  minWidth: string;
+  minHeight: string;
+  targetCellWidth: number;
+  targetCellHeight: number;
+  updatePeriodMillis: number;
+}
+
+interface GeneratedProject {
+  dir: string;
+  main: AndroidManifest;
+  debug: AndroidManifest;
+}
+
+const tempDirs: string[] = [];
+
+function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv) {
+  return new Promise<void>((resolvePromise, reject) => {
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0
+        ? resolvePromise()
+        : reject(
+            new Error(`${command} ${args.join(' ')} failed (${code}):\n${output.slice(-4000)}`),
+          ),
+    );
+  });
+}
+
+/** Runs prebuild in a copy of the app's config (node_modules linked), with `allowCleartext` set or unset. */
+async function prebuildAndroid(allowCleartext: string | undefined): Promise<GeneratedProject> {
+  const dir = await mkdtemp(join(tmpdir(), 'tarvelo-prebuild-'));
+  tempDirs.push(dir);
+  for (const name of PREBUILD_INPUTS) {
+    await cp(join(ROOT, name), join(dir, name), { recursive: true });
+  }
+  await symlink(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+  };
+  delete env.TARVELO_ALLOW_CLEARTEXT;
+  if (allowCleartext !== undefined) env.TARVELO_ALLOW_CLEARTEXT = allowCleartext;
+  await run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], dir, env);
+
+  const src = join(dir, 'android', 'app', 'src');
+  return {
+    dir,
+    main: await AndroidConfig.Manifest.readAndroidManifestAsync(
+      join(src, 'main', 'AndroidManifest.xml'),
+    ),
+    debug: await AndroidConfig.Manifest.readAndroidManifestAsync(
+      join(src, 'debug', 'AndroidManifest.xml'),
+    ),
+  };
+}
+
+function applicationOf(manifest: AndroidManifest): ManifestApplication {
+  const application = manifest.manifest.application?.[0];
+  assert.ok(application, 'the manifest has an <application>');
+  return application;
+}
+
+async function readWidgetConfig(): Promise<WidgetConfig> {
+  const appJson = JSON.parse(await readFile(join(ROOT, 'app.json'), 'utf8')) as {
+    expo: { plugins: (string | [string, { widgets?: WidgetConfig[] }])[] };
+  };
+  const entry = appJson.expo.plugins.find(
+    (plugin): plugin is [string, { widgets?: WidgetConfig[] }] =>
+      Array.isArray(plugin) && plugin[0] === 'react-native-android-widget',
+  );
+  const widget = entry?.[1].widgets?.find((candidate) => candidate.name === 'WordWidget');
+  assert.ok(widget, 'app.json configures the widget "WordWidget"');
+  return widget;
+}
+
+function attributesOf(xml: XMLObject, element: string): Record<string, string> {
+  const node = xml[element] as { $?: Record<string, string> } | undefined;
+  assert.ok(node?.$, `<${element}> with attributes`);
+  return node.$;
+}
+
+describe('generated Android project', { timeout: 180_000 }, () => {
+  let plain: GeneratedProject;
+  let allowed: GeneratedProject;
+
+  before(async () => {
+    // One after the other: both read the same node_modules and write their own copy.
+    plain = await prebuildAndroid(undefined);
+    allowed = await prebuildAndroid('1');
+  });
+
+  after(async () => {
+    for (const dir of tempDirs) await rm(dir, { recursive: true, force: true });
+  });
+
+  test('declares the WordWidget receiver with its update action and an existing provider file', async () => {
+    const widget = await readWidgetConfig();
+    const receivers = (applicationOf(plain.main).receiver ?? []) as ManifestReceiver[];
+    const receiver = receivers.find(
+      (candidate) => candidate.$['android:name'].split('.').pop() === widget.name,
+    );
+    assert.ok(receiver, `a receiver named ${widget.name}`);
+
+    const actions = (receiver['intent-filter'] ?? []).flatMap((filter) =>
+      (filter.action ?? []).map((action) => action.$['android:name']),
+    );
+    assert.ok(actions.includes(APPWIDGET_UPDATE), `intent filter with ${APPWIDGET_UPDATE}`);
+
+    const provider = (receiver['meta-data'] ?? []).find(
+      (item) => item.$['android:name'] === 'android.appwidget.provider',
+    );
+    const resource = provider?.$['android:resource'];
+    assert.match(resource ?? '', /^@xml\/\w+$/, 'provider meta-data names an xml resource');
+
+    const res = join(plain.dir, 'android', 'app', 'src', 'main', 'res');
+    const providerFile = join(res, 'xml', `${resource!.slice('@xml/'.length)}.xml`);
+    assert.ok(existsSync(providerFile), `${providerFile} exists`);
+    const attributes = attributesOf(
+      await XML.readXMLAsync({ path: providerFile }),
+      'appwidget-provider',
+    );
+    assert.deepEqual(
+      {
+        minWidth: attributes['android:minWidth'],
+        minHeight: attributes['android:minHeight'],
+        targetCellWidth: attributes['android:targetCellWidth'],
+        targetCellHeight: attributes['android:targetCellHeight'],
+        updatePeriodMillis: attributes['android:updatePeriodMillis'],
+      },
+      {
+        minWidth: widget.minWidth,
+        minHeight: widget.minHeight,
+        targetCellWidth: String(widget.targetCellWidth),
+        targetCellHeight: String(widget.targetCellHeight),
+        updatePeriodMillis: String(widget.updatePeriodMillis),
+      },
+    );
+    const preview = attributes['android:previewImage'];
+    assert.match(preview ?? '', /^@drawable\/\w+$/);
+    assert.ok(
+      existsSync(join(res, 'drawable', `${preview!.slice('@drawable/'.length)}.png`)),
+      'the preview picture is in the project',
+    );
+  });
+
+  const cleartextCases = [
+    { setting: 'without TARVELO_ALLOW_CLEARTEXT', project: () => plain, release: 'false' },
+    { setting: 'with TARVELO_ALLOW_CLEARTEXT=1', project: () => allowed, release: 'true' },
+  ];
+  for (const { setting, project, release } of cleartextCases) {
+    test(`${setting}: release manifest usesCleartextTraffic=${release}, debug allows cleartext`, () => {
+      const { main, debug } = project();
+      assert.equal(applicationOf(main).$['android:usesCleartextTraffic'], release);
+      // The debug manifest is merged over the main one: its value must replace the release one.
+      const debugApplication = applicationOf(debug).$;
+      assert.equal(debugApplication['android:usesCleartextTraffic'], 'true');
+      assert.match(debugApplication['tools:replace'] ?? '', /android:usesCleartextTraffic/);
+    });
+  }
+});
