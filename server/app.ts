@@ -3,8 +3,15 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { installAuthentication } from './authenticate';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  DEFAULT_LOGIN_LIMITS,
+  type ConnectionLimits,
+  type LoginLimits,
+} from './config';
 import type { Db } from './database';
-import { answerUnparsableRequest, installErrorHandlers } from './http-errors';
+import { installDevLatency } from './dev-latency';
+import { answerFrameworkError, answerUnparsableRequest, installErrorHandlers } from './http-errors';
 import { installRequestLog, type LogLine } from './request-log';
 import { registerAuthRoutes } from './routes/auth-routes';
 import { registerCategoryRoutes } from './routes/category-routes';
@@ -18,35 +25,62 @@ export interface BuildServerOptions {
   /** The clock: "today" for statistics and token expiry. */
   now?: () => Date;
   tokenTtlDays?: number;
+  loginLimits?: LoginLimits;
+  connectionLimits?: ConnectionLimits;
+  /** Development only: every request is answered after this many milliseconds. */
+  devLatencyMs?: number;
   /** No request log lines and no error output (tests). */
   quiet?: boolean;
   log?: LogLine;
 }
 
 export function buildServer(options: BuildServerOptions): FastifyInstance {
-  const { db, now = () => new Date(), tokenTtlDays = 365, quiet = false } = options;
+  const {
+    db,
+    now = () => new Date(),
+    tokenTtlDays = 365,
+    loginLimits = DEFAULT_LOGIN_LIMITS,
+    connectionLimits = DEFAULT_CONNECTION_LIMITS,
+    devLatencyMs = 0,
+    quiet = false,
+  } = options;
+  const { headersTimeoutMs, requestTimeoutMs, maxConnections } = connectionLimits;
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
     clientErrorHandler: answerUnparsableRequest,
+    frameworkErrors: answerFrameworkError,
+    // Requests that arrive while the server closes are still answered (as JSON) rather
+    // than refused with Fastify's own 503 text.
+    return503OnClosing: false,
+    requestTimeout: requestTimeoutMs,
+    http: {
+      headersTimeout: headersTimeoutMs,
+      requestTimeout: requestTimeoutMs,
+      // Node looks for overdue requests at this interval (30 s unless told), so it must
+      // be short for the timeouts above to hold.
+      connectionsCheckingInterval: Math.min(1000, Math.max(10, Math.floor(headersTimeoutMs / 2))),
+    },
     ajv: {
       // verbose: error texts read the `description` of the failing property.
       customOptions: { coerceTypes: false, verbose: true },
     },
   });
+  app.server.maxConnections = maxConnections;
 
   installErrorHandlers(app, { quiet });
   if (!quiet) installRequestLog(app, options.log ?? ((line) => console.log(line)));
+  installDevLatency(app, devLatencyMs);
 
   app.register(cors, {
     origin: '*',
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key'],
     credentials: false,
     maxAge: 600,
   });
 
-  registerAuthRoutes(app, { db, now, tokenTtlDays });
+  registerAuthRoutes(app, { db, now, tokenTtlDays, loginLimits });
 
   app.register(async (scope) => {
     installAuthentication(scope, db, now);

@@ -1,6 +1,13 @@
 // Every failure leaves the server as { error: "<Spanish text>" } with a 4xx status,
-// or a 500 without details for faults of the server itself.
-import type { ConnectionError, FastifyError, FastifyInstance } from 'fastify';
+// or a 500 without details for faults of the server itself. That holds for the answers
+// of plugins and of Fastify itself too (a refused CORS preflight, a broken address).
+import type {
+  ConnectionError,
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+} from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
@@ -24,11 +31,34 @@ const CLIENT_ERROR_TEXTS: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'La longitud del cuerpo no coincide con Content-Length.',
 };
 
+const STATUS_TEXTS: Record<number, string> = {
+  404: 'Recurso no encontrado.',
+  405: 'Método no permitido.',
+  408: 'La petición tardó demasiado en llegar.',
+  413: 'El cuerpo de la petición es demasiado grande.',
+  414: 'La dirección de la petición es demasiado larga.',
+  415: 'Tipo de contenido no admitido: envía JSON (application/json).',
+  429: 'Demasiadas peticiones. Espera un poco y vuelve a intentarlo.',
+  431: 'La dirección o las cabeceras de la petición son demasiado largas.',
+  503: 'El servidor no está disponible en este momento.',
+};
+
+/** A Spanish text for a status alone, for answers that come without one. */
+function statusText(status: number): string {
+  if (STATUS_TEXTS[status]) return STATUS_TEXTS[status];
+  return status >= 500 ? 'Error interno del servidor.' : 'La petición no es válida.';
+}
+
 function clientErrorText(error: FastifyError, status: number): string {
   if (error.code && CLIENT_ERROR_TEXTS[error.code]) return CLIENT_ERROR_TEXTS[error.code];
-  if (status === 404) return 'Recurso no encontrado.';
-  if (status === 405) return 'Método no permitido.';
-  return 'La petición no es válida.';
+  return statusText(status);
+}
+
+const REFUSED_PREFLIGHT_TEXT =
+  'Petición CORS previa no válida: faltan las cabeceras Origin o Access-Control-Request-Method.';
+
+function isJson(contentType: unknown): boolean {
+  return typeof contentType === 'string' && /^application\/json\b/i.test(contentType);
 }
 
 export function installErrorHandlers(app: FastifyInstance, options: { quiet: boolean }): void {
@@ -53,11 +83,40 @@ export function installErrorHandlers(app: FastifyInstance, options: { quiet: boo
   app.setNotFoundHandler((_request, reply) => {
     reply.code(404).send({ error: 'Ruta no encontrada.' });
   });
+
+  // Plugins may answer a failure with a text of their own (the CORS plugin refuses a
+  // preflight without Access-Control-Request-Method in plain English): such bodies are
+  // replaced here, so that every failure reads the same.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const status = reply.statusCode;
+    if (status < 400 || isJson(reply.getHeader('content-type'))) return payload;
+    const text =
+      request.method === 'OPTIONS' && status === 400 ? REFUSED_PREFLIGHT_TEXT : statusText(status);
+    reply.header('content-type', 'application/json; charset=utf-8');
+    reply.removeHeader('content-length');
+    return JSON.stringify({ error: text });
+  });
 }
 
-const UNPARSABLE_REQUEST_TEXTS: Record<string, [number, string]> = {
-  ERR_HTTP_REQUEST_TIMEOUT: [408, 'La petición tardó demasiado en llegar.'],
-  HPE_HEADER_OVERFLOW: [431, 'La dirección o las cabeceras de la petición son demasiado largas.'],
+const FRAMEWORK_ERROR_ANSWERS: Record<string, [number, string]> = {
+  FST_ERR_BAD_URL: [400, 'La dirección de la petición no es válida.'],
+  FST_ERR_MAX_PARAM_LENGTH: [414, 'La dirección de la petición es demasiado larga.'],
+};
+
+/** Fastify's `frameworkErrors`: failures found while routing, before any hook runs. */
+export function answerFrameworkError(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const [status, text] = FRAMEWORK_ERROR_ANSWERS[error.code] ?? [400, statusText(400)];
+  // No CORS hook has run for these: the header is set here so browsers can read the text.
+  reply.code(status).header('access-control-allow-origin', '*').send({ error: text });
+}
+
+const UNPARSABLE_REQUEST_STATUS: Record<string, number> = {
+  ERR_HTTP_REQUEST_TIMEOUT: 408,
+  HPE_HEADER_OVERFLOW: 431,
 };
 
 /**
@@ -66,8 +125,15 @@ const UNPARSABLE_REQUEST_TEXTS: Record<string, [number, string]> = {
  */
 export function answerUnparsableRequest(error: ConnectionError, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const [status, text] = UNPARSABLE_REQUEST_TEXTS[error.code] ?? [400, 'La petición no es válida.'];
-  const body = JSON.stringify({ error: text });
+  // A connection that timed out without sending a byte (a browser's spare, opened ahead
+  // of need) has no request to answer: an answer would be read as the reply to the
+  // next request the client sends on it.
+  if (socket.bytesRead === 0) {
+    socket.destroy();
+    return;
+  }
+  const status = UNPARSABLE_REQUEST_STATUS[error.code] ?? 400;
+  const body = JSON.stringify({ error: statusText(status) });
   if (socket.writable) {
     socket.write(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +

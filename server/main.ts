@@ -13,13 +13,22 @@ async function main(): Promise<void> {
   if (seedVocabulary(db)) console.log(`Seeded the vocabulary into ${config.dbPath}`);
   await ensureUser(db, config.demoEmail, config.demoPassword, new Date());
 
-  const app = buildServer({ db, tokenTtlDays: config.tokenTtlDays });
+  const app = buildServer({
+    db,
+    tokenTtlDays: config.tokenTtlDays,
+    loginLimits: config.loginLimits,
+    connectionLimits: config.connectionLimits,
+    devLatencyMs: config.devLatencyMs,
+  });
   const address = await app.listen({ host: config.host, port: config.port });
   console.log(`Tarvelo server listening on ${address} (database ${config.dbPath})`);
   const passwordSource = process.env.TARVELO_DEMO_PASSWORD
     ? 'password from TARVELO_DEMO_PASSWORD'
     : 'default demo password, see the README';
   console.log(`Demo account: ${config.demoEmail} (${passwordSource})`);
+  if (config.devLatencyMs > 0) {
+    console.log(`Development latency: every answer waits ${config.devLatencyMs} ms.`);
+  }
   if (!LOOPBACK.has(config.host) && !process.env.TARVELO_DEMO_PASSWORD) {
     console.warn('Warning: reachable from other machines with the default demo password.');
   }

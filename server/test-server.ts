@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
 import { buildServer } from './app';
+import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits, type LoginLimits } from './config';
 import { openDatabase, type Db } from './database';
 import { seedVocabulary } from './seed/seed-database';
 import { upsertUser } from './users';
@@ -18,9 +19,22 @@ export interface TestApp {
   close: () => Promise<void>;
 }
 
+/** Suites and browser tests log in many times: far looser than the server's defaults. */
+export const TEST_LOGIN_LIMITS: LoginLimits = {
+  maxPerAccount: 1000,
+  maxPerAddress: 1000,
+  windowSeconds: 15 * 60,
+};
+
 export interface TestAppOptions {
   now?: () => Date;
   tokenTtlDays?: number;
+  /** Fields given replace those of TEST_LOGIN_LIMITS. */
+  loginLimits?: Partial<LoginLimits>;
+  /** Fields given replace the server's defaults. */
+  connectionLimits?: Partial<ConnectionLimits>;
+  /** Every request is answered after this many milliseconds (default 0). */
+  devLatencyMs?: number;
 }
 
 export async function buildTestApp(options: TestAppOptions = {}): Promise<TestApp> {
@@ -28,7 +42,15 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<TestAp
   seedVocabulary(db);
   const now = options.now ?? (() => new Date());
   await upsertUser(db, TEST_EMAIL, TEST_PASSWORD, now());
-  const app = buildServer({ db, now, tokenTtlDays: options.tokenTtlDays, quiet: true });
+  const app = buildServer({
+    db,
+    now,
+    tokenTtlDays: options.tokenTtlDays,
+    loginLimits: { ...TEST_LOGIN_LIMITS, ...options.loginLimits },
+    connectionLimits: { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits },
+    devLatencyMs: options.devLatencyMs,
+    quiet: true,
+  });
   await app.ready();
   return {
     app,

@@ -8,7 +8,8 @@ export interface UserRecord {
   passwordHash: string;
 }
 
-function normalizeEmail(email: string): string {
+/** The form in which e-mails are stored and compared. */
+export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
