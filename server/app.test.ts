@@ -14,7 +14,7 @@ test('serves over HTTP on 127.0.0.1 with CORS for the web preview', async () => 
     const origin = 'http://localhost:8081';
     for (const [path, method, headers] of [
       ['/words', 'GET', 'authorization'],
-      ['/word-answer-stats', 'POST', 'authorization,content-type'],
+      ['/word-answer-stats', 'POST', 'authorization,content-type,idempotency-key'],
       ['/auth/login', 'POST', 'content-type'],
     ]) {
       const preflight = await fetch(`${server.url}${path}`, {
