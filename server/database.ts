@@ -56,6 +56,16 @@ CREATE TABLE IF NOT EXISTS word_answer_stats (
 );
 CREATE INDEX IF NOT EXISTS answers_by_user_word ON word_answer_stats (user_id, word_id, answered_at, id);
 CREATE INDEX IF NOT EXISTS answers_by_user_date ON word_answer_stats (user_id, answered_at);
+
+-- Answers sent with an Idempotency-Key header: each key records one answer per user.
+CREATE TABLE IF NOT EXISTS answer_idempotency_keys (
+  user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  idempotency_key TEXT NOT NULL, -- as sent, compared exactly
+  answer_id INTEGER NOT NULL REFERENCES word_answer_stats (id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, idempotency_key)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS idempotency_keys_by_answer ON answer_idempotency_keys (answer_id);
 `;
 
 /** Opens (creating if needed) the database at `path`; ":memory:" gives a fresh one. */

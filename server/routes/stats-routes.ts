@@ -8,8 +8,9 @@ import {
   streakDays,
   weeklyFocus,
 } from '../answer-stats';
+import { recordAnswerOnce } from '../answer-idempotency';
 import type { Db } from '../database';
-import { isRealIsoDate, toIsoDate } from '../dates';
+import { addDays, isRealIsoDate, toIsoDate } from '../dates';
 import { HttpError } from '../http-errors';
 import { wordExists } from '../words-repository';
 import { ID_LIST_SCHEMA, parseIdList } from './query-values';
@@ -20,7 +21,23 @@ interface AnswerBody {
   isCorrect: boolean;
 }
 
+/** Answers dated before this day are refused; so are answers more than a day ahead. */
+const EARLIEST_ANSWER_DATE = '2000-01-01';
+
+const IDEMPOTENCY_KEY_HEADER = 'idempotency-key';
+
 const answerSchema = {
+  headers: {
+    type: 'object',
+    properties: {
+      [IDEMPOTENCY_KEY_HEADER]: {
+        type: 'string',
+        // Printable ASCII, space included (Node trims the value's ends).
+        pattern: '^[ -~]{1,128}$',
+        description: 'un texto de 1 a 128 caracteres ASCII imprimibles',
+      },
+    },
+  },
   body: {
     type: 'object',
     required: ['wordId', 'answeredAt', 'isCorrect'],
@@ -45,6 +62,22 @@ const progressSchema = {
   querystring: { type: 'object', properties: { categoryIds: ID_LIST_SCHEMA } },
 };
 
+function checkAnswerDate(answeredAt: string, today: string): void {
+  if (!isRealIsoDate(answeredAt)) {
+    throw new HttpError(400, `«answeredAt» no es una fecha real: ${answeredAt}.`);
+  }
+  if (answeredAt < EARLIEST_ANSWER_DATE) {
+    throw new HttpError(400, `«answeredAt» no puede ser anterior a ${EARLIEST_ANSWER_DATE}.`);
+  }
+  const latest = addDays(today, 1);
+  if (answeredAt > latest) {
+    throw new HttpError(
+      400,
+      `«answeredAt» no puede ser posterior a ${latest}: la fecha del servidor (UTC) es ${today}.`,
+    );
+  }
+}
+
 export function registerStatsRoutes(
   app: FastifyInstance,
   options: { db: Db; now: () => Date },
@@ -57,13 +90,22 @@ export function registerStatsRoutes(
     { schema: answerSchema },
     async (request, reply) => {
       const { wordId, answeredAt, isCorrect } = request.body;
-      if (!isRealIsoDate(answeredAt)) {
-        throw new HttpError(400, `«answeredAt» no es una fecha real: ${answeredAt}.`);
-      }
+      checkAnswerDate(answeredAt, today());
       if (!wordExists(db, wordId))
         throw new HttpError(400, `No existe ninguna palabra con id ${wordId}.`);
-      const stat = recordAnswer(db, request.userId, { wordId, answeredAt, isCorrect }, now());
-      return reply.code(201).send({ data: stat });
+      const answer = { wordId, answeredAt, isCorrect };
+      const key = request.headers[IDEMPOTENCY_KEY_HEADER];
+      if (typeof key !== 'string') {
+        return reply.code(201).send({ data: recordAnswer(db, request.userId, answer, now()) });
+      }
+      const result = recordAnswerOnce(db, request.userId, key, answer, now());
+      if (result.outcome === 'key-reused') {
+        throw new HttpError(
+          422,
+          'Esta Idempotency-Key ya se usó para otra respuesta: envía cada respuesta con una clave nueva.',
+        );
+      }
+      return reply.code(201).send({ data: result.stat });
     },
   );
 

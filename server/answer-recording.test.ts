@@ -1,0 +1,244 @@
+// POST /word-answer-stats: the accepted dates and the Idempotency-Key header.
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { setTimeout as delay } from 'node:timers/promises';
+
+import { recordAnswerOnce } from './answer-idempotency';
+import { openDatabase, type Db } from './database';
+import {
+  authHeaderFor,
+  buildTestApp,
+  manualClock,
+  startTestServer,
+  type TestApp,
+} from './test-server';
+import { upsertUser } from './users';
+
+const answer = (fields: Record<string, unknown> = {}) => ({
+  wordId: 1,
+  answeredAt: '2026-03-11',
+  isCorrect: true,
+  ...fields,
+});
+
+const countAnswers = (db: Db): number =>
+  (db.prepare('SELECT COUNT(*) AS n FROM word_answer_stats').get() as { n: number }).n;
+
+describe('answer dates: from 2000-01-01 to one day after the server date (UTC)', () => {
+  const clock = manualClock('2026-03-11T23:59:59Z');
+  let server: TestApp;
+  let headers: { authorization: string };
+  before(async () => {
+    server = await buildTestApp({ now: clock.now });
+    headers = await authHeaderFor(server.app);
+  });
+  after(() => server.close());
+
+  const cases: [clock: string, answeredAt: string, status: number, error?: RegExp][] = [
+    ['2026-03-11T23:59:59Z', '2026-03-11', 201],
+    ['2026-03-11T23:59:59Z', '2026-03-12', 201], // a phone ahead of the server
+    ['2026-03-11T23:59:59Z', '2026-03-13', 400, /posterior a 2026-03-12.*2026-03-11/],
+    ['2026-03-11T00:00:00Z', '2999-01-01', 400, /posterior a 2026-03-12/],
+    ['2026-12-31T12:00:00Z', '2027-01-01', 201],
+    ['2026-12-31T12:00:00Z', '2027-01-02', 400, /posterior a 2027-01-01/],
+    ['2026-03-11T12:00:00Z', '2000-01-01', 201],
+    [
+      '2026-03-11T12:00:00Z',
+      '1999-12-31',
+      400,
+      /^«answeredAt» no puede ser anterior a 2000-01-01\.$/,
+    ],
+  ];
+
+  for (const [now, answeredAt, status, error] of cases) {
+    test(`${answeredAt} with the server at ${now}: ${status}`, async () => {
+      clock.set(now);
+      const response = await server.app.inject({
+        method: 'POST',
+        url: '/word-answer-stats',
+        headers,
+        payload: answer({ answeredAt }),
+      });
+      assert.equal(response.statusCode, status, response.body);
+      if (error) assert.match((response.json() as { error: string }).error, error);
+    });
+  }
+});
+
+describe('Idempotency-Key: one stored answer per user and key', () => {
+  let server: TestApp;
+  let demo: { authorization: string };
+  let other: { authorization: string };
+  before(async () => {
+    server = await buildTestApp({ now: manualClock('2026-03-11T10:00:00Z').now });
+    await upsertUser(server.db, 'otra@tarvelo.app', 'clave-otra', new Date());
+    demo = await authHeaderFor(server.app);
+    other = await authHeaderFor(server.app, 'otra@tarvelo.app', 'clave-otra');
+  });
+  after(() => server.close());
+
+  const post = (auth: { authorization: string }, body: object, key?: string) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/word-answer-stats',
+      headers: { ...auth, ...(key === undefined ? {} : { 'idempotency-key': key }) },
+      payload: body,
+    });
+
+  test('a repeat gets the first answer back and stores nothing', async () => {
+    const before = countAnswers(server.db);
+    const key = '0f8a3c2e-6b1d-4e59-9a77-2f0c4d8e1b35';
+    const first = await post(demo, answer({ wordId: 3 }), key);
+    const again = await post(demo, answer({ wordId: 3 }), key);
+    assert.equal(first.statusCode, 201);
+    assert.equal(again.statusCode, 201);
+    assert.equal(again.body, first.body);
+    assert.deepEqual(Object.keys((first.json() as { data: object }).data), [
+      'id',
+      'wordId',
+      'answeredAt',
+      'isCorrect',
+    ]);
+    assert.equal(countAnswers(server.db), before + 1);
+  });
+
+  test('without the header every request stores an answer, as always', async () => {
+    const before = countAnswers(server.db);
+    const [a, b] = [await post(demo, answer()), await post(demo, answer())];
+    assert.notEqual(a.json().data.id, b.json().data.id);
+    assert.equal(countAnswers(server.db), before + 2);
+  });
+
+  test('two users with the same key both store their answer', async () => {
+    const before = countAnswers(server.db);
+    const mine = await post(demo, answer({ isCorrect: false }), 'shared-key');
+    const theirs = await post(other, answer({ isCorrect: false }), 'shared-key');
+    assert.equal(mine.statusCode, 201);
+    assert.equal(theirs.statusCode, 201);
+    assert.notEqual(mine.json().data.id, theirs.json().data.id);
+    assert.equal(countAnswers(server.db), before + 2);
+    // Keys are compared exactly: another case is another key.
+    assert.notEqual((await post(demo, answer({ isCorrect: false }), 'SHARED-KEY')).body, mine.body);
+  });
+
+  test('a key reused for a different answer is refused and stores nothing', async () => {
+    await post(demo, answer({ wordId: 4 }), 'reused');
+    const before = countAnswers(server.db);
+    for (const changed of [{ wordId: 5 }, { isCorrect: false }, { answeredAt: '2026-03-10' }]) {
+      const response = await post(demo, answer({ wordId: 4, ...changed }), 'reused');
+      assert.equal(response.statusCode, 422, JSON.stringify(changed));
+      assert.match(response.json().error, /Idempotency-Key ya se usó/);
+    }
+    assert.equal(countAnswers(server.db), before);
+  });
+
+  const badKeys: [label: string, key: string][] = [
+    ['empty', ''],
+    ['129 characters', 'k'.repeat(129)],
+    ['not ASCII', 'clave-ñandú'],
+    ['a tab inside', 'a\tb'],
+  ];
+  for (const [label, key] of badKeys) {
+    test(`a key that is ${label} is refused with 400`, async () => {
+      const before = countAnswers(server.db);
+      const response = await post(demo, answer(), key);
+      assert.equal(response.statusCode, 400, response.body);
+      assert.match(response.json().error, /^«idempotency-key» debe ser un texto de 1 a 128/);
+      assert.equal(countAnswers(server.db), before);
+    });
+  }
+
+  test('keys of 128 printable characters, spaces inside included, are taken', async () => {
+    for (const key of ['k'.repeat(128), 'a b', '~!"#$%&\'()*+,-./:;<=>?@[\\]^_`{|}']) {
+      assert.equal((await post(demo, answer(), key)).statusCode, 201, key);
+    }
+  });
+});
+
+test('an answer whose reply was lost, sent again with its key, is stored once', async () => {
+  const server = await startTestServer({ now: manualClock('2026-03-11T10:00:00Z').now });
+  try {
+    const login = await fetch(`${server.url}/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: server.email, password: server.password }),
+    });
+    const { token } = (await login.json()) as { token: string };
+    const key = 'lost-reply-1';
+    const body = JSON.stringify(answer({ wordId: 7 }));
+
+    // The client sends the request and goes away before the reply arrives.
+    const socket = connect(server.port, '127.0.0.1');
+    socket.on('error', () => undefined);
+    socket.end(
+      'POST /word-answer-stats HTTP/1.1\r\nHost: localhost\r\n' +
+        `Authorization: Bearer ${token}\r\nIdempotency-Key: ${key}\r\n` +
+        `Content-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+      () => socket.destroy(),
+    );
+    for (let waited = 0; countAnswers(server.db) === 0; waited += 10) {
+      assert.ok(waited < 5000, 'the first request was never stored');
+      await delay(10);
+    }
+
+    const resent = await fetch(`${server.url}/word-answer-stats`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        authorization: `Bearer ${token}`,
+        'idempotency-key': key,
+      },
+      body,
+    });
+    assert.equal(resent.status, 201);
+    const stored = server.db.prepare('SELECT id FROM word_answer_stats').all() as { id: number }[];
+    assert.deepEqual(stored, [{ id: ((await resent.json()) as { data: { id: number } }).data.id }]);
+  } finally {
+    await server.close();
+  }
+});
+
+test('a database from before idempotency keys gets their table and keeps its answers', async () => {
+  const folder = mkdtempSync(join(tmpdir(), 'tarvelo-db-'));
+  const path = join(folder, 'old.sqlite');
+  try {
+    const old = openDatabase(path);
+    const { id: userId } = await upsertUser(old, 'demo@tarvelo.app', 'x', new Date());
+    old
+      .prepare(
+        `INSERT INTO words (id, word, translation, translation_options, example, type)
+                 VALUES (1, 'apple', 'manzana', '[]', 'An apple.', 'noun')`,
+      )
+      .run();
+    old.exec('DROP TABLE answer_idempotency_keys');
+    old
+      .prepare(
+        `INSERT INTO word_answer_stats (user_id, word_id, answered_at, is_correct, created_at)
+                 VALUES (?, 1, '2026-03-10', 1, '2026-03-10T10:00:00Z')`,
+      )
+      .run(userId);
+    old.close();
+
+    const db = openDatabase(path);
+    try {
+      assert.equal(countAnswers(db), 1);
+      const now = new Date('2026-03-11T10:00:00Z');
+      const newAnswer = { wordId: 1, answeredAt: '2026-03-11', isCorrect: false };
+      const first = recordAnswerOnce(db, userId, 'k1', newAnswer, now);
+      assert.equal(first.outcome, 'stored');
+      assert.deepEqual(recordAnswerOnce(db, userId, 'k1', newAnswer, now), {
+        ...first,
+        outcome: 'repeated',
+      });
+      assert.equal(countAnswers(db), 2);
+    } finally {
+      db.close();
+    }
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+});
