@@ -1,0 +1,110 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Word, WordConjugation } from '../../services/api-types';
+import { fontFamilies } from '../../theme/fonts';
+import { editorialPalette } from '../../theme/palette';
+import { ConjugationChip } from './conjugation-chip';
+
+export interface WordListItemProps {
+  item: Word;
+  onSpeak: (word: string) => void;
+}
+
+const VERB_FORMS: readonly { label: string; field: keyof WordConjugation }[] = [
+  { label: 'Infinitivo', field: 'infinitive' },
+  { label: 'Tercera persona', field: 'thirdPersonSingular' },
+  { label: 'Pasado simple', field: 'pastSimple' },
+  { label: 'Participio', field: 'pastParticiple' },
+  { label: 'Gerundio', field: 'gerund' },
+];
+
+function formText(conjugation: WordConjugation, field: keyof WordConjugation): string {
+  const value: unknown = conjugation[field];
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * One word of the explorer: the English word, its translation and example, a listen button
+ * and, for verbs, the five verb forms. Memoised: a row whose word and action are unchanged is
+ * not drawn again when the list around it grows.
+ */
+export const WordListItem = memo(function WordListItem({ item, onSpeak }: WordListItemProps) {
+  const conjugation = item.type === 'verb' ? item.conjugation : null;
+  return (
+    <View style={styles.card}>
+      <View style={styles.head}>
+        <View style={styles.texts}>
+          <Text style={styles.word}>{item.word}</Text>
+          <Text style={styles.translation}>{item.translation}</Text>
+          <Text style={styles.example}>{item.example}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Escuchar ${item.word}`}
+          onPress={() => onSpeak(item.word)}
+          style={({ pressed }) => [styles.listen, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="volume-up" size={20} color={editorialPalette.primary} />
+        </Pressable>
+      </View>
+      {conjugation ? (
+        <View testID="verb-forms" style={styles.verbs}>
+          <Text style={styles.caption}>CONJUGACIONES</Text>
+          <View style={styles.chips}>
+            {VERB_FORMS.map(({ label, field }) => (
+              <ConjugationChip key={field} label={label} value={formText(conjugation, field)} />
+            ))}
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: editorialPalette['surface-container-low'],
+    borderRadius: 20,
+    padding: 18,
+    gap: 14,
+  },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  texts: { flex: 1, gap: 4 },
+  word: {
+    fontFamily: fontFamilies.bold,
+    fontSize: 22,
+    lineHeight: 28,
+    color: editorialPalette['on-surface'],
+  },
+  translation: {
+    fontFamily: fontFamilies.semiBold,
+    fontSize: 14,
+    color: editorialPalette.primary,
+  },
+  example: {
+    fontFamily: fontFamilies.regular,
+    fontStyle: 'italic',
+    fontSize: 14,
+    lineHeight: 20,
+    color: editorialPalette['on-surface-variant'],
+  },
+  listen: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: editorialPalette['primary-fixed'],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { transform: [{ scale: 0.92 }] },
+  verbs: { gap: 8 },
+  caption: {
+    fontFamily: fontFamilies.bold,
+    fontSize: 11,
+    letterSpacing: 1.4,
+    color: editorialPalette.outline,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});
