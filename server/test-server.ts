@@ -31,7 +31,10 @@ export interface TestAppOptions {
   tokenTtlDays?: number;
   /** Fields given replace those of TEST_LOGIN_LIMITS. */
   loginLimits?: Partial<LoginLimits>;
-  /** Fields given replace the server's defaults. */
+  /**
+   * Fields given replace the server's defaults; a request timeout given alone also caps
+   * the headers timeout, which may not be longer.
+   */
   connectionLimits?: Partial<ConnectionLimits>;
   /** Every request is answered after this many milliseconds (default 0). */
   devLatencyMs?: number;
@@ -42,12 +45,16 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<TestAp
   seedVocabulary(db);
   const now = options.now ?? (() => new Date());
   await upsertUser(db, TEST_EMAIL, TEST_PASSWORD, now());
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
+  if (options.connectionLimits?.headersTimeoutMs === undefined) {
+    limits.headersTimeoutMs = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
+  }
   const app = buildServer({
     db,
     now,
     tokenTtlDays: options.tokenTtlDays,
     loginLimits: { ...TEST_LOGIN_LIMITS, ...options.loginLimits },
-    connectionLimits: { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits },
+    connectionLimits: limits,
     devLatencyMs: options.devLatencyMs,
     quiet: true,
   });
