@@ -32,9 +32,7 @@ const openSheet = () => fireEvent.press(screen.getByTestId('category-multi-selec
 const sheetOpen = () => screen.queryByTestId('category-sheet') !== null;
 function summaryText(): string {
   // The field's second line.
-  const texts = screen
-    .getByTestId('category-multi-select')
-    .findAll((node) => typeof node.type === 'string' && node.type === 'Text');
+  const texts = within(screen.getByTestId('category-multi-select')).getAllByText(/.*/);
   return String(texts[1].props.children);
 }
 
