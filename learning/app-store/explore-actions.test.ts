@@ -103,6 +103,50 @@ describe('loadExploreWordsPage', () => {
     expect(ids(store.getState().exploreWords)).toEqual([1]);
   });
 
+  test.each<[string, ApiError, boolean, string | null]>([
+    [
+      'a first page refused with 500 shows the server message',
+      new ApiError('Base de datos caída', 500),
+      true,
+      'Base de datos caída',
+    ],
+    [
+      'a first page refused with 400 shows the server message',
+      new ApiError('Filtro no válido', 400),
+      true,
+      'Filtro no válido',
+    ],
+    [
+      'a first page refused without a message shows the fixed text',
+      new ApiError('', 503),
+      true,
+      EXPLORE_LOAD_FAILED_MESSAGE,
+    ],
+    [
+      'a first page refused with 401 shows nothing',
+      new ApiError('Token caducado', 401),
+      true,
+      null,
+    ],
+    [
+      'a further page refused with 500 shows nothing',
+      new ApiError('Base de datos caída', 500),
+      false,
+      null,
+    ],
+  ])('%s and is still passed on', async (_case, failure, reset, message) => {
+    const server = createFakeServer();
+    server.requests.fetchPaginatedWordsRequest.mockRejectedValueOnce(failure);
+    const store = createTestStore(server);
+    store.setState({ exploreWords: [makeWord(1)] });
+
+    await expect(store.getState().loadExploreWordsPage(URL, TOKEN, { reset })).rejects.toBe(
+      failure,
+    );
+    expect(store.getState().exploreErrorMessage).toBe(message);
+    expect(ids(store.getState().exploreWords)).toEqual(reset ? [] : [1]);
+  });
+
   test('a page without a word list is shown as a failure, not a crash', async () => {
     const server = createFakeServer();
     server.requests.fetchPaginatedWordsRequest.mockResolvedValueOnce({} as WordsPage);
@@ -192,7 +236,12 @@ describe('explorer pages answered out of order', () => {
                   exploreHasMore: outcome.page.pagination.hasMore,
                 };
               } else if (outcome.kind === 'api') {
-                model = { ...model, ...done };
+                const shown = reset && outcome.error.status !== 401;
+                model = {
+                  ...model,
+                  ...done,
+                  ...(shown ? { exploreErrorMessage: outcome.error.message } : {}),
+                };
                 expectedRejection[index] = outcome.error;
               } else {
                 const message = outcome.error.message.trim()

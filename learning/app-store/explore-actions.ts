@@ -119,8 +119,16 @@ export function createExploreActions(
         finished.exploreHasMore = page.pagination?.hasMore === true;
       } catch (failure) {
         if (!isLatest()) return;
-        if (failure instanceof ApiError) passedOn = failure;
-        else finished.exploreErrorMessage = exploreFailureMessage(failure);
+        if (failure instanceof ApiError) {
+          passedOn = failure;
+          // A first page refused by the server must not read as an empty result; a 401 is
+          // the caller's (it ends the session) and a further page keeps the list as it is.
+          if (reset && failure.status !== 401) {
+            finished.exploreErrorMessage = exploreFailureMessage(failure);
+          }
+        } else {
+          finished.exploreErrorMessage = exploreFailureMessage(failure);
+        }
       }
       set(finished);
       if (passedOn) throw passedOn;
