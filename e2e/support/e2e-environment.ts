@@ -1,4 +1,4 @@
-import { mkdir } from 'node:fs/promises';
+import { mkdir, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -29,7 +29,9 @@ export interface E2eEnvironment {
 export async function startE2eEnvironment(): Promise<E2eEnvironment> {
   const port = await findFreePort();
   const exportDir = await buildWebExport(`http://127.0.0.1:${port}`);
-  const opened: { close: () => Promise<unknown> }[] = [];
+  const opened: { close: () => Promise<unknown> }[] = [
+    { close: () => rm(exportDir, { recursive: true, force: true }) },
+  ];
   try {
     const server = await startTestServer({ port });
     opened.push(server);
