@@ -173,6 +173,23 @@ describe('requests on the wire', () => {
       },
     ],
     [
+      'answer statistic with its key: the body stays the same',
+      (base) =>
+        createWordAnswerStatRequest(base, 'tok en/+=', stat, {
+          idempotencyKey: '0f8e2c1a-5b7d-4e3f-9a6b-1c2d3e4f5a6b',
+        }),
+      {
+        method: 'POST',
+        url: '/prefix/word-answer-stats',
+        headers: [
+          ['content-type', 'application/json'],
+          auth,
+          ['idempotency-key', '0f8e2c1a-5b7d-4e3f-9a6b-1c2d3e4f5a6b'],
+        ],
+        body: '{"wordId":12,"answeredAt":"2024-03-07","isCorrect":false}',
+      },
+    ],
+    [
       'weekly focus',
       (base) => fetchWeeklyWordAnswerStatsRequest(base, 'tok en/+='),
       { method: 'GET', url: '/prefix/word-answer-stats/weekly-focus', headers: [auth], body: '' },
@@ -229,10 +246,13 @@ describe('requests on the wire', () => {
     expect(received).toEqual([expected]);
     // Nothing beyond the listed headers is set by the client (Node's fetch adds accept itself).
     const init = fetchInits[0];
+    const spelled: Record<string, string> = {
+      authorization: 'Authorization',
+      'content-type': 'Content-Type',
+      'idempotency-key': 'Idempotency-Key',
+    };
     expect(Object.keys(init.headers ?? {})).toEqual(
-      expected.headers.map(([name]) =>
-        name === 'authorization' ? 'Authorization' : 'Content-Type',
-      ),
+      expected.headers.map(([name]) => spelled[name]),
     );
     if (init.method === 'GET') expect(init.body).toBeUndefined();
   });

@@ -79,20 +79,31 @@ export function fetchMyUsageStreakRequest(
   return getData<UsageStreak | null>(serverUrl, token, '/usage-stats/my-streak');
 }
 
+export interface AnswerStatRequestOptions {
+  /** Sent as the Idempotency-Key header: the server stores an answer once per key. */
+  idempotencyKey?: string;
+}
+
 /** Sends one answer statistic; the answer is returned as it came and read by nobody. */
 export function createWordAnswerStatRequest(
   serverUrl: string,
   token: string,
   stat: WordAnswerStat,
+  options: AnswerStatRequestOptions = {},
 ): Promise<unknown> {
   const body: WordAnswerStat = {
     wordId: stat.wordId,
     answeredAt: stat.answeredAt,
     isCorrect: stat.isCorrect,
   };
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    Authorization: bearer(token),
+  };
+  if (options.idempotencyKey !== undefined) headers['Idempotency-Key'] = options.idempotencyKey;
   return requestJson(`${normalizeServerUrl(serverUrl)}/word-answer-stats`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: bearer(token) },
+    headers,
     body: JSON.stringify(body),
   });
 }

@@ -1,0 +1,250 @@
+// Answers that did not reach the server wait here and are sent again later, one at a time,
+// oldest first. The app and the widget share one outbox: every change of the stored list
+// runs in one serial queue (read, change, write), and each answer carries a key of its own,
+// so adding or removing an answer twice changes nothing and removal never hits a neighbour.
+import { ApiError } from './api-error';
+import type { AnswerStatRequestOptions } from './api-client';
+import type { WordAnswerStat } from './api-types';
+import {
+  ANSWER_OUTBOX_LIMIT,
+  ANSWER_OUTBOX_STORAGE_KEY,
+  parseAnswerOutbox,
+  serializeAnswerOutbox,
+  type AnswerOutboxRecord,
+  type PendingAnswer,
+} from './answer-outbox-record';
+import { createSerialQueue } from './serial-queue';
+import { normalizeServerUrl } from './server-url';
+
+export type SendAnswerStat = (
+  serverUrl: string,
+  token: string,
+  stat: WordAnswerStat,
+  options?: AnswerStatRequestOptions,
+) => Promise<unknown>;
+
+export interface AnswerOutboxStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+export interface AnswerOutboxDependencies {
+  storage: AnswerOutboxStorage;
+  /** Sends the waiting answers again. */
+  send: SendAnswerStat;
+  /** A fresh random key for each answer. */
+  newKey: () => string;
+  /** Whether the key goes out as the Idempotency-Key header (not in the web preview). */
+  sendsKey: boolean;
+  limit?: number;
+}
+
+/** What became of an answer: on the server, waiting in the outbox, or given up. */
+export type AnswerDelivery = 'sent' | 'kept' | 'dropped';
+
+/**
+ * What a failed send means for the answer. Kept: no connection, an aborted or timed-out
+ * request, an unreadable answer (a gateway's HTML page), 408, 429, any 5xx, and 401, which
+ * waits for the next login. Final: every other 4xx, which the same request would get again.
+ */
+export function classifySendFailure(failure: unknown): 'keep' | 'final' {
+  if (!(failure instanceof ApiError)) return 'keep';
+  const { status } = failure;
+  if (status === 401 || status === 408 || status === 429) return 'keep';
+  return status >= 400 && status <= 499 ? 'final' : 'keep';
+}
+
+/** The number of waiting answers, for the screens; read from the store on first use. */
+export interface PendingAnswerCount {
+  get(): number;
+  subscribe(listener: () => void): () => void;
+}
+
+export interface AnswerOutbox {
+  /** Sends a new answer once with a new key; keeps it when a later resend may cure the failure. */
+  deliverAnswer(
+    serverUrl: string,
+    token: string,
+    stat: WordAnswerStat,
+    send?: SendAnswerStat,
+  ): Promise<AnswerDelivery>;
+  /**
+   * Sends the waiting answers of `serverUrl`, oldest first, until one is kept again; never
+   * fails. One pass runs at a time: a call during a pass is served by one more pass after it.
+   */
+  flush(serverUrl: string, token: string): Promise<void>;
+  /** A login: keeps the outbox for the same server and account, otherwise empties it. */
+  claimForLogin(serverUrl: string, account: string): Promise<void>;
+  /** Empties the outbox (a logout). */
+  clear(): Promise<void>;
+  /** The stored outbox (null when empty and owned by nobody). */
+  read(): Promise<AnswerOutboxRecord | null>;
+  pendingCount: PendingAnswerCount;
+}
+
+type Change = (record: AnswerOutboxRecord | null) => AnswerOutboxRecord | null;
+
+interface FlushRequest {
+  serverUrl: string;
+  token: string;
+}
+
+export function createAnswerOutbox(dependencies: AnswerOutboxDependencies): AnswerOutbox {
+  const { storage, send: resend, newKey, sendsKey } = dependencies;
+  const limit = dependencies.limit ?? ANSWER_OUTBOX_LIMIT;
+  const queue = createSerialQueue();
+
+  let count = 0;
+  let countRead = false;
+  const listeners = new Set<() => void>();
+
+  function publish(record: AnswerOutboxRecord | null): void {
+    countRead = true;
+    const next = record?.answers.length ?? 0;
+    if (next === count) return;
+    count = next;
+    for (const listener of [...listeners]) listener();
+  }
+
+  async function load(): Promise<AnswerOutboxRecord | null> {
+    const record = parseAnswerOutbox(await storage.getItem(ANSWER_OUTBOX_STORAGE_KEY));
+    publish(record);
+    return record;
+  }
+
+  function read(): Promise<AnswerOutboxRecord | null> {
+    return queue.run(load);
+  }
+
+  /** Read, change and write as one step of the queue; no write when nothing changed. */
+  function update(change: Change): Promise<AnswerOutboxRecord | null> {
+    return queue.run(async () => {
+      const before = await load();
+      const after = change(before);
+      if (after === before) return before;
+      if (after) await storage.setItem(ANSWER_OUTBOX_STORAGE_KEY, serializeAnswerOutbox(after));
+      else await storage.deleteItem(ANSWER_OUTBOX_STORAGE_KEY);
+      publish(after);
+      return after;
+    });
+  }
+
+  function add(serverUrl: string, answer: PendingAnswer): Promise<unknown> {
+    return update((record) => {
+      // Answers of another server belong to a session that has ended.
+      const base =
+        record?.serverUrl === serverUrl ? record : { serverUrl, account: null, answers: [] };
+      if (base.answers.some((waiting) => waiting.key === answer.key)) return record;
+      return { ...base, answers: [...base.answers, answer].slice(-limit) };
+    });
+  }
+
+  function remove(key: string): Promise<unknown> {
+    return update((record) => {
+      if (!record?.answers.some((waiting) => waiting.key === key)) return record;
+      return { ...record, answers: record.answers.filter((waiting) => waiting.key !== key) };
+    });
+  }
+
+  async function attempt(
+    send: SendAnswerStat,
+    serverUrl: string,
+    token: string,
+    answer: PendingAnswer,
+  ): Promise<'sent' | 'keep' | 'final'> {
+    const stat: WordAnswerStat = {
+      wordId: answer.wordId,
+      answeredAt: answer.answeredAt,
+      isCorrect: answer.isCorrect,
+    };
+    try {
+      await send(serverUrl, token, stat, sendsKey ? { idempotencyKey: answer.key } : {});
+      return 'sent';
+    } catch (failure) {
+      return classifySendFailure(failure);
+    }
+  }
+
+  async function flushPass({ serverUrl, token }: FlushRequest): Promise<void> {
+    const tried = new Set<string>();
+    for (;;) {
+      const record = await read();
+      if (!record || record.serverUrl !== serverUrl) return;
+      const next = record.answers[0];
+      // An answer seen twice in one pass could not be removed: stop rather than loop.
+      if (!next || tried.has(next.key)) return;
+      tried.add(next.key);
+      const outcome = await attempt(resend, serverUrl, token, next);
+      if (outcome === 'keep') return;
+      await remove(next.key);
+    }
+  }
+
+  let running: Promise<void> | null = null;
+  let requested: FlushRequest | null = null;
+
+  function flush(serverUrl: string, token: string): Promise<void> {
+    if (!token) return running ?? Promise.resolve();
+    requested = { serverUrl: normalizeServerUrl(serverUrl), token };
+    if (!running) {
+      running = (async () => {
+        try {
+          while (requested) {
+            const request = requested;
+            requested = null;
+            await flushPass(request).catch(() => undefined);
+          }
+        } finally {
+          running = null;
+        }
+      })();
+    }
+    return running;
+  }
+
+  return {
+    async deliverAnswer(serverUrl, token, stat, send = resend) {
+      const answer: PendingAnswer = { key: newKey(), ...stat };
+      const outcome = await attempt(send, serverUrl, token, answer);
+      if (outcome === 'sent') return 'sent';
+      if (outcome === 'final') return 'dropped';
+      try {
+        await add(normalizeServerUrl(serverUrl), answer);
+        return 'kept';
+      } catch {
+        // The secure store refused the write: this answer is lost, the app carries on.
+        return 'dropped';
+      }
+    },
+
+    flush,
+
+    async claimForLogin(serverUrl, account) {
+      const server = normalizeServerUrl(serverUrl);
+      await update((record) => {
+        const same =
+          record?.serverUrl === server && (record.account === null || record.account === account);
+        if (same && record.account === account) return record;
+        return { serverUrl: server, account, answers: same ? record.answers : [] };
+      });
+    },
+
+    async clear() {
+      await update(() => null);
+    },
+
+    read,
+
+    pendingCount: {
+      get: () => count,
+      subscribe(listener) {
+        listeners.add(listener);
+        if (!countRead) read().catch(() => undefined);
+        return () => {
+          listeners.delete(listener);
+        };
+      },
+    },
+  };
+}

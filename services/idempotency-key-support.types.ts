@@ -1,0 +1,4 @@
+/** Whether answer requests carry their Idempotency-Key header on this platform. */
+export interface IdempotencyKeySupportModule {
+  SENDS_IDEMPOTENCY_KEY: boolean;
+}

@@ -1,0 +1,86 @@
+// An outbox over an in-memory store and a server whose answers the test plans.
+import type { WordAnswerStat } from '../../services/api-types';
+import {
+  createAnswerOutbox,
+  type AnswerOutbox,
+  type AnswerOutboxStorage,
+  type SendAnswerStat,
+} from '../../services/answer-outbox';
+
+export interface ReceivedAnswer {
+  serverUrl: string;
+  token: string;
+  stat: WordAnswerStat;
+  key: string | undefined;
+}
+
+/** Each planned outcome answers one request: undefined accepts it, an error refuses it. */
+export interface PlannedServer {
+  send: jest.Mock<ReturnType<SendAnswerStat>, Parameters<SendAnswerStat>>;
+  /** Every request, in the order sent. */
+  received: ReceivedAnswer[];
+  /** Requests that the server accepted. */
+  accepted: ReceivedAnswer[];
+  plan(...outcomes: (Error | undefined)[]): void;
+}
+
+export function createPlannedServer(): PlannedServer {
+  const planned: (Error | undefined)[] = [];
+  const received: ReceivedAnswer[] = [];
+  const accepted: ReceivedAnswer[] = [];
+  const send = jest.fn<ReturnType<SendAnswerStat>, Parameters<SendAnswerStat>>(
+    async (serverUrl, token, stat, options) => {
+      const request = { serverUrl, token, stat: { ...stat }, key: options?.idempotencyKey };
+      received.push(request);
+      const outcome = planned.shift();
+      if (outcome) throw outcome;
+      accepted.push(request);
+      return { data: stat };
+    },
+  );
+  return { send, received, accepted, plan: (...outcomes) => planned.push(...outcomes) };
+}
+
+export interface MemoryStorage extends AnswerOutboxStorage {
+  values: Map<string, string>;
+}
+
+export function createMemoryStorage(initial: Record<string, string> = {}): MemoryStorage {
+  const values = new Map(Object.entries(initial));
+  return {
+    values,
+    getItem: async (key) => values.get(key) ?? null,
+    setItem: async (key, value) => {
+      values.set(key, value);
+    },
+    deleteItem: async (key) => {
+      values.delete(key);
+    },
+  };
+}
+
+export interface OutboxHarness {
+  outbox: AnswerOutbox;
+  server: PlannedServer;
+  storage: MemoryStorage;
+}
+
+/** Keys come out as "key-1", "key-2", ... in the order the answers are given. */
+export function createOutboxHarness(
+  options: { sendsKey?: boolean; limit?: number; storage?: MemoryStorage } = {},
+): OutboxHarness {
+  const server = createPlannedServer();
+  const storage = options.storage ?? createMemoryStorage();
+  let keys = 0;
+  const outbox = createAnswerOutbox({
+    storage,
+    send: server.send,
+    newKey: () => {
+      keys += 1;
+      return `key-${keys}`;
+    },
+    sendsKey: options.sendsKey ?? true,
+    limit: options.limit,
+  });
+  return { outbox, server, storage };
+}
