@@ -1,14 +1,117 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useEffectEvent } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+
+import { ActionShortcutCard, dashboardActionCardColors } from './action-shortcut-card';
+import { DailyStreakCard } from './daily-streak-card';
+import { DailyWordSection } from './daily-word-section';
+import { LearningProgressSection } from './learning-progress-section';
+import { MilestonesSection } from './milestones-section';
+import { getReviewShortcutCount } from './review-shortcut-count';
+import { WeeklyFocusSection } from './weekly-focus-section';
+import { MilestoneConfetti } from '../milestone/milestone-confetti';
+import { useMilestoneCelebration } from '../milestone/use-milestone-celebration';
 import { ScreenHeader } from '../shared/screen-header';
+import { speakEnglishWord } from '../shared/speak-english-word';
 import { TabScreenScroll } from '../shared/tab-screen-scroll';
+import { useLapsedLogin } from '../shared/use-lapsed-login';
+import { useStopSpeechOnLeave } from '../shared/use-stop-speech-on-leave';
+import { useAppStore } from '../../learning/app-store/app-store';
+import { useSession } from '../../session/session-provider';
+import { editorialPalette } from '../../theme/palette';
 
 export function DashboardScreen() {
+  const { serverUrl, token, selectedCategoryIds } = useSession();
+  const dashboardEntry = useAppStore((state) => state.dashboardEntry);
+  const streak = useAppStore((state) => state.streak);
+  const weeklyFocus = useAppStore((state) => state.weeklyFocus);
+  const categoryLearningProgress = useAppStore((state) => state.categoryLearningProgress);
+  const correctWordsCount = useAppStore((state) => state.correctWordsCount);
+  const wordAnswerAccuracy = useAppStore((state) => state.wordAnswerAccuracy);
+  const isDashboardRefreshing = useAppStore((state) => state.isDashboardRefreshing);
+  const loadDashboard = useAppStore((state) => state.loadDashboard);
+  const setExploreFailedOnly = useAppStore((state) => state.setExploreFailedOnly);
+  const handleLapsedLogin = useLapsedLogin();
+  const router = useRouter();
+  const confettiTriggerKey = useMilestoneCelebration();
+  useStopSpeechOnLeave();
+
+  const load = useCallback(async () => {
+    if (!serverUrl || !token) return;
+    try {
+      await loadDashboard(serverUrl, token, selectedCategoryIds);
+    } catch (failure) {
+      // A lapsed login leaves for the login screen; any other failure keeps the cards as they are.
+      await handleLapsedLogin(failure);
+    }
+  }, [serverUrl, token, selectedCategoryIds, loadDashboard, handleLapsedLogin]);
+
+  const loadOnSessionChange = useEffectEvent(() => {
+    void load();
+  });
+  // On first show and on every new address, token or selection (a new array counts, even
+  // with the same ids); coming back to the tab loads nothing.
+  useEffect(() => {
+    loadOnSessionChange();
+  }, [serverUrl, token, selectedCategoryIds]);
+
+  const speak = useCallback(() => {
+    if (!dashboardEntry?.word.value) return;
+    void speakEnglishWord(dashboardEntry.word.value);
+  }, [dashboardEntry]);
+
+  const openFailedWords = useCallback(() => {
+    setExploreFailedOnly(true);
+    router.navigate('/(tabs)/explore');
+  }, [router, setExploreFailedOnly]);
+
+  const reviewCount = getReviewShortcutCount(selectedCategoryIds.length);
+
   return (
-    <TabScreenScroll>
-      <ScreenHeader
-        eyebrow="Hola, ¿qué tal?"
-        title="Inglés paso a paso"
-        description="aunque sea despacito"
-      />
-    </TabScreenScroll>
+    <View style={styles.screen}>
+      <TabScreenScroll
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={isDashboardRefreshing}
+            onRefresh={() => void load()}
+            tintColor={editorialPalette.primary}
+            colors={[editorialPalette.primary]}
+          />
+        }
+      >
+        <View style={styles.group}>
+          <ScreenHeader
+            eyebrow="Hola, ¿qué tal?"
+            title="Inglés paso a paso"
+            description="aunque sea despacito"
+          />
+          <DailyStreakCard streak={streak} />
+        </View>
+        <View style={styles.group}>
+          <DailyWordSection entry={dashboardEntry} onSpeak={speak} />
+          <ActionShortcutCard
+            colors={dashboardActionCardColors.secondaryFixed}
+            icon="history"
+            title="Repasar vocabulario"
+            description={`${reviewCount} palabras necesitan atención`}
+            onPress={openFailedWords}
+          />
+          <MilestonesSection
+            correctWordsCount={correctWordsCount}
+            wordAnswerAccuracy={wordAnswerAccuracy}
+          />
+          <LearningProgressSection categoryLearningProgress={categoryLearningProgress} />
+          <WeeklyFocusSection weeklyFocus={weeklyFocus} />
+        </View>
+      </TabScreenScroll>
+      <MilestoneConfetti triggerKey={confettiTriggerKey} />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: editorialPalette.background },
+  content: { gap: 36 },
+  group: { gap: 20 },
+});

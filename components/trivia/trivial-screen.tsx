@@ -1,10 +1,80 @@
+import { useCallback, useEffect, useEffectEvent } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+
+import { TriviaQuestionCard } from './trivia-question-card';
+import { MilestoneConfetti } from '../milestone/milestone-confetti';
+import { useMilestoneCelebration } from '../milestone/use-milestone-celebration';
 import { ScreenHeader } from '../shared/screen-header';
 import { TabScreenScroll } from '../shared/tab-screen-scroll';
+import { getCategoriesKey } from '../../learning/daily-word-entry';
+import { useAppStore } from '../../learning/app-store/app-store';
+import { createWordAnswerStatRequest } from '../../services/api-client';
+import { useSession } from '../../session/session-provider';
+import { editorialPalette } from '../../theme/palette';
 
 export function TrivialScreen() {
+  const { serverUrl, token, selectedCategoryIds } = useSession();
+  const triviaEntry = useAppStore((state) => state.triviaEntry);
+  const triviaSelectedOption = useAppStore((state) => state.triviaSelectedOption);
+  const isTriviaRefreshing = useAppStore((state) => state.isTriviaRefreshing);
+  const loadTriviaQuestion = useAppStore((state) => state.loadTriviaQuestion);
+  const answerTrivia = useAppStore((state) => state.answerTrivia);
+  const confettiTriggerKey = useMilestoneCelebration();
+  const categoriesKey = getCategoriesKey(selectedCategoryIds);
+
+  const loadFirstQuestion = useEffectEvent(() => {
+    // Failures keep the question on the card; the user can ask again.
+    loadTriviaQuestion().catch(() => undefined);
+  });
+  useEffect(() => {
+    loadFirstQuestion();
+  }, [categoriesKey]);
+
+  const loadAnotherWord = useCallback(() => {
+    loadTriviaQuestion({ excludeWordValue: triviaEntry?.word.value }).catch(() => undefined);
+  }, [loadTriviaQuestion, triviaEntry]);
+
+  const answer = useCallback(
+    (option: string) => {
+      if (!triviaEntry || triviaSelectedOption !== null || !serverUrl || !token) return;
+      void answerTrivia(serverUrl, token, selectedCategoryIds, {
+        option,
+        entry: triviaEntry,
+        createAnswerStat: createWordAnswerStatRequest,
+      });
+    },
+    [answerTrivia, selectedCategoryIds, serverUrl, token, triviaEntry, triviaSelectedOption],
+  );
+
   return (
-    <TabScreenScroll>
-      <ScreenHeader eyebrow="Trivia" title="Adivina la palabra" description="No hagas trampas ;)" />
-    </TabScreenScroll>
+    <View style={styles.screen}>
+      <TabScreenScroll
+        refreshControl={
+          <RefreshControl
+            refreshing={isTriviaRefreshing}
+            onRefresh={loadAnotherWord}
+            tintColor={editorialPalette.primary}
+            colors={[editorialPalette.primary]}
+          />
+        }
+      >
+        <ScreenHeader
+          eyebrow="Trivia"
+          title="Adivina la palabra"
+          description="No hagas trampas ;)"
+        />
+        <TriviaQuestionCard
+          entry={triviaEntry}
+          selectedOption={triviaSelectedOption}
+          onAnswer={answer}
+          onRefresh={loadAnotherWord}
+        />
+      </TabScreenScroll>
+      <MilestoneConfetti triggerKey={confettiTriggerKey} />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: editorialPalette.background },
+});

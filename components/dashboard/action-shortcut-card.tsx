@@ -1,0 +1,77 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fontFamilies } from '../../theme/fonts';
+import { editorialPalette } from '../../theme/palette';
+
+export interface ActionCardColors {
+  background: string;
+  icon: string;
+  title: string;
+  description: string;
+}
+
+/** The named colour sets of the dashboard's shortcut tiles. */
+export const dashboardActionCardColors = {
+  primary: {
+    background: editorialPalette.primary,
+    icon: editorialPalette['on-primary'],
+    title: editorialPalette['on-primary'],
+    description: editorialPalette['on-primary-container'],
+  },
+  secondaryFixed: {
+    background: editorialPalette['secondary-fixed'],
+    icon: editorialPalette['on-secondary-fixed'],
+    title: editorialPalette['on-secondary-fixed'],
+    description: editorialPalette['on-secondary-fixed-variant'],
+  },
+} as const satisfies Record<string, ActionCardColors>;
+
+export interface ActionShortcutCardProps {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  title: string;
+  description: string;
+  onPress: () => void;
+  colors: ActionCardColors;
+}
+
+/** A large pressable tile: glyph at the top, title and description at the bottom. */
+export function ActionShortcutCard({
+  icon,
+  title,
+  description,
+  onPress,
+  colors,
+}: ActionShortcutCardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onPress()}
+      style={({ pressed }) => [
+        styles.tile,
+        { backgroundColor: colors.background },
+        pressed && styles.pressed,
+      ]}
+    >
+      <MaterialIcons name={icon} size={34} color={colors.icon} />
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: colors.title }]}>{title}</Text>
+        <Text style={[styles.description, { color: colors.description }]}>{description}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    minHeight: 164,
+    borderRadius: 24,
+    padding: 22,
+    justifyContent: 'space-between',
+  },
+  pressed: { transform: [{ scale: 0.95 }] },
+  texts: { gap: 4 },
+  title: { fontFamily: fontFamilies.extraBold, fontSize: 22, lineHeight: 28 },
+  description: { fontFamily: fontFamilies.medium, fontSize: 14, lineHeight: 20 },
+});

@@ -1,0 +1,86 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { MilestoneCard } from './milestone-card';
+import { formatAccuracyTexts, summarizeVisibleMilestone } from './progress-texts';
+import { SectionLabel } from './section-label';
+import type { WordAnswerAccuracy } from '../../services/api-types';
+import { fontFamilies } from '../../theme/fonts';
+import { editorialPalette } from '../../theme/palette';
+
+export interface MilestonesSectionProps {
+  correctWordsCount: number;
+  wordAnswerAccuracy: WordAnswerAccuracy | null | undefined;
+}
+
+/** The milestone that belongs to the count of correct words, with the answer accuracy. */
+export function MilestonesSection({
+  correctWordsCount,
+  wordAnswerAccuracy,
+}: MilestonesSectionProps) {
+  const summary = summarizeVisibleMilestone(correctWordsCount);
+  if (!summary) return null;
+  const accuracy = wordAnswerAccuracy ? formatAccuracyTexts(wordAnswerAccuracy) : null;
+  return (
+    <View style={styles.card}>
+      <SectionLabel text="Hitos" />
+      {accuracy ? (
+        <View testID="accuracy-line" style={styles.accuracy}>
+          <View style={styles.accuracyBadge}>
+            <MaterialIcons
+              name="insights"
+              size={22}
+              color={editorialPalette['on-secondary-fixed']}
+            />
+          </View>
+          <View style={styles.accuracyTexts}>
+            <Text style={styles.accuracyPercentage}>{accuracy.percentage}</Text>
+            <Text style={styles.accuracyCounts}>{accuracy.counts}</Text>
+          </View>
+        </View>
+      ) : null}
+      <MilestoneCard
+        icon={summary.icon}
+        title={summary.milestone.title}
+        description={summary.description}
+        active={summary.active}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: editorialPalette['surface-container-low'],
+    borderRadius: 24,
+    padding: 20,
+    gap: 14,
+  },
+  accuracy: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    backgroundColor: editorialPalette['surface-container'],
+    borderRadius: 18,
+    padding: 14,
+  },
+  accuracyBadge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: editorialPalette['secondary-fixed'],
+  },
+  accuracyTexts: { flex: 1, gap: 2 },
+  accuracyPercentage: {
+    fontFamily: fontFamilies.bold,
+    fontSize: 15,
+    color: editorialPalette['on-surface'],
+  },
+  accuracyCounts: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 13,
+    color: editorialPalette['on-surface-variant'],
+  },
+});

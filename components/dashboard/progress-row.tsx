@@ -1,0 +1,50 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatPercentage } from './progress-texts';
+import { fontFamilies } from '../../theme/fonts';
+import { editorialPalette } from '../../theme/palette';
+
+export interface ProgressRowProps {
+  label: string;
+  /** A percentage, drawn as it is given. */
+  value: number;
+  detail: string;
+}
+
+/** A labelled progress bar: label and detail, the percentage, and the bar filled to it. */
+export function ProgressRow({ label, value, detail }: ProgressRowProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.line}>
+        <View style={styles.texts}>
+          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.detail}>{detail}</Text>
+        </View>
+        <Text style={styles.percentage}>{formatPercentage(value)}</Text>
+      </View>
+      <View style={styles.track}>
+        <View testID="progress-fill" style={[styles.fill, { width: `${value}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  texts: { flex: 1, gap: 2 },
+  label: { fontFamily: fontFamilies.medium, fontSize: 15, color: editorialPalette['on-surface'] },
+  detail: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 13,
+    color: editorialPalette['on-surface-variant'],
+  },
+  percentage: { fontFamily: fontFamilies.bold, fontSize: 15, color: editorialPalette.primary },
+  track: {
+    height: 8,
+    borderRadius: 999,
+    overflow: 'hidden',
+    backgroundColor: editorialPalette['surface-container-highest'],
+  },
+  fill: { height: '100%', borderRadius: 999, backgroundColor: editorialPalette.primary },
+});

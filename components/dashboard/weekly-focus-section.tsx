@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SectionLabel } from './section-label';
+import { WEEKDAY_LETTERS, getLocalWeekday, getWeeklyFocusBars } from './weekly-focus-bars';
+import { getCurrentTime } from '../../learning/clock';
+import type { WeeklyFocusDay } from '../../services/api-types';
+import { fontFamilies } from '../../theme/fonts';
+import { editorialPalette } from '../../theme/palette';
+
+const CHART_HEIGHT = 128;
+
+/** The week as seven bars, Monday first, with today's letter marked. */
+export function WeeklyFocusSection({ weeklyFocus }: { weeklyFocus: readonly WeeklyFocusDay[] }) {
+  // Today is fixed when the card is first drawn and kept while it exists.
+  const [today] = useState(() => getLocalWeekday(getCurrentTime()));
+  const bars = getWeeklyFocusBars(weeklyFocus);
+  return (
+    <View style={styles.card}>
+      <View style={styles.stripe} />
+      <SectionLabel text="Enfoque semanal" />
+      <View style={styles.chart}>
+        {bars.map((bar) => (
+          <View
+            key={bar.weekday}
+            testID={`weekly-bar-${bar.weekday}`}
+            style={[
+              styles.bar,
+              { height: `${bar.height}%`, backgroundColor: editorialPalette[bar.color] },
+            ]}
+          />
+        ))}
+      </View>
+      <View style={styles.letters}>
+        {WEEKDAY_LETTERS.map((letter, index) => (
+          <Text
+            key={index}
+            testID={`weekday-letter-${index + 1}`}
+            style={[
+              styles.letter,
+              { color: index + 1 === today ? editorialPalette.primary : editorialPalette.outline },
+            ]}
+          >
+            {letter}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: editorialPalette['surface-container-lowest'],
+    borderRadius: 24,
+    padding: 20,
+    paddingLeft: 26,
+    gap: 14,
+    overflow: 'hidden',
+  },
+  stripe: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 6,
+    backgroundColor: editorialPalette.primary,
+  },
+  chart: { height: CHART_HEIGHT, flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  bar: { flex: 1, borderTopLeftRadius: 6, borderTopRightRadius: 6 },
+  letters: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  letter: { flex: 1, textAlign: 'center', fontFamily: fontFamilies.bold, fontSize: 13 },
+});

@@ -1,0 +1,58 @@
+import type { WordWidgetEntry } from '../../learning/word-widget-entry';
+import type { PaletteEntry } from '../../theme/palette';
+
+export type TriviaStatusTone = 'neutral' | 'right' | 'wrong';
+
+/** Answer feedback colours outside the palette. */
+export const TRIVIA_STATUS_COLORS: Record<TriviaStatusTone, string> = {
+  neutral: '#5f6368',
+  right: '#1b7a3a',
+  wrong: '#b3261e',
+};
+/** The chosen wrong option: a red light enough for its dark label to read well. */
+export const TRIVIA_WRONG_OPTION_COLOR = '#e35d55';
+
+export interface TriviaStatus {
+  text: string;
+  tone: TriviaStatusTone;
+}
+
+export function isTriviaAnswered(selectedOption: string | null | undefined): boolean {
+  return typeof selectedOption === 'string' && selectedOption !== '';
+}
+
+export function getTriviaStatus(
+  entry: WordWidgetEntry | null | undefined,
+  selectedOption: string | null | undefined,
+): TriviaStatus {
+  if (!entry) return { text: 'Cargando pregunta...', tone: 'neutral' };
+  if (!isTriviaAnswered(selectedOption))
+    return { text: '¿Cuál es la traducción correcta?', tone: 'neutral' };
+  if (selectedOption === entry.translation) return { text: 'Correcta.', tone: 'right' };
+  return { text: `No es correcta. La respuesta es: ${entry.translation}`, tone: 'wrong' };
+}
+
+export type TriviaOptionLook = 'chosen-right' | 'chosen-wrong' | 'right' | 'plain';
+
+/** How one option button looks given the question and the chosen option. */
+export function getTriviaOptionLook(
+  option: string,
+  entry: WordWidgetEntry,
+  selectedOption: string | null | undefined,
+): TriviaOptionLook {
+  if (!isTriviaAnswered(selectedOption)) return 'plain';
+  const answeredRight = selectedOption === entry.translation;
+  if (option === selectedOption) return answeredRight ? 'chosen-right' : 'chosen-wrong';
+  if (!answeredRight && option === entry.translation) return 'right';
+  return 'plain';
+}
+
+export const TRIVIA_OPTION_COLORS: Record<
+  TriviaOptionLook,
+  { background: PaletteEntry | 'wrong'; text: PaletteEntry }
+> = {
+  'chosen-right': { background: 'tertiary-fixed', text: 'on-tertiary-fixed' },
+  'chosen-wrong': { background: 'wrong', text: 'on-tertiary-fixed' },
+  right: { background: 'tertiary-fixed', text: 'on-tertiary-fixed' },
+  plain: { background: 'surface-tint', text: 'on-primary' },
+};
