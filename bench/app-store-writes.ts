@@ -11,6 +11,7 @@ import {
   PERSISTED_FIELDS,
   RESTORE_END_STATE,
 } from '../learning/app-store/app-store-state';
+import { createAnswerOutbox } from '../services/answer-outbox';
 import {
   createBenchServer,
   createCountingStorage,
@@ -94,9 +95,22 @@ async function runOnce(variant: Variant, layer: LayerName, seed: number): Promis
   );
   const server = createBenchServer(variant.serverLatencyMs);
   let persistence: Persistence | null = null;
+  // Every answer reaches the bench server, so the outbox only reads its (empty) key.
+  const outboxValues = new Map<string, string>();
+  const answerOutbox = createAnswerOutbox({
+    storage: {
+      getItem: async (key) => outboxValues.get(key) ?? null,
+      setItem: async (key, value) => void outboxValues.set(key, value),
+      deleteItem: async (key) => void outboxValues.delete(key),
+    },
+    send: server.createAnswerStat,
+    newKey: () => String(Math.random()),
+    sendsKey: true,
+  });
   const store = createAppStore({
     requests: server.requests,
     wordEntries: server.wordEntries,
+    answerOutbox,
     persist: (api) => {
       if (layer === 'naive') {
         return createNaivePersistence(api, counting.storage, APP_STORE_STORAGE_KEY);

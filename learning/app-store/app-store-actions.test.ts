@@ -114,11 +114,12 @@ describe('answerTrivia', () => {
     await expect(first).resolves.toBe(false);
     expect(createAnswerStat).toHaveBeenCalledTimes(1);
     // The UTC date, which is already the next day.
-    expect(createAnswerStat).toHaveBeenCalledWith(URL, TOKEN, {
-      wordId: 11,
-      answeredAt: '2024-03-08',
-      isCorrect: false,
-    });
+    expect(createAnswerStat).toHaveBeenCalledWith(
+      URL,
+      TOKEN,
+      { wordId: 11, answeredAt: '2024-03-08', isCorrect: false },
+      { idempotencyKey: 'key-1' },
+    );
     // A wrong answer refreshes progress and accuracy, not the count.
     expect(server.requests.fetchCategoryLearningProgressRequest).toHaveBeenCalledWith(
       URL,

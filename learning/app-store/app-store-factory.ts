@@ -21,6 +21,7 @@ export function createAppStore(options: CreateAppStoreOptions): StoreApi<AppStor
   const dependencies: AppStoreDependencies = {
     requests: options.requests,
     wordEntries: options.wordEntries,
+    answerOutbox: options.answerOutbox,
     now: options.now ?? (() => new Date()),
   };
   let resets = 0;

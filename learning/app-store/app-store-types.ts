@@ -1,4 +1,5 @@
 import type * as ApiClient from '../../services/api-client';
+import type { AnswerOutbox, SendAnswerStat } from '../../services/answer-outbox';
 import type {
   Category,
   CategoryLearningProgress,
@@ -6,7 +7,6 @@ import type {
   WeeklyFocusDay,
   Word,
   WordAnswerAccuracy,
-  WordAnswerStat,
 } from '../../services/api-types';
 import type * as WordEntries from '../word-entries';
 import type { WordWidgetEntry } from '../word-widget-entry';
@@ -74,18 +74,19 @@ export type AppStoreWordEntries = Pick<
   'getDailyCachedAppWordEntry' | 'getRandomSelectedAppWordEntry'
 >;
 
+/** Sends trivia answers and resends those that are still waiting. */
+export type AppStoreAnswerOutbox = Pick<AnswerOutbox, 'deliverAnswer' | 'flush'>;
+
 export interface AppStoreDependencies {
   requests: AppStoreRequests;
   wordEntries: AppStoreWordEntries;
+  answerOutbox: AppStoreAnswerOutbox;
   /** The current moment; stamps the answer statistics. */
   now: () => Date;
 }
 
-export type CreateAnswerStat = (
-  serverUrl: string,
-  token: string,
-  stat: WordAnswerStat,
-) => Promise<unknown>;
+/** Sends one `WordAnswerStat`, with the answer's Idempotency-Key when one is given. */
+export type CreateAnswerStat = SendAnswerStat;
 
 export interface TriviaAnswer {
   option: string;

@@ -10,6 +10,7 @@ import {
   fetchWeeklyWordAnswerStatsRequest,
   fetchWordAnswerAccuracyRequest,
 } from '../../services/api-client';
+import { appAnswerOutbox } from '../../services/app-answer-outbox';
 import { deleteStoredItem, getStoredItem, setStoredItem } from '../../services/secure-store';
 import type { AppStore } from './app-store-types';
 import { createAppStore } from './app-store-factory';
@@ -30,6 +31,7 @@ const appStoreApi = createAppStore({
     fetchWordAnswerAccuracyRequest,
   },
   wordEntries: { getDailyCachedAppWordEntry, getRandomSelectedAppWordEntry },
+  answerOutbox: appAnswerOutbox,
   persist: (store) =>
     createPersistence(store, {
       storage: { getItem: getStoredItem, setItem: setStoredItem, deleteItem: deleteStoredItem },

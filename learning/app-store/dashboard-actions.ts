@@ -12,7 +12,7 @@ import { getLatestReachedMilestoneTarget } from '../milestones';
 export function createDashboardActions(
   get: GetAppState,
   set: SetAppState,
-  { requests, wordEntries }: AppStoreDependencies,
+  { requests, wordEntries, answerOutbox }: AppStoreDependencies,
   epoch: ResetEpoch,
 ): Pick<AppActions, 'loadDashboard'> {
   return {
@@ -21,6 +21,8 @@ export function createDashboardActions(
       const setIfCurrent = setInCurrentEpoch(set, epoch);
       set({ isDashboardRefreshing: true });
       try {
+        // Answers still waiting go out first, so that the numbers below count them.
+        await answerOutbox.flush(serverUrl, token);
         const [entry, streak, weeklyFocus, progress, correctWords, accuracy] = await Promise.all([
           wordEntries.getDailyCachedAppWordEntry(),
           requests.fetchMyUsageStreakRequest(serverUrl, token),

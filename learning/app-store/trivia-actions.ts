@@ -12,7 +12,7 @@ import { getLatestReachedMilestoneTarget } from '../milestones';
 export function createTriviaActions(
   get: GetAppState,
   set: SetAppState,
-  { requests, wordEntries, now }: AppStoreDependencies,
+  { requests, wordEntries, answerOutbox, now }: AppStoreDependencies,
   epoch: ResetEpoch,
 ): Pick<AppActions, 'loadTriviaQuestion' | 'answerTrivia'> {
   // Refreshes what an answer changes; failures leave the numbers as they were.
@@ -75,13 +75,17 @@ export function createTriviaActions(
       if (typeof entry.id !== 'number') return isCorrect;
 
       try {
-        await createAnswerStat(serverUrl, token, {
-          wordId: entry.id,
-          answeredAt: getUtcDateKey(now()),
-          isCorrect,
-        });
+        // An answer that cannot reach the server now waits in the outbox for a resend.
+        const delivery = await answerOutbox.deliverAnswer(
+          serverUrl,
+          token,
+          { wordId: entry.id, answeredAt: getUtcDateKey(now()), isCorrect },
+          createAnswerStat,
+        );
+        // The server takes answers again: the waiting ones follow before the numbers reload.
+        if (delivery === 'sent') await answerOutbox.flush(serverUrl, token);
       } catch {
-        // A lost statistic does not stop the numbers from being refreshed.
+        // An unsent statistic does not stop the numbers from being refreshed.
       }
       try {
         await refreshAfterAnswer(setIfCurrent, serverUrl, token, selectedCategoryIds, isCorrect);

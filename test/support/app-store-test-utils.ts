@@ -23,6 +23,7 @@ import {
   RESTORE_END_STATE,
 } from '../../learning/app-store/app-store-state';
 import type { WordWidgetEntry } from '../../learning/word-widget-entry';
+import { createOutboxHarness, type OutboxHarness } from './answer-outbox-test-utils';
 
 type Fakes<T> = {
   [K in keyof T]: T[K] extends (...args: infer A) => infer R ? jest.Mock<R, A> : never;
@@ -62,6 +63,8 @@ export function makeCategories(ids: number[]): Category[] {
 export interface FakeServer {
   requests: Fakes<AppStoreRequests>;
   wordEntries: Fakes<AppStoreWordEntries>;
+  /** A real outbox over memory; its server takes every resend unless told otherwise. */
+  answers: OutboxHarness;
 }
 
 type AnyFunction = (...args: never[]) => unknown;
@@ -101,7 +104,11 @@ export function createFakeServer(): FakeServer {
     getDailyCachedAppWordEntry: async () => makeEntry(7),
     getRandomSelectedAppWordEntry: async () => makeEntry(8),
   };
-  return { requests: mockAll(requests), wordEntries: mockAll(wordEntries) };
+  return {
+    requests: mockAll(requests),
+    wordEntries: mockAll(wordEntries),
+    answers: createOutboxHarness(),
+  };
 }
 
 /** A store without persistence: `reset` only applies the defaults. */
@@ -110,7 +117,13 @@ export function createTestStore(
   now: () => Date = () => new Date('2024-03-08T12:00:00Z'),
 ): StoreApi<AppStore> {
   const persist = (): AppStorePersistence => ({ clear: async (applyDefaults) => applyDefaults() });
-  return createAppStore({ ...server, now, persist });
+  return createAppStore({
+    requests: server.requests,
+    wordEntries: server.wordEntries,
+    answerOutbox: server.answers.outbox,
+    now,
+    persist,
+  });
 }
 
 export interface StorageCall {
@@ -200,7 +213,9 @@ export function createPersistedTestStore(
 ): { store: StoreApi<AppStore>; persistence: Persistence } {
   const attached: { persistence?: Persistence } = {};
   const store = createAppStore({
-    ...server,
+    requests: server.requests,
+    wordEntries: server.wordEntries,
+    answerOutbox: server.answers.outbox,
     persist: (api) => {
       attached.persistence = createPersistence(api, {
         storage,
