@@ -1,0 +1,145 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Category } from '../../services/api-types';
+import { fontFamilies } from '../../theme/fonts';
+import { editorialPalette } from '../../theme/palette';
+import { CategoryMultiSelect } from '../shared/category-multi-select';
+import { ErrorStateCard } from '../shared/error-state-card';
+import { LoadingStateCard } from '../shared/loading-state-card';
+import { StyledInput } from '../shared/styled-input';
+
+export interface ExploreFilterCardProps {
+  categories: Category[];
+  categoryFilterIds: number[];
+  searchText: string;
+  failedOnly: boolean;
+  isLoadingList: boolean;
+  errorMessage: string | null;
+  onSearchTextChange: (text: string) => void;
+  onFailedOnlyChange: (failedOnly: boolean) => void;
+  onToggleCategory: (categoryId: number) => void;
+  onSelectAllCategories: () => void;
+  onClearCategories: () => void;
+}
+
+function FilterPill({
+  label,
+  selected,
+  selectedStyle,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  selectedStyle: 'primary' | 'error';
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      // The selected one is already what it asks for.
+      onPress={selected ? undefined : onPress}
+      style={({ pressed }) => [
+        styles.pill,
+        selected ? pillColours[selectedStyle] : styles.pillIdle,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text
+        style={[
+          styles.pillLabel,
+          selected ? pillLabelColours[selectedStyle] : styles.pillLabelIdle,
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The explorer's filters: all or failed words, free text, categories; then the list's state. */
+export function ExploreFilterCard({
+  categories,
+  categoryFilterIds,
+  searchText,
+  failedOnly,
+  isLoadingList,
+  errorMessage,
+  onSearchTextChange,
+  onFailedOnlyChange,
+  onToggleCategory,
+  onSelectAllCategories,
+  onClearCategories,
+}: ExploreFilterCardProps) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.intro}>Filtra por texto, categoría o palabras falladas.</Text>
+      <View style={styles.pills}>
+        <FilterPill
+          label="Todas"
+          selected={!failedOnly}
+          selectedStyle="primary"
+          onPress={() => onFailedOnlyChange(false)}
+        />
+        <FilterPill
+          label="Palabras falladas"
+          selected={failedOnly}
+          selectedStyle="error"
+          onPress={() => onFailedOnlyChange(true)}
+        />
+      </View>
+      <StyledInput
+        testID="explore-search"
+        value={searchText}
+        onChangeText={onSearchTextChange}
+        placeholder="Buscar por palabra, traducción o ejemplo"
+        accessibilityLabel="Buscar por palabra, traducción o ejemplo"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <CategoryMultiSelect
+        mode="multiple"
+        categories={categories}
+        selectedCategoryIds={categoryFilterIds}
+        onToggleCategory={onToggleCategory}
+        onSelectAll={onSelectAllCategories}
+        onClearAll={onClearCategories}
+        triggerLabel="Filtrar por categoría"
+        modalTitle="Filtro de categorías"
+        emptyText="Todas"
+      />
+      {isLoadingList ? <LoadingStateCard /> : null}
+      {errorMessage ? <ErrorStateCard message={errorMessage} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: editorialPalette['surface-container-lowest'],
+    borderRadius: 24,
+    padding: 18,
+    gap: 14,
+  },
+  intro: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 14,
+    color: editorialPalette['on-surface-variant'],
+  },
+  pills: { flexDirection: 'row', gap: 10 },
+  pill: { borderRadius: 999, paddingHorizontal: 18, paddingVertical: 10 },
+  pillIdle: { backgroundColor: editorialPalette['surface-container'] },
+  pressed: { transform: [{ scale: 0.96 }] },
+  pillLabel: { fontFamily: fontFamilies.bold, fontSize: 14 },
+  pillLabelIdle: { color: editorialPalette['on-surface-variant'] },
+});
+
+const pillColours = StyleSheet.create({
+  primary: { backgroundColor: editorialPalette.primary },
+  error: { backgroundColor: editorialPalette.error },
+});
+
+const pillLabelColours = StyleSheet.create({
+  primary: { color: editorialPalette['on-primary'] },
+  error: { color: editorialPalette['on-error'] },
+});

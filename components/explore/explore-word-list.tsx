@@ -1,0 +1,126 @@
+import { useCallback, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import type { Word } from '../../services/api-types';
+import { fontFamilies } from '../../theme/fonts';
+import { editorialPalette } from '../../theme/palette';
+import { useTabScreenInsets } from '../shared/tab-screen-insets';
+import { WordListItem } from './word-list-item';
+
+export interface ExploreWordListProps {
+  header: ReactElement;
+  words: Word[];
+  /** No empty-list card while a first page loads or a message is shown. */
+  showEmptyText: boolean;
+  isLoadingMore: boolean;
+  isRefreshing: boolean;
+  onRefresh: () => void;
+  onEndReached: () => void;
+  /** Kept stable by the owner, so rows already shown are not drawn again. */
+  onSpeak: (word: string) => void;
+}
+
+/** How close the end of the list may come, in visible heights, before the next page loads. */
+export const EXPLORE_END_REACHED_THRESHOLD = 0.4;
+
+const keyOfWord = (word: Word) => String(word.id);
+
+function RowGap() {
+  return <View style={styles.gap} />;
+}
+
+/**
+ * The explorer as one virtualised list: the header with the filters scrolls as its first
+ * element, and only rows on or near the screen are built (about one screen above and below).
+ */
+export function ExploreWordList({
+  header,
+  words,
+  showEmptyText,
+  isLoadingMore,
+  isRefreshing,
+  onRefresh,
+  onEndReached,
+  onSpeak,
+}: ExploreWordListProps) {
+  const { top, bottom } = useTabScreenInsets();
+  const renderItem = useCallback<ListRenderItem<Word>>(
+    ({ item }) => <WordListItem item={item} onSpeak={onSpeak} />,
+    [onSpeak],
+  );
+  return (
+    <FlatList
+      testID="explore-list"
+      style={styles.list}
+      contentContainerStyle={[styles.content, { paddingTop: top, paddingBottom: bottom }]}
+      data={words}
+      keyExtractor={keyOfWord}
+      renderItem={renderItem}
+      ItemSeparatorComponent={RowGap}
+      ListHeaderComponent={header}
+      ListHeaderComponentStyle={styles.header}
+      ListEmptyComponent={showEmptyText ? <EmptyText /> : null}
+      ListFooterComponent={isLoadingMore ? <LoadingMore /> : null}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={EXPLORE_END_REACHED_THRESHOLD}
+      refreshControl={
+        <RefreshControl
+          refreshing={isRefreshing}
+          onRefresh={onRefresh}
+          colors={[editorialPalette.primary]}
+          tintColor={editorialPalette.primary}
+        />
+      }
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={3}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+function EmptyText() {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>No hay palabras que coincidan con esos filtros.</Text>
+    </View>
+  );
+}
+
+function LoadingMore() {
+  return (
+    <View style={styles.footer}>
+      <ActivityIndicator
+        size="small"
+        color={editorialPalette.primary}
+        accessibilityLabel="loading"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: editorialPalette.background },
+  content: { paddingHorizontal: 20 },
+  header: { gap: 20, marginBottom: 20 },
+  gap: { height: 12 },
+  empty: {
+    backgroundColor: editorialPalette['surface-container-low'],
+    borderRadius: 20,
+    padding: 20,
+  },
+  emptyText: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 15,
+    color: editorialPalette['on-surface-variant'],
+  },
+  footer: { paddingVertical: 20, alignItems: 'center' },
+});
