@@ -2,6 +2,7 @@ import type { JSX } from 'react';
 import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 
 import { createWordAnswerStatRequest } from '../services/api-client';
+import { ApiError } from '../services/api-error';
 import { getStoredSessionConfig } from '../services/session-config';
 import type { StoredSessionConfig } from '../services/session-config';
 import { getStoredWordWidgetEntry, refreshStoredWordWidgetEntry } from '../learning/word-entries';
@@ -23,6 +24,22 @@ jest.mock('../learning/word-entries', () => ({
 }));
 jest.mock('../services/api-client', () => ({ createWordAnswerStatRequest: jest.fn() }));
 jest.mock('../services/session-config', () => ({ getStoredSessionConfig: jest.fn() }));
+// Plain functions, so that resetting the mocks leaves the outbox its store.
+jest.mock('../services/secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    values,
+    getStoredItem: async (key: string) => values.get(key) ?? null,
+    setStoredItem: async (key: string, value: string) => void values.set(key, value),
+    deleteStoredItem: async (key: string) => void values.delete(key),
+  };
+});
+
+const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+function storedValues(): Map<string, string> {
+  return (jest.requireMock('../services/secure-store') as { values: Map<string, string> }).values;
+}
 
 const getStored = jest.mocked(getStoredWordWidgetEntry);
 const refresh = jest.mocked(refreshStoredWordWidgetEntry);
@@ -97,6 +114,7 @@ function expectUnanswered(tree: WidgetNode | null, shown: WordWidgetEntry): void
 
 beforeEach(() => {
   jest.resetAllMocks();
+  storedValues().clear();
   getStored.mockResolvedValue(storedEntry);
   refresh.mockResolvedValue(freshEntry);
   getConfig.mockResolvedValue(session);
@@ -154,11 +172,12 @@ describe('CHECK_TRANSLATION', () => {
     expect(chipColor(tree, 'Techo')).toBe(editorialPalette['on-primary-fixed-variant']);
     expect(clickActions(tree)).not.toContain('CHECK_TRANSLATION');
     expect(clickActions(tree)).toEqual(expect.arrayContaining(['OPEN_APP', 'REFRESH_QUESTION']));
-    expect(sendStat).toHaveBeenCalledWith('http://127.0.0.1:3000', 'secret-token', {
-      wordId: 11,
-      answeredAt: '2024-03-08',
-      isCorrect: true,
-    });
+    expect(sendStat).toHaveBeenCalledWith(
+      'http://127.0.0.1:3000',
+      'secret-token',
+      { wordId: 11, answeredAt: '2024-03-08', isCorrect: true },
+      { idempotencyKey: expect.stringMatching(UUID_PATTERN) },
+    );
   });
 
   test('a wrong option names the translation and colours both chips', async () => {
@@ -174,6 +193,7 @@ describe('CHECK_TRANSLATION', () => {
       'http://127.0.0.1:3000',
       'secret-token',
       expect.objectContaining({ wordId: 11, isCorrect: false }),
+      expect.anything(),
     );
   });
 
@@ -185,6 +205,7 @@ describe('CHECK_TRANSLATION', () => {
       expect.any(String),
       expect.any(String),
       expect.objectContaining({ isCorrect: false }),
+      expect.anything(),
     );
   });
 
@@ -218,12 +239,38 @@ describe('CHECK_TRANSLATION', () => {
     expect(sendStat).not.toHaveBeenCalled();
   });
 
-  test('a failed statistic still shows the answer', async () => {
-    sendStat.mockRejectedValue(new Error('Network request failed'));
+  test('a statistic that cannot go out still shows the answer and waits in the outbox', async () => {
+    sendStat.mockRejectedValue(new TypeError('Network request failed'));
 
     const tree = await runHandler(tap('CHECK_TRANSLATION', { option: 'Puerta' }));
 
     expect(tree && texts(tree)).toContain('No es correcta. La respuesta es: Ventana');
+    expect(JSON.parse(storedValues().get('answer_outbox') ?? 'null')).toMatchObject({
+      serverUrl: 'http://127.0.0.1:3000',
+      answers: [{ wordId: 11, isCorrect: false, key: expect.stringMatching(UUID_PATTERN) }],
+    });
+  });
+
+  test('an answer that reaches the server sends the waiting ones once the result is drawn', async () => {
+    sendStat.mockRejectedValueOnce(new ApiError('La peticion fallo con codigo 502.', 502));
+    await runHandler(tap('CHECK_TRANSLATION', { option: 'Puerta' }));
+    const waitingKey = sendStat.mock.calls[0][3]?.idempotencyKey;
+    const order: string[] = [];
+    sendStat.mockImplementation(async (_url, _token, stat, options) => {
+      order.push(options?.idempotencyKey === waitingKey ? 'resend' : `send ${stat.isCorrect}`);
+      return null;
+    });
+
+    const renderWidget = jest.fn(() => order.push('draw'));
+    await wordWidgetTaskHandler({
+      ...tap('CHECK_TRANSLATION', { option: 'Ventana' }),
+      renderWidget,
+    } as unknown as WidgetTaskHandlerProps);
+
+    expect(order).toEqual(['send true', 'draw', 'resend']);
+    expect(JSON.parse(storedValues().get('answer_outbox') ?? 'null')).toMatchObject({
+      answers: [],
+    });
   });
 
   test('with nothing stored it first chooses and stores a word, then answers against it', async () => {
@@ -238,6 +285,7 @@ describe('CHECK_TRANSLATION', () => {
       expect.any(String),
       expect.any(String),
       expect.objectContaining({ wordId: 12, isCorrect: true }),
+      expect.anything(),
     );
   });
 });

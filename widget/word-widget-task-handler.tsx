@@ -1,7 +1,7 @@
 import type { JSX } from 'react';
 import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 
-import { createWordAnswerStatRequest } from '../services/api-client';
+import { appAnswerOutbox } from '../services/app-answer-outbox';
 import { getStoredSessionConfig } from '../services/session-config';
 import { getUtcDateKey } from '../learning/date-key';
 import { getStoredWordWidgetEntry, refreshStoredWordWidgetEntry } from '../learning/word-entries';
@@ -20,50 +20,66 @@ async function entryForEvent(isClick: boolean): Promise<WordWidgetEntry> {
   return refreshStoredWordWidgetEntry();
 }
 
-async function sendAnswerStat(entry: WordWidgetEntry, option: string): Promise<void> {
+/** The session that took an answer, when the server was reached. */
+interface ReachedServer {
+  serverUrl: string;
+  token: string;
+}
+
+async function sendAnswerStat(
+  entry: WordWidgetEntry,
+  option: string,
+): Promise<ReachedServer | null> {
   const { serverUrl, token } = await getStoredSessionConfig();
-  if (!serverUrl || !token || entry.id === null) return;
-  try {
-    await createWordAnswerStatRequest(serverUrl, token, {
-      wordId: entry.id,
-      answeredAt: getUtcDateKey(new Date()),
-      isCorrect: option === entry.translation,
-    });
-  } catch {
-    // The answer is shown all the same; the server simply misses this one statistic.
-  }
+  if (!serverUrl || !token || entry.id === null) return null;
+  // The answer is shown all the same; one that cannot go out now waits in the outbox.
+  const delivery = await appAnswerOutbox.deliverAnswer(serverUrl, token, {
+    wordId: entry.id,
+    answeredAt: getUtcDateKey(new Date()),
+    isCorrect: option === entry.translation,
+  });
+  return delivery === 'sent' ? { serverUrl, token } : null;
+}
+
+interface EventResult {
+  layout: JSX.Element;
+  /** A server that has just taken an answer: the answers still waiting follow it. */
+  reached?: ReachedServer | null;
 }
 
 async function layoutForEvent({
   widgetAction,
   clickAction,
   clickActionData,
-}: WidgetTaskHandlerProps): Promise<JSX.Element> {
+}: WidgetTaskHandlerProps): Promise<EventResult> {
   const isClick = widgetAction === 'WIDGET_CLICK';
   const entry = await entryForEvent(isClick);
 
   if (isClick && clickAction === CHECK_TRANSLATION_ACTION) {
     const option = typeof clickActionData?.option === 'string' ? clickActionData.option : '';
-    if (option !== '') await sendAnswerStat(entry, option);
-    return <WordWidgetLayout entry={entry} selectedOption={option || null} />;
+    const reached = option !== '' ? await sendAnswerStat(entry, option) : null;
+    return { layout: <WordWidgetLayout entry={entry} selectedOption={option || null} />, reached };
   }
 
   if (isClick && clickAction === REFRESH_QUESTION_ACTION) {
     const next = await refreshStoredWordWidgetEntry({ excludeWordValue: entry.word.value });
-    return <WordWidgetLayout entry={next} />;
+    return { layout: <WordWidgetLayout entry={next} /> };
   }
 
-  return <WordWidgetLayout entry={entry} />;
+  return { layout: <WordWidgetLayout entry={entry} /> };
 }
 
 /** Answers every event of a placed word widget with a layout. */
 export async function wordWidgetTaskHandler(props: WidgetTaskHandlerProps): Promise<void> {
-  let layout: JSX.Element;
+  let result: EventResult;
   try {
-    layout = await layoutForEvent(props);
+    result = await layoutForEvent(props);
   } catch {
     // The secure store could not be read: draw nothing, so the widget keeps what it showed.
     return;
   }
-  props.renderWidget(layout);
+  props.renderWidget(result.layout);
+  // After the drawing, so that the user sees the answer at once; the host keeps the task
+  // alive until this completes, and an answer cut off here waits for the next resend.
+  if (result.reached) await appAnswerOutbox.flush(result.reached.serverUrl, result.reached.token);
 }
