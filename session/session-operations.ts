@@ -1,4 +1,5 @@
 import { fetchCategoriesRequest, loginRequest, normalizeServerUrl } from '../services/api-client';
+import { appAnswerOutbox } from '../services/app-answer-outbox';
 import { deleteStoredItem, getStoredItem, setStoredItem } from '../services/secure-store';
 import { SESSION_STORAGE_KEYS } from '../services/session-config';
 import { useAppStore } from '../learning/app-store/app-store';
@@ -19,6 +20,15 @@ export interface SessionCredentials {
   serverUrl: string;
   email: string;
   password: string;
+}
+
+export interface LogoutOptions {
+  /**
+   * The server no longer accepts the token (a lapsed login): the answers still waiting to be
+   * sent stay for the next login to the same server and account. A logout by choice empties
+   * them.
+   */
+  keepPendingAnswers?: boolean;
 }
 
 export type SessionStateUpdate = (update: (state: SessionState) => SessionState) => void;
@@ -126,12 +136,17 @@ export async function login(
     setStoredItem(SESSION_STORAGE_KEYS.token, token),
     setStoredItem(SESSION_STORAGE_KEYS.selectedCategoryIds, idsText),
     setStoredItem(SESSION_STORAGE_KEYS.knownCategoryIds, idsText),
+    // Waiting answers survive only a login to their own server and account.
+    appAnswerOutbox.claimForLogin(serverUrl, credentials.email.trim().toLowerCase()),
   ]);
 
   await refreshWidgetQuietly();
 }
 
-export async function logout(update: SessionStateUpdate): Promise<void> {
+export async function logout(
+  update: SessionStateUpdate,
+  options: LogoutOptions = {},
+): Promise<void> {
   // The address stays so that the login screen can offer it again.
   update((state) => ({ ...state, token: null, selectedCategoryIds: [] }));
 
@@ -141,6 +156,7 @@ export async function logout(update: SessionStateUpdate): Promise<void> {
     deleteStoredItem(SESSION_STORAGE_KEYS.token),
     setStoredItem(SESSION_STORAGE_KEYS.selectedCategoryIds, '[]'),
     setStoredItem(SESSION_STORAGE_KEYS.knownCategoryIds, '[]'),
+    options.keepPendingAnswers === true ? undefined : appAnswerOutbox.clear(),
   ]);
 
   await refreshWidgetQuietly();

@@ -117,6 +117,9 @@ describe('login', () => {
       isAuthenticated: true,
     });
     const expected = {
+      // The outbox now belongs to this server and account.
+      answer_outbox:
+        '{"serverUrl":"http://127.0.0.1:3000/api","account":"ana@example.com","answers":[]}',
       auth_token: 'new-token',
       known_category_ids: '[3,1,2]',
       selected_category_ids: '[3,1,2]',
@@ -236,6 +239,46 @@ describe('logout', () => {
     expect(storeSnapshot()).toEqual(expected);
     expect(reset).toHaveBeenCalledTimes(1);
     expect(storeAtSync).toEqual(expected);
+  });
+});
+
+describe('answers waiting to be sent', () => {
+  const waiting = (serverUrl: string) =>
+    JSON.stringify({
+      serverUrl,
+      account: 'ana@example.com',
+      answers: [{ key: 'k-1', wordId: 4, answeredAt: '2024-03-08', isCorrect: true }],
+    });
+  const waitingWords = () =>
+    (JSON.parse(storeValues.get('answer_outbox') ?? 'null')?.answers ?? []).map(
+      (answer: { wordId: number }) => answer.wordId,
+    );
+
+  test.each<[string, (session: ReturnType<typeof useSession>) => Promise<void>, number[]]>([
+    ['a logout by choice empties them', (session) => session.logout(), []],
+    ['a lapsed login keeps them', (session) => session.logout({ keepPendingAnswers: true }), [4]],
+    [
+      'a login to the same server and account keeps them',
+      (session) => session.login({ ...credentials, email: 'ANA@example.com ' }),
+      [4],
+    ],
+    [
+      'a login to another account of that server empties them',
+      (session) => session.login({ ...credentials, email: 'eva@example.com' }),
+      [],
+    ],
+    [
+      'a login to another server empties them',
+      (session) => session.login({ ...credentials, serverUrl: 'http://127.0.0.1:3999' }),
+      [],
+    ],
+  ])('%s', async (_label, run, kept) => {
+    seedStore({ ...earlierSession, answer_outbox: waiting('http://127.0.0.1:3000/api') });
+    const { result } = await renderSession();
+
+    await act(() => run(result.current));
+
+    expect(waitingWords()).toEqual(kept);
   });
 });
 

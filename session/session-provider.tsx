@@ -9,14 +9,15 @@ import {
   logout as logoutOperation,
   setSelectedCategoryIds as setSelectedCategoryIdsOperation,
 } from './session-operations';
-import type { SessionCredentials, SessionState } from './session-operations';
+import type { LogoutOptions, SessionCredentials, SessionState } from './session-operations';
 
-export type { SessionCredentials } from './session-operations';
+export type { LogoutOptions, SessionCredentials } from './session-operations';
 
 export interface Session extends SessionState {
   isAuthenticated: boolean;
   login: (credentials: SessionCredentials) => Promise<void>;
-  logout: () => Promise<void>;
+  /** A logout by choice; a lapsed login passes `keepPendingAnswers`. */
+  logout: (options?: LogoutOptions) => Promise<void>;
   setSelectedCategoryIds: (categoryIds: number[]) => Promise<void>;
 }
 
@@ -37,7 +38,7 @@ export function SessionProvider({ children }: { children?: ReactNode }) {
     (credentials: SessionCredentials) => loginOperation(setState, credentials),
     [],
   );
-  const logout = useCallback(() => logoutOperation(setState), []);
+  const logout = useCallback((options?: LogoutOptions) => logoutOperation(setState, options), []);
   const setSelectedCategoryIds = useCallback(
     (categoryIds: number[]) => setSelectedCategoryIdsOperation(setState, categoryIds),
     [],

@@ -21,7 +21,8 @@ export function useLapsedLogin(): (failure: unknown) => Promise<boolean> {
     async (failure: unknown) => {
       if (!isLapsedLogin(failure)) return false;
       try {
-        await logout();
+        // Answers still waiting to be sent stay for a login to the same server and account.
+        await logout({ keepPendingAnswers: true });
       } catch {
         // The stored copy could not be cleared; the token is worthless all the same.
       }

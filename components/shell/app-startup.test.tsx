@@ -2,11 +2,15 @@ import { render, screen } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 import { Text } from 'react-native';
 
+import { flushStoredAnswerOutbox } from '../../services/app-answer-outbox';
 import { syncWordWidget } from '../../widget/sync-word-widget';
 import { AppStartup } from './app-startup';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
 jest.mock('../../widget/sync-word-widget', () => ({ syncWordWidget: jest.fn() }));
+jest.mock('../../services/app-answer-outbox', () => ({
+  flushStoredAnswerOutbox: jest.fn(async () => undefined),
+}));
 
 const app = () => (
   <AppStartup>
@@ -15,7 +19,7 @@ const app = () => (
 );
 
 describe('AppStartup', () => {
-  test('draws nothing until the fonts are loaded and starts one widget refresh, whose failure is ignored', async () => {
+  test('draws nothing until the fonts are loaded and starts one widget refresh, whose failure is ignored, and one resend of waiting answers', async () => {
     jest.mocked(syncWordWidget).mockRejectedValue(new Error('sin widget'));
     jest.mocked(useFonts).mockReturnValue([false, null]);
     const view = render(app());
@@ -26,6 +30,7 @@ describe('AppStartup', () => {
     view.rerender(app());
     expect(screen.getByText('App')).toBeOnTheScreen();
     expect(syncWordWidget).toHaveBeenCalledTimes(1);
+    expect(flushStoredAnswerOutbox).toHaveBeenCalledTimes(1);
     // The rejected refresh settles without an unhandled rejection.
     await Promise.resolve();
   });
