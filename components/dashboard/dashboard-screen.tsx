@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useEffectEvent } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -33,7 +33,7 @@ export function DashboardScreen() {
   const setExploreFailedOnly = useAppStore((state) => state.setExploreFailedOnly);
   const handleLapsedLogin = useLapsedLogin();
   const router = useRouter();
-  const confettiTriggerKey = useMilestoneCelebration();
+  const confettiTriggerKey = useMilestoneCelebration(useIsFocused());
   useStopSpeechOnLeave();
 
   const load = useCallback(async () => {

@@ -13,6 +13,7 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilies.bold,
     fontSize: 12,
     letterSpacing: 1.6,
-    color: editorialPalette.outline,
+    // `outline` reads below 4.5:1 on the cards' light backgrounds.
+    color: editorialPalette['on-surface-variant'],
   },
 });

@@ -21,6 +21,10 @@ export interface CelebrationHostDependencies {
   now(): number;
   /** The host's last toast id and confetti trigger key both became `toastId`. */
   onCelebrate(toastId: string): void;
+  /** Whether the host's screen is the one on display. */
+  isShown(): boolean;
+  /** Runs `task` soon, after the current notices; returns a way to cancel it. */
+  defer(task: () => void): () => void;
 }
 
 export interface CelebrationHost {
@@ -29,6 +33,8 @@ export interface CelebrationHost {
   /** Shows the toast and starts the confetti for one target; nothing for a target without a row. */
   showMilestoneToast(target: number): void;
   getLastToastId(): string;
+  /** The host goes away: a deferred check is dropped. */
+  dispose(): void;
 }
 
 /**
@@ -36,6 +42,9 @@ export interface CelebrationHost {
  * celebrated before it shows anything: marking and showing both notify every host at once,
  * and a host that checks in between must already find nothing pending, so that two hosts
  * alive together give one toast and one mark.
+ *
+ * A host whose screen is not on display checks a moment later, so that when the user is on
+ * the other hosting screen that one takes the milestone and its confetti is seen.
  */
 export function createCelebrationHost(deps: CelebrationHostDependencies): CelebrationHost {
   let lastToastId = '';
@@ -53,16 +62,34 @@ export function createCelebrationHost(deps: CelebrationHostDependencies): Celebr
     });
   };
 
+  const runCheck = () => {
+    const pending = deps.getPendingMilestone();
+    if (pending === null) return;
+    // Held back while this host's last toast is on display; taken up once it closes.
+    if (deps.isToastActive(lastToastId)) return;
+    deps.markMilestoneCelebrated(pending);
+    showMilestoneToast(pending);
+  };
+
+  let cancelDeferred: (() => void) | null = null;
+
   return {
     check() {
-      const pending = deps.getPendingMilestone();
-      if (pending === null) return;
-      // Held back while this host's last toast is on display; taken up once it closes.
-      if (deps.isToastActive(lastToastId)) return;
-      deps.markMilestoneCelebrated(pending);
-      showMilestoneToast(pending);
+      if (deps.isShown()) {
+        runCheck();
+        return;
+      }
+      if (cancelDeferred) return;
+      cancelDeferred = deps.defer(() => {
+        cancelDeferred = null;
+        runCheck();
+      });
     },
     showMilestoneToast,
     getLastToastId: () => lastToastId,
+    dispose() {
+      cancelDeferred?.();
+      cancelDeferred = null;
+    },
   };
 }

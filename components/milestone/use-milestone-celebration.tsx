@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 
 import { createCelebrationHost } from './milestone-celebration-host';
 import { KitContext } from '../kit/kit-context';
@@ -8,9 +8,14 @@ import { useAppStore } from '../../learning/app-store/app-store';
 /**
  * Makes the calling screen a host of the milestone celebration and returns the key to hand
  * to `MilestoneConfetti`. The check runs when the screen first shows and on every notice of
- * the store's pending milestone or of the set of toasts on display.
+ * the store's pending milestone or of the set of toasts on display. `isFocused` tells whether
+ * the screen is the one on display.
  */
-export function useMilestoneCelebration(): string | null {
+export function useMilestoneCelebration(isFocused: boolean): string | null {
+  const isFocusedRef = useRef(isFocused);
+  useEffect(() => {
+    isFocusedRef.current = isFocused;
+  }, [isFocused]);
   const toasts = useContext(KitContext).toasts;
   if (!toasts) throw new Error('useMilestoneCelebration debe usarse dentro de KitProvider.');
   const [confettiTriggerKey, setConfettiTriggerKey] = useState<string | null>(null);
@@ -32,6 +37,11 @@ export function useMilestoneCelebration(): string | null {
       },
       now: () => Date.now(),
       onCelebrate: setConfettiTriggerKey,
+      isShown: () => isFocusedRef.current,
+      defer: (task) => {
+        const timer = setTimeout(task, 0);
+        return () => clearTimeout(timer);
+      },
     });
     const stopWatchingStore = useAppStore.subscribe((state, previous) => {
       if (state.pendingMilestone !== previous.pendingMilestone) host.check();
@@ -41,6 +51,7 @@ export function useMilestoneCelebration(): string | null {
     return () => {
       stopWatchingStore();
       stopWatchingToasts();
+      host.dispose();
     };
   }, [toasts]);
 

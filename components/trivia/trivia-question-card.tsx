@@ -55,7 +55,7 @@ export function TriviaQuestionCard({
       <View style={styles.topRow}>
         <View style={styles.wordColumn}>
           {categories.length > 0 ? (
-            <View style={styles.categoryPill}>
+            <View testID="trivia-categories" style={styles.categoryPill}>
               <Text style={styles.categoryText}>{categories.join(' · ').toUpperCase()}</Text>
             </View>
           ) : null}
@@ -154,7 +154,8 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilies.bold,
     fontSize: 11,
     letterSpacing: 1.2,
-    color: editorialPalette['on-primary'],
+    // White on `tertiary-container` reads at 2.3:1; its own "on" colour reads at 4.5:1.
+    color: editorialPalette['on-tertiary-container'],
   },
   word: {
     fontFamily: fontFamilies.extraBold,

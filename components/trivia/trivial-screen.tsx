@@ -1,3 +1,4 @@
+import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useEffectEvent } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -19,7 +20,7 @@ export function TrivialScreen() {
   const isTriviaRefreshing = useAppStore((state) => state.isTriviaRefreshing);
   const loadTriviaQuestion = useAppStore((state) => state.loadTriviaQuestion);
   const answerTrivia = useAppStore((state) => state.answerTrivia);
-  const confettiTriggerKey = useMilestoneCelebration();
+  const confettiTriggerKey = useMilestoneCelebration(useIsFocused());
   const categoriesKey = getCategoriesKey(selectedCategoryIds);
 
   const loadFirstQuestion = useEffectEvent(() => {

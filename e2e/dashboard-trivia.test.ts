@@ -1,0 +1,303 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  findSeriousAccessibilityIssues,
+  startE2eEnvironment,
+  type E2eEnvironment,
+} from './support/e2e-environment';
+import { waitForScreen } from './support/wait-for-screen';
+
+let env: E2eEnvironment;
+let page: Page;
+
+const DASHBOARD_TITLE = 'Inglés paso a paso';
+const TRIVIA_TITLE = 'Adivina la palabra';
+
+async function logIn(target: Page): Promise<void> {
+  await target.goto(`${env.appUrl}/`);
+  await target.waitForURL((url) => url.pathname === '/login', { timeout: 15_000 });
+  await target.getByTestId('login-email').fill(env.server.email);
+  await target.getByTestId('login-password').fill(env.server.password);
+  await target.getByTestId('login-submit').click();
+  await target.waitForURL((url) => url.pathname === '/', { timeout: 15_000 });
+  await waitForScreen(target, DASHBOARD_TITLE);
+}
+
+/** The visible copy of a text: tab screens left behind stay in the page, faded out. */
+function visibleText(text: string) {
+  return page.getByText(text, { exact: true }).locator('visible=true');
+}
+
+async function currentQuestion(): Promise<{ word: string; options: string[] }> {
+  const word = page.getByTestId('trivia-word');
+  await page.waitForFunction(
+    () => {
+      const element = document.querySelector('[data-testid="trivia-word"]');
+      return Boolean(element && element.textContent && element.textContent !== 'Cargando...');
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
+  const options = await page.getByTestId('trivia-option').allInnerTexts();
+  return { word: await word.innerText(), options };
+}
+
+interface WordRow {
+  translation: string;
+  categories: string;
+}
+
+/** The server's rows for an English word, with the names of their categories. */
+function wordRows(word: string): WordRow[] {
+  return env.server.db
+    .prepare(
+      `SELECT w.translation AS translation, group_concat(c.name, '|') AS categories
+         FROM words w
+         JOIN word_categories wc ON wc.word_id = w.id
+         JOIN categories c ON c.id = wc.category_id
+        WHERE w.word = ?
+        GROUP BY w.id`,
+    )
+    .all(word) as WordRow[];
+}
+
+function translationAmong(word: string, options: string[]): string {
+  const translations = wordRows(word).map((row) => row.translation);
+  const right = options.find((option) => translations.includes(option));
+  assert.ok(right, `no option of ${JSON.stringify(options)} translates "${word}"`);
+  return right;
+}
+
+async function barHeights(): Promise<number[]> {
+  return page.locator('[data-testid^="weekly-bar-"]').evaluateAll((bars) =>
+    bars
+      .filter((bar) => bar.getBoundingClientRect().height > 0)
+      .map((bar) => {
+        const parent = bar.parentElement as HTMLElement;
+        return Math.round((bar.getBoundingClientRect().height / parent.clientHeight) * 1000) / 10;
+      }),
+  );
+}
+
+/** Reloads the page, which starts the app anew: the dashboard loads on its first show. */
+async function reloadDashboard(): Promise<void> {
+  await page.goto(`${env.appUrl}/`);
+  await waitForScreen(page, DASHBOARD_TITLE);
+}
+
+/** Serious or critical axe findings, each with the text of the elements it names. */
+async function accessibilityIssues(): Promise<string[]> {
+  const findings = await findSeriousAccessibilityIssues(page);
+  const described: string[] = [];
+  for (const finding of findings) {
+    for (const target of finding.targets) {
+      const text = await page
+        .locator(target)
+        .first()
+        .evaluate((element) => (element.textContent ?? '').slice(0, 60))
+        .catch(() => '?');
+      described.push(`${finding.id} (${finding.impact}): ${target} "${text}"`);
+    }
+  }
+  return described;
+}
+
+describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
+  const categoryCount = () =>
+    (env.server.db.prepare('SELECT count(*) AS n FROM categories').get() as { n: number }).n;
+
+  before(async () => {
+    env = await startE2eEnvironment();
+    page = await env.newPage();
+    await logIn(page);
+  });
+
+  after(async () => {
+    await env?.close();
+  });
+
+  test("a fresh account's dashboard shows the empty values", async () => {
+    await visibleText('0 días').waitFor();
+    await visibleText('Primer acierto').waitFor();
+    assert.equal(
+      await page.getByTestId('milestone-card').evaluate((card) => getComputedStyle(card).opacity),
+      '0.5',
+    );
+    await visibleText('Te faltan 1 palabra').waitFor();
+    // Every category of the server is selected at first.
+    const n = Math.max(14 * categoryCount(), 42);
+    await visibleText(`${n} palabras necesitan atención`).waitFor();
+    assert.equal(await page.getByTestId('accuracy-line').count(), 0);
+    await page.getByTestId('daily-word-text').filter({ hasNotText: 'Cargando...' }).waitFor();
+    const heights = await barHeights();
+    assert.deepEqual(heights, [8, 8, 8, 8, 8, 8, 8]);
+    await env.screenshot(page, 'dt-01-dashboard-empty');
+    await page.getByTestId('weekly-bar-1').scrollIntoViewIfNeeded();
+    await env.screenshot(page, 'dt-02-dashboard-empty-bottom');
+    assert.deepEqual(await accessibilityIssues(), []);
+  });
+
+  test('the trivia tab asks a word of a selected category; a right answer is celebrated once, over the screen, and the buttons under the confetti work', async () => {
+    await page.getByTestId('tab-trivial').click();
+    await waitForScreen(page, TRIVIA_TITLE);
+    const first = await currentQuestion();
+    assert.ok(first.options.length >= 2, `options ${JSON.stringify(first.options)}`);
+    const rows = wordRows(first.word);
+    assert.ok(rows.length > 0, `"${first.word}" is not a server word`);
+    const pill = await page.getByTestId('trivia-categories').innerText();
+    assert.ok(
+      rows.some((row) =>
+        row.categories.split('|').some((name) => pill.includes(name.toUpperCase())),
+      ),
+      `the pill "${pill}" names a category of "${first.word}"`,
+    );
+    await visibleText('¿Cuál es la traducción correcta?').waitFor();
+    await env.screenshot(page, 'dt-03-trivia-question');
+    assert.deepEqual(await accessibilityIssues(), []);
+
+    const right = translationAmong(first.word, first.options);
+    await page.getByTestId('trivia-option').filter({ hasText: right }).first().click();
+    await visibleText('Correcta.').waitFor();
+
+    const toast = page.locator('[data-testid^="toast-toast-1-"]');
+    await toast.waitFor({ timeout: 10_000 });
+    assert.match(await toast.innerText(), /Primer acierto/);
+    assert.match(await toast.innerText(), /Ya has roto el hielo\. Ya llevas 1 palabra acertada\./);
+    assert.equal(await page.locator('[data-testid^="toast-"]').count(), 1);
+
+    // The confetti lies over the trivia screen and lets touches through.
+    const confetti = page.getByTestId('milestone-confetti').locator('visible=true');
+    await confetti.waitFor();
+    assert.equal(await confetti.count(), 1);
+    const cover = await confetti.evaluate((overlay) => {
+      const box = overlay.getBoundingClientRect();
+      return {
+        width: box.width,
+        height: box.height,
+        pointerEvents: getComputedStyle(overlay).pointerEvents,
+        pieces: overlay.querySelectorAll('[data-confetti-piece]').length,
+      };
+    });
+    assert.equal(cover.pointerEvents, 'none');
+    assert.equal(cover.pieces, 80);
+    assert.equal(cover.width, 412);
+    assert.ok(cover.height > 700, `overlay ${cover.height} high`);
+    await page.waitForTimeout(900);
+    await env.screenshot(page, 'dt-04-trivia-right-celebrated');
+    assert.deepEqual(await accessibilityIssues(), []);
+
+    // The button under the overlay takes the click: another word comes up, unanswered.
+    const another = page.getByText('Mostrar otra palabra', { exact: true }).locator('visible=true');
+    const hit = await another.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return Boolean(top && (element.contains(top) || top.contains(element)));
+    });
+    assert.ok(hit, 'the button is reachable under the confetti');
+    await another.click();
+    await visibleText('¿Cuál es la traducción correcta?').waitFor();
+    assert.ok(await confetti.isVisible(), 'the confetti is still running');
+
+    // Gone 4500 ms after the trigger, the toast after 3500 ms; no second toast came up.
+    await page.getByTestId('milestone-confetti').waitFor({ state: 'detached', timeout: 8_000 });
+    await toast.waitFor({ state: 'detached' });
+    assert.equal(await page.locator('[data-testid^="toast-"]').count(), 0);
+    const marked = env.server.db
+      .prepare('SELECT count(*) AS n FROM word_answer_stats WHERE is_correct = 1')
+      .get() as { n: number };
+    assert.equal(marked.n, 1);
+  });
+
+  test('a wrong answer names the translation', async () => {
+    const question = await currentQuestion();
+    const right = translationAmong(question.word, question.options);
+    const wrong = question.options.find((option) => option !== right);
+    assert.ok(wrong);
+    await page.getByTestId('trivia-option').filter({ hasText: wrong }).first().click();
+    await visibleText(`No es correcta. La respuesta es: ${right}`).waitFor();
+    await env.screenshot(page, 'dt-05-trivia-wrong');
+  });
+
+  test('back on "Inicio", a new load shows what the server now reports', async () => {
+    // Let the answer's statistic reach the server before the dashboard loads again.
+    for (let i = 0; i < 50; i += 1) {
+      const { n } = env.server.db.prepare('SELECT count(*) AS n FROM word_answer_stats').get() as {
+        n: number;
+      };
+      if (n >= 2) break;
+      await page.waitForTimeout(100);
+    }
+    await page.getByTestId('tab-index').click();
+    await waitForScreen(page, DASHBOARD_TITLE);
+    await reloadDashboard();
+    await visibleText('1 día').waitFor();
+    await env.screenshot(page, 'dt-06-dashboard-after-answers');
+    await visibleText('50% de aciertos').waitFor();
+    await visibleText('1 aciertos y 1 fallos').waitFor();
+    await visibleText('Has llegado a 1 palabra acertada').waitFor();
+    assert.equal(
+      await page.getByTestId('milestone-card').evaluate((card) => getComputedStyle(card).opacity),
+      '1',
+    );
+    // One row per selected category, with the figures the server gives.
+    const progress = (await (
+      await fetch(
+        `${env.server.url}/word-answer-stats/category-progress?categoryIds=${Array.from(
+          { length: categoryCount() },
+          (_v, i) => i + 1,
+        ).join(',')}`,
+        { headers: { authorization: `Bearer ${await tokenOf(page)}` } },
+      )
+    ).json()) as { data?: { categoryName: string; progressPercentage: number }[] };
+    const rows = Array.isArray(progress) ? progress : (progress.data ?? []);
+    assert.ok(rows.length > 0, 'the server reports category progress');
+    for (const row of rows) await visibleText(row.categoryName).waitFor();
+    const learned = rows.find((row) => row.progressPercentage > 0);
+    assert.ok(learned, 'one category has progress');
+    await visibleText(`${learned.progressPercentage}%`).first().waitFor();
+    // Today's bar is the only one above the floor, at full height.
+    const heights = await barHeights();
+    assert.deepEqual(heights.filter((height) => height === 100).length, 1);
+    assert.deepEqual(heights.filter((height) => height === 8).length, 6);
+    await page.getByTestId('weekly-bar-1').scrollIntoViewIfNeeded();
+    await env.screenshot(page, 'dt-07-dashboard-after-answers-bottom');
+  });
+
+  test('the review shortcut opens "Vocabulario"', async () => {
+    await page.getByText('Repasar vocabulario', { exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/explore', { timeout: 15_000 });
+    await page.locator('[data-testid="tab-explore"][aria-selected="true"]').waitFor();
+    await page.waitForTimeout(400);
+    await env.screenshot(page, 'dt-08-review-shortcut');
+  });
+
+  test('a dashboard load answered with 401 logs out and shows the login screen; Back does not return', async () => {
+    const other = await env.newPage();
+    const current = page;
+    page = other;
+    try {
+      await logIn(other);
+      // The server forgets every token: the next load is refused.
+      env.server.db.prepare('DELETE FROM auth_tokens').run();
+      await other.goto(`${env.appUrl}/`);
+      await other.waitForURL((url) => url.pathname === '/login', { timeout: 15_000 });
+      await other.getByTestId('login-submit').waitFor();
+      assert.equal(await other.evaluate(() => localStorage.getItem('auth_token')), null);
+      await other.goBack().catch(() => undefined);
+      await other.waitForTimeout(800);
+      assert.equal(new URL(other.url()).pathname === '/', false);
+      assert.equal(await other.getByText(DASHBOARD_TITLE, { exact: true }).count(), 0);
+      await env.screenshot(other, 'dt-09-lapsed-login');
+    } finally {
+      page = current;
+    }
+  });
+});
+
+async function tokenOf(target: Page): Promise<string> {
+  const token = await target.evaluate(() => localStorage.getItem('auth_token'));
+  assert.ok(token, 'a token is stored');
+  return token;
+}
