@@ -1,7 +1,7 @@
 // The app and the widget write one outbox at the same time. fast-check's scheduler settles
 // every store call and every request in an order of its choosing; whatever the order, no
 // answer is lost, kept twice, or sent again after the client saw it arrive.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { ApiError } from './api-error';
 import type { WordAnswerStat } from './api-types';
