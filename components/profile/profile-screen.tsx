@@ -1,14 +1,66 @@
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { RefreshControl } from 'react-native';
+
+import { useSession } from '../../session/session-provider';
+import { editorialPalette } from '../../theme/palette';
 import { ScreenHeader } from '../shared/screen-header';
 import { TabScreenScroll } from '../shared/tab-screen-scroll';
+import { LogoutButton } from './logout-button';
+import { ProfileDetailsCard } from './profile-details-card';
+import { StudyCategoriesCard } from './study-categories-card';
+import { useStudyCategories } from './use-study-categories';
+import { WidgetInfoCard } from './widget-info-card';
 
+/** The "Perfil" tab: server, study categories kept in step with the server's, logout. */
 export function ProfileScreen() {
+  const { serverUrl, selectedCategoryIds, logout } = useSession();
+  const router = useRouter();
+  const study = useStudyCategories();
+  const { load } = study;
+
+  const handleLogout = useCallback(async () => {
+    try {
+      await logout();
+    } catch {
+      // The session is logged out in memory even when the store could not be cleared.
+    }
+    router.replace('/login');
+  }, [logout, router]);
+
+  const retry = useCallback(() => load(false), [load]);
+  const pull = useCallback(() => load(true), [load]);
+
   return (
-    <TabScreenScroll>
+    <TabScreenScroll
+      testID="profile-scroll"
+      refreshControl={
+        <RefreshControl
+          refreshing={study.refreshing}
+          onRefresh={pull}
+          colors={[editorialPalette.primary]}
+          tintColor={editorialPalette.primary}
+        />
+      }
+    >
       <ScreenHeader
         eyebrow="PERFIL"
         title="Configuración"
         description="No toques nada si no estás seguro de lo que hace."
       />
+      <ProfileDetailsCard serverUrl={serverUrl} selectedCount={selectedCategoryIds.length} />
+      <StudyCategoriesCard
+        categories={study.categories}
+        selectedCategoryIds={selectedCategoryIds}
+        loading={study.loading}
+        message={study.message}
+        onRetry={retry}
+        onToggleCategory={study.toggle}
+        onSelectAll={study.selectAll}
+        onClearAll={study.clear}
+      />
+      <WidgetInfoCard />
+      <LogoutButton onPress={() => void handleLogout()} />
     </TabScreenScroll>
   );
 }

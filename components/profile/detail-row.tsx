@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fontFamilies } from '../../theme/fonts';
+import { editorialPalette } from '../../theme/palette';
+
+export interface DetailRowProps {
+  label: string;
+  value: string;
+  testID?: string;
+}
+
+/** A caption in small capitals over its value, as given. */
+export function DetailRow({ label, value, testID }: DetailRowProps) {
+  return (
+    <View testID={testID} style={styles.row}>
+      <Text style={styles.label}>{label.toUpperCase()}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: 4 },
+  label: {
+    fontFamily: fontFamilies.bold,
+    fontSize: 11,
+    letterSpacing: 1.4,
+    color: editorialPalette.outline,
+  },
+  value: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 16,
+    color: editorialPalette['on-surface'],
+  },
+});

@@ -1,0 +1,34 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { fontFamilies } from '../../theme/fonts';
+import { editorialPalette } from '../../theme/palette';
+
+/** The full-width "Cerrar sesión" button; it asks for no confirmation. */
+export function LogoutButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="profile-logout"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.label}>Cerrar sesión</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: editorialPalette.error,
+    borderRadius: 999,
+    paddingVertical: 16,
+  },
+  pressed: { transform: [{ scale: 0.98 }] },
+  label: {
+    fontFamily: fontFamilies.bold,
+    fontSize: 16,
+    color: editorialPalette['on-error'],
+  },
+});

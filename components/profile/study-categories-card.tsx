@@ -1,0 +1,77 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Category } from '../../services/api-types';
+import { fontFamilies } from '../../theme/fonts';
+import { editorialPalette } from '../../theme/palette';
+import { CategoryMultiSelect } from '../shared/category-multi-select';
+import { ErrorStateCard } from '../shared/error-state-card';
+import { LoadingStateCard } from '../shared/loading-state-card';
+
+export interface StudyCategoriesCardProps {
+  categories: Category[];
+  selectedCategoryIds: number[];
+  loading: boolean;
+  message: string | null;
+  onRetry: () => void;
+  onToggleCategory: (categoryId: number) => void;
+  onSelectAll: () => void;
+  onClearAll: () => void;
+}
+
+/** The choice of study categories: a spinner while loading, else the error or the field. */
+export function StudyCategoriesCard({
+  categories,
+  selectedCategoryIds,
+  loading,
+  message,
+  onRetry,
+  onToggleCategory,
+  onSelectAll,
+  onClearAll,
+}: StudyCategoriesCardProps) {
+  let body;
+  if (loading) body = <LoadingStateCard align="start" />;
+  else if (message) body = <ErrorStateCard message={message} onRetry={onRetry} />;
+  else {
+    body = (
+      <CategoryMultiSelect
+        categories={categories}
+        selectedCategoryIds={selectedCategoryIds}
+        onToggleCategory={onToggleCategory}
+        onSelectAll={onSelectAll}
+        onClearAll={onClearAll}
+      />
+    );
+  }
+  return (
+    <View style={styles.card}>
+      <Text accessibilityRole="header" style={styles.title}>
+        Categorías de estudio
+      </Text>
+      <Text style={styles.text}>
+        El widget y el dashboard usan esta selección para proponer palabras.
+      </Text>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: editorialPalette['surface-container-lowest'],
+    borderRadius: 24,
+    padding: 20,
+    gap: 12,
+  },
+  title: {
+    fontFamily: fontFamilies.bold,
+    fontSize: 18,
+    color: editorialPalette['on-surface'],
+  },
+  text: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 14,
+    lineHeight: 20,
+    color: editorialPalette['on-surface-variant'],
+  },
+});

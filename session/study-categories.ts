@@ -1,0 +1,204 @@
+import type { Category } from '../services/api-types';
+import { parseStoredIdList, SESSION_STORAGE_KEYS } from '../services/session-config';
+
+const INVALID_CATEGORIES_MESSAGE = 'El servidor devolvió una lista de categorías no válida.';
+
+const LOAD_FAILED_MESSAGE = 'No se pudieron cargar las categorias.';
+
+export interface StudyCategoriesDependencies {
+  getStoredItem: (key: string) => Promise<string | null>;
+  setStoredItem: (key: string, value: string) => Promise<void>;
+}
+
+/** What the session offers: its selection as last published, and the way to replace it. */
+export interface StudySelectionOwner {
+  selectedCategoryIds: number[];
+  setSelectedCategoryIds: (categoryIds: number[]) => Promise<void>;
+}
+
+/** What the profile shows of the loads. */
+export interface StudyCategoriesState {
+  /** Of the last successful load, in the server's order. */
+  categories: Category[];
+  /** An ordinary load runs: the category field gives way to a spinner. */
+  loading: boolean;
+  /** A pulled load runs: the field stays. */
+  refreshing: boolean;
+  /** Of the last failed load. */
+  message: string | null;
+}
+
+/**
+ * The profile's study categories kept in step with the server's. Every change of the selection
+ * (a press, select all, clear, and what a load decides) runs in one queue, one at a time and in
+ * the order asked for, and builds on the selection left by the one before. So a load that a
+ * newer change overtakes can never hand over a selection built from an older one: the user's
+ * last change always comes last, and the known ids are read and written inside the same step.
+ */
+export interface StudyCategories {
+  getState(): StudyCategoriesState;
+  subscribe(listener: () => void): () => void;
+  /** The session's latest selection; changes build on it until this queue hands one over. */
+  follow(owner: StudySelectionOwner): void;
+  /**
+   * Fetches the categories, then adjusts the selection and the known ids. The latest load
+   * started owns the flags and the message. Rejects with the failure, after showing it.
+   */
+  load(
+    fetchCategories: () => Promise<unknown>,
+    options?: { pullToRefresh?: boolean },
+  ): Promise<void>;
+  toggle(categoryId: number): Promise<void>;
+  /** Selects the given ids, in the given order. */
+  selectAll(categoryIds: number[]): Promise<void>;
+  clear(): Promise<void>;
+  /** The owner went away: steps not started yet are dropped, running ones stop before writing. */
+  close(): void;
+  /** The owner is back (a screen mounted again). */
+  open(): void;
+}
+
+function failureMessage(failure: unknown): string {
+  const message =
+    typeof failure === 'object' && failure !== null
+      ? (failure as { message?: unknown }).message
+      : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : LOAD_FAILED_MESSAGE;
+}
+
+function sortAscending(ids: Iterable<number>): number[] {
+  return [...ids].sort((a, b) => a - b);
+}
+
+function sameIds(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((id, index) => id === b[index]);
+}
+
+function readCategories(value: unknown): Category[] {
+  if (!Array.isArray(value)) throw new Error(INVALID_CATEGORIES_MESSAGE);
+  return (value as unknown[]).filter(
+    (category): category is Category =>
+      typeof category === 'object' &&
+      category !== null &&
+      Number.isInteger((category as { id?: unknown }).id),
+  );
+}
+
+/** Kept ids of `selection` that the server still has, then the server's new ids; ascending, once each. */
+export function nextStudySelection(
+  selection: readonly number[],
+  serverIds: readonly number[],
+  knownIds: readonly number[],
+): number[] {
+  const onServer = new Set(serverIds);
+  const known = new Set(knownIds);
+  const kept = selection.filter((id) => onServer.has(id));
+  const added = serverIds.filter((id) => !known.has(id));
+  return sortAscending(new Set([...kept, ...added]));
+}
+
+export function createStudyCategories(deps: StudyCategoriesDependencies): StudyCategories {
+  let queue: Promise<void> = Promise.resolve();
+  let closed = false;
+  let owner: StudySelectionOwner = {
+    selectedCategoryIds: [],
+    setSelectedCategoryIds: async () => undefined,
+  };
+  // What this queue last handed to the session; until then, the session's own selection.
+  let handedOver: number[] | null = null;
+  let state: StudyCategoriesState = {
+    categories: [],
+    loading: true,
+    refreshing: false,
+    message: null,
+  };
+  const listeners = new Set<() => void>();
+  let latestLoad = 0;
+
+  const current = () => handedOver ?? owner.selectedCategoryIds;
+
+  function setState(change: Partial<StudyCategoriesState>): void {
+    state = { ...state, ...change };
+    for (const listener of listeners) listener();
+  }
+
+  async function handOver(categoryIds: number[]): Promise<void> {
+    if (closed) return;
+    handedOver = categoryIds;
+    await owner.setSelectedCategoryIds(categoryIds);
+  }
+
+  function inTurn<T>(step: () => Promise<T>): Promise<T> {
+    const run = queue.then(step);
+    queue = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  async function loadOnce(fetchCategories: () => Promise<unknown>): Promise<Category[]> {
+    const categories = readCategories(await fetchCategories());
+    const serverIds = categories.map((category) => category.id);
+    await inTurn(async () => {
+      if (closed) return;
+      const knownIds = parseStoredIdList(
+        await deps.getStoredItem(SESSION_STORAGE_KEYS.knownCategoryIds),
+      );
+      if (closed) return;
+      const selection = current();
+      const next = nextStudySelection(selection, serverIds, knownIds);
+      if (!sameIds(next, selection)) await handOver(next);
+      if (closed || sameIds(serverIds, knownIds)) return;
+      await deps.setStoredItem(SESSION_STORAGE_KEYS.knownCategoryIds, JSON.stringify(serverIds));
+    });
+    return categories;
+  }
+
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    follow(next) {
+      owner = next;
+    },
+    async load(fetchCategories, { pullToRefresh = false } = {}) {
+      latestLoad += 1;
+      const number = latestLoad;
+      const isLatest = () => number === latestLoad;
+      setState({ ...(pullToRefresh ? { refreshing: true } : { loading: true }), message: null });
+      try {
+        const categories = await loadOnce(fetchCategories);
+        if (isLatest()) setState({ categories, loading: false, refreshing: false });
+      } catch (failure) {
+        if (isLatest())
+          setState({ message: failureMessage(failure), loading: false, refreshing: false });
+        throw failure;
+      }
+    },
+    toggle(categoryId) {
+      return inTurn(() => {
+        const selection = current();
+        return handOver(
+          selection.includes(categoryId)
+            ? selection.filter((id) => id !== categoryId)
+            : sortAscending([...selection, categoryId]),
+        );
+      });
+    },
+    selectAll(categoryIds) {
+      return inTurn(() => handOver([...categoryIds]));
+    },
+    clear() {
+      return inTurn(() => handOver([]));
+    },
+    close() {
+      closed = true;
+    },
+    open() {
+      closed = false;
+    },
+  };
+}
