@@ -1,0 +1,63 @@
+// A session whose state a screen test changes from outside, as login, logout and the profile
+// screen do. Use it with
+//   jest.mock('<path>/session/session-provider', () => require('<path>/test/support/mock-session').sessionProviderMock);
+import { useSyncExternalStore } from 'react';
+
+import type { Session } from '../../session/session-provider';
+
+type SessionFields = Pick<Session, 'isHydrated' | 'serverUrl' | 'token' | 'selectedCategoryIds'>;
+
+const listeners = new Set<() => void>();
+
+const operations = {
+  login: jest.fn(async () => undefined),
+  logout: jest.fn(async () => {
+    mockSession.set({ token: null, selectedCategoryIds: [] });
+  }),
+  setSelectedCategoryIds: jest.fn(async (ids: number[]) => {
+    mockSession.set({ selectedCategoryIds: ids });
+  }),
+};
+
+let current: Session = build({
+  isHydrated: true,
+  serverUrl: 'http://127.0.0.1:9',
+  token: 'token-1',
+  selectedCategoryIds: [1, 2],
+});
+
+function build(fields: SessionFields): Session {
+  return { ...fields, isAuthenticated: Boolean(fields.serverUrl && fields.token), ...operations };
+}
+
+export const mockSession = {
+  get: (): Session => current,
+  /** Changes some fields; every screen reading the session is redrawn. */
+  set(change: Partial<SessionFields>) {
+    const { isHydrated, serverUrl, token, selectedCategoryIds } = { ...current, ...change };
+    current = build({ isHydrated, serverUrl, token, selectedCategoryIds });
+    for (const listener of [...listeners]) listener();
+  },
+  reset(fields: Partial<SessionFields> = {}) {
+    operations.login.mockClear();
+    operations.logout.mockClear();
+    operations.setSelectedCategoryIds.mockClear();
+    mockSession.set({
+      isHydrated: true,
+      serverUrl: 'http://127.0.0.1:9',
+      token: 'token-1',
+      selectedCategoryIds: [1, 2],
+      ...fields,
+    });
+  },
+  operations,
+};
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export const sessionProviderMock = {
+  useSession: (): Session => useSyncExternalStore(subscribe, mockSession.get),
+};
