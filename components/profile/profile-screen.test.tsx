@@ -1,0 +1,170 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { ApiError } from '../../services/api-error';
+import type { Category } from '../../services/api-types';
+import type { Session } from '../../session/session-provider';
+import { makeCategories } from '../../test/support/app-store-test-utils';
+import { settleTurn, type HeldRequest } from '../../test/support/held-requests';
+import { ProfileScreen } from './profile-screen';
+
+jest.mock('../../services/api-client', () => {
+  const { heldRequest } = jest.requireActual('../../test/support/held-requests');
+  const categories = heldRequest();
+  return {
+    ...jest.requireActual('../../services/api-client'),
+    __categories: categories,
+    fetchCategoriesRequest: categories.fn,
+  };
+});
+const categoriesRequest = jest.requireMock('../../services/api-client').__categories as HeldRequest<
+  [string, string],
+  Category[]
+>;
+
+// A session that publishes its changes, as the provider does.
+jest.mock('../../session/session-provider', () => {
+  const { useSyncExternalStore } = jest.requireActual('react');
+  const holder: { session: unknown; listeners: Set<() => void> } = {
+    session: null,
+    listeners: new Set(),
+  };
+  return {
+    __holder: holder,
+    useSession: () =>
+      useSyncExternalStore(
+        (listener: () => void) => {
+          holder.listeners.add(listener);
+          return () => holder.listeners.delete(listener);
+        },
+        () => holder.session,
+      ),
+  };
+});
+const holder = jest.requireMock('../../session/session-provider').__holder as {
+  session: Session;
+  listeners: Set<() => void>;
+};
+
+function publish(change: Partial<Session>) {
+  holder.session = { ...holder.session, ...change };
+  for (const listener of holder.listeners) listener();
+}
+
+function givenSession(selectedCategoryIds: number[]) {
+  holder.session = {
+    isHydrated: true,
+    isAuthenticated: true,
+    serverUrl: 'http://127.0.0.1:4020',
+    token: 'token-1',
+    selectedCategoryIds,
+    login: jest.fn(async () => undefined),
+    logout: jest.fn(async () => publish({ token: null, selectedCategoryIds: [] })),
+    setSelectedCategoryIds: jest.fn(async (ids: number[]) => publish({ selectedCategoryIds: ids })),
+  };
+}
+
+async function renderProfile() {
+  const view = renderRouter(
+    { profile: ProfileScreen, login: () => <Text>Pantalla de acceso</Text> },
+    { initialUrl: '/profile' },
+  );
+  await act(settleTurn);
+  return view;
+}
+
+const field = () => screen.queryByTestId('category-multi-select');
+const loadingCard = () => screen.queryByTestId('loading-state-card');
+const count = () => screen.getByTestId('profile-selected-count');
+
+beforeEach(() => {
+  categoriesRequest.fn.mockClear();
+  categoriesRequest.calls.length = 0;
+  const secureStore = jest.requireMock('expo-secure-store') as { __values: Map<string, string> };
+  secureStore.__values.set('known_category_ids', '[1,2,3]');
+  givenSession([1, 2, 3]);
+});
+
+test('shows the server and the count; the loading card gives way to the field', async () => {
+  await renderProfile();
+  expect(screen.getByText('http://127.0.0.1:4020')).toBeOnTheScreen();
+  expect(screen.getByText('SERVIDOR')).toBeOnTheScreen();
+  expect(screen.getByText('CATEGORIAS SELECCIONADAS')).toBeOnTheScreen();
+  expect(count()).toHaveTextContent(/3$/);
+  expect(loadingCard()).toBeOnTheScreen();
+  expect(field()).toBeNull();
+  await act(() => categoriesRequest.last().answer(makeCategories([1, 2, 3])));
+  expect(loadingCard()).toBeNull();
+  expect(field()).toHaveTextContent(/3 seleccionadas: Categoría 1, Categoría 2, Categoría 3/);
+});
+
+test('an option press changes the count at once, then the loading card, then the new field', async () => {
+  await renderProfile();
+  await act(() => categoriesRequest.last().answer(makeCategories([1, 2, 3])));
+  fireEvent.press(field()!);
+  fireEvent.press(screen.getByText('Categoría 2'));
+  await act(settleTurn);
+  expect(holder.session.setSelectedCategoryIds).toHaveBeenLastCalledWith([1, 3]);
+  expect(count()).toHaveTextContent(/2$/);
+  expect(loadingCard()).toBeOnTheScreen();
+  expect(screen.queryByTestId('category-sheet')).toBeNull();
+  await act(() => categoriesRequest.last().answer(makeCategories([1, 2, 3])));
+  expect(field()).toHaveTextContent(/2 seleccionadas: Categoría 1, Categoría 3/);
+  expect(holder.session.setSelectedCategoryIds).toHaveBeenCalledTimes(1);
+});
+
+test('a pull keeps the field on screen while it runs', async () => {
+  await renderProfile();
+  await act(() => categoriesRequest.last().answer(makeCategories([1, 2, 3])));
+  await act(async () =>
+    screen.getByTestId('profile-scroll').props.refreshControl.props.onRefresh(),
+  );
+  expect(screen.getByTestId('profile-scroll').props.refreshControl.props.refreshing).toBe(true);
+  expect(field()).toBeOnTheScreen();
+  expect(loadingCard()).toBeNull();
+  await act(() => categoriesRequest.last().answer(makeCategories([1, 2, 3])));
+  expect(screen.getByTestId('profile-scroll').props.refreshControl.props.refreshing).toBe(false);
+});
+
+test('a server error shows its message with "Reintentar", which loads again', async () => {
+  await renderProfile();
+  await act(() => categoriesRequest.last().fail(new ApiError('Servidor en mantenimiento.', 503)));
+  expect(screen.getByText('Servidor en mantenimiento.')).toBeOnTheScreen();
+  expect(field()).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  await act(settleTurn);
+  expect(loadingCard()).toBeOnTheScreen();
+  await act(() => categoriesRequest.last().answer(makeCategories([1, 2, 3])));
+  expect(field()).toBeOnTheScreen();
+  expect(holder.session.logout).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['an ordinary load', false],
+  ['a pull', true],
+])('a 401 on %s logs out and shows the login screen', async (_case, pulled) => {
+  const view = await renderProfile();
+  if (pulled) {
+    await act(() => categoriesRequest.last().answer(makeCategories([1, 2, 3])));
+    await act(async () =>
+      screen.getByTestId('profile-scroll').props.refreshControl.props.onRefresh(),
+    );
+  }
+  await act(() => categoriesRequest.last().fail(new ApiError('Token caducado', 401)));
+  expect(holder.session.logout).toHaveBeenCalledTimes(1);
+  expect(view.getPathname()).toBe('/login');
+});
+
+test('"Cerrar sesión" logs out without asking and shows the login screen', async () => {
+  const view = await renderProfile();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' })));
+  expect(holder.session.logout).toHaveBeenCalledTimes(1);
+  expect(view.getPathname()).toBe('/login');
+});
+
+test('with no server address the details read "Sin configurar" and nothing is requested', async () => {
+  publish({ serverUrl: null });
+  await renderProfile();
+  expect(screen.getByText('Sin configurar')).toBeOnTheScreen();
+  expect(categoriesRequest.fn).not.toHaveBeenCalled();
+});
