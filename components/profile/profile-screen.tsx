@@ -4,8 +4,10 @@ import { RefreshControl } from 'react-native';
 
 import { useSession } from '../../session/session-provider';
 import { editorialPalette } from '../../theme/palette';
+import { PendingAnswersLine } from '../shared/pending-answers-line';
 import { ScreenHeader } from '../shared/screen-header';
 import { TabScreenScroll } from '../shared/tab-screen-scroll';
+import { usePendingAnswerCount } from '../shared/use-pending-answer-count';
 import { LogoutButton } from './logout-button';
 import { ProfileDetailsCard } from './profile-details-card';
 import { StudyCategoriesCard } from './study-categories-card';
@@ -17,6 +19,7 @@ export function ProfileScreen() {
   const { serverUrl, selectedCategoryIds, logout } = useSession();
   const router = useRouter();
   const study = useStudyCategories();
+  const pendingAnswers = usePendingAnswerCount();
   const { load } = study;
 
   const handleLogout = useCallback(async () => {
@@ -48,7 +51,9 @@ export function ProfileScreen() {
         title="Configuración"
         description="No toques nada si no estás seguro de lo que hace."
       />
-      <ProfileDetailsCard serverUrl={serverUrl} selectedCount={selectedCategoryIds.length} />
+      <ProfileDetailsCard serverUrl={serverUrl} selectedCount={selectedCategoryIds.length}>
+        <PendingAnswersLine count={pendingAnswers} />
+      </ProfileDetailsCard>
       <StudyCategoriesCard
         categories={study.categories}
         selectedCategoryIds={selectedCategoryIds}
