@@ -1,0 +1,122 @@
+// An answer given while the server cannot be reached waits in the outbox, shows on the
+// profile, and reaches the server with the next dashboard load.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { startE2eEnvironment, type E2eEnvironment } from './support/e2e-environment';
+import { waitForScreen } from './support/wait-for-screen';
+
+const DASHBOARD_TITLE = 'Inglés paso a paso';
+const TRIVIA_TITLE = 'Adivina la palabra';
+const PROFILE_TITLE = 'Configuración';
+
+let env: E2eEnvironment;
+let page: Page;
+
+function visibleText(text: string) {
+  return page.getByText(text, { exact: true }).locator('visible=true');
+}
+
+function storedAnswers(): number {
+  const { n } = env.server.db.prepare('SELECT count(*) AS n FROM word_answer_stats').get() as {
+    n: number;
+  };
+  return n;
+}
+
+/** The server's translations of an English word. */
+function translationsOf(word: string): string[] {
+  const rows = env.server.db.prepare('SELECT translation FROM words WHERE word = ?').all(word) as {
+    translation: string;
+  }[];
+  return rows.map((row) => row.translation);
+}
+
+/**
+ * What a pull on the dashboard does: browsers have no pull gesture, so the test calls the
+ * scroll area's refresh handler, found through the React props of its element.
+ */
+async function pullDashboard(): Promise<void> {
+  const pulled = await page.getByTestId('dashboard-scroll').evaluate((element) => {
+    const fiberKey = Object.keys(element).find((key) => key.startsWith('__reactFiber$'));
+    type Fiber = { memoizedProps?: Record<string, unknown>; return: Fiber | null };
+    let fiber = fiberKey ? (element as unknown as Record<string, Fiber>)[fiberKey] : null;
+    for (; fiber; fiber = fiber.return) {
+      const control = fiber.memoizedProps?.refreshControl as
+        { props?: { onRefresh?: () => void } } | undefined;
+      if (typeof control?.props?.onRefresh === 'function') {
+        control.props.onRefresh();
+        return true;
+      }
+    }
+    return false;
+  });
+  assert.ok(pulled, 'the dashboard offers a pull to refresh');
+}
+
+describe('the answer outbox in the browser', { timeout: 300_000 }, () => {
+  before(async () => {
+    env = await startE2eEnvironment();
+    page = await env.newPage();
+    await page.goto(`${env.appUrl}/`);
+    await page.waitForURL((url) => url.pathname === '/login', { timeout: 15_000 });
+    await page.getByTestId('login-email').fill(env.server.email);
+    await page.getByTestId('login-password').fill(env.server.password);
+    await page.getByTestId('login-submit').click();
+    await page.waitForURL((url) => url.pathname === '/', { timeout: 15_000 });
+    await waitForScreen(page, DASHBOARD_TITLE);
+  });
+
+  after(async () => {
+    await env?.close();
+  });
+
+  test('an answer given while the server is out of reach is counted once it is back', async () => {
+    await page.getByTestId('tab-trivial').click();
+    await waitForScreen(page, TRIVIA_TITLE);
+    const word = page.getByTestId('trivia-word');
+    await page.waitForFunction(
+      () => {
+        const element = document.querySelector('[data-testid="trivia-word"]');
+        return Boolean(element?.textContent && element.textContent !== 'Cargando...');
+      },
+      undefined,
+      { timeout: 15_000 },
+    );
+    const translations = translationsOf(await word.innerText());
+    const options = await page.getByTestId('trivia-option').allInnerTexts();
+    const right = options.find((option) => translations.includes(option));
+    assert.ok(right, `one of ${JSON.stringify(options)} is right`);
+
+    // The server goes out of reach: every request to it fails as a refused connection.
+    const serverRequests = `${env.server.url}/**`;
+    await page.route(serverRequests, (route) => route.abort('connectionrefused'));
+    await page.getByTestId('trivia-option').filter({ hasText: right }).first().click();
+    await visibleText('Correcta.').waitFor();
+    assert.equal(storedAnswers(), 0);
+
+    await page.getByTestId('tab-profile').click();
+    await waitForScreen(page, PROFILE_TITLE);
+    await visibleText('Respuestas pendientes de enviar: 1').waitFor({ timeout: 10_000 });
+    await env.screenshot(page, 'ao-01-profile-pending-answer');
+
+    // The server is back; a pull on "Inicio" sends the answer before the dashboard loads.
+    await page.unroute(serverRequests);
+    await page.getByTestId('tab-index').click();
+    await waitForScreen(page, DASHBOARD_TITLE);
+    await pullDashboard();
+    await visibleText('100% de aciertos').waitFor({ timeout: 15_000 });
+    await visibleText('1 aciertos y 0 fallos').waitFor();
+    await visibleText('Has llegado a 1 palabra acertada').waitFor();
+    assert.equal(storedAnswers(), 1);
+    await visibleText('1 aciertos y 0 fallos').scrollIntoViewIfNeeded();
+    await env.screenshot(page, 'ao-02-dashboard-after-resend');
+
+    await page.getByTestId('tab-profile').click();
+    await waitForScreen(page, PROFILE_TITLE);
+    assert.equal(await page.getByText(/Respuestas pendientes de enviar/).count(), 0);
+    const stored = await page.evaluate(() => localStorage.getItem('answer_outbox'));
+    assert.deepEqual(JSON.parse(stored ?? '{}').answers, []);
+  });
+});
