@@ -70,6 +70,7 @@ export function DashboardScreen() {
   return (
     <View style={styles.screen}>
       <TabScreenScroll
+        testID="dashboard-scroll"
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl

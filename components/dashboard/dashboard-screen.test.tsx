@@ -1,0 +1,175 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import * as Speech from 'expo-speech';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DashboardScreen } from './dashboard-screen';
+import TabLayout from '../../routes/(tabs)/_layout';
+import { KitProvider } from '../kit/kit-provider';
+import { useAppStore } from '../../learning/app-store/app-store';
+import { createResetAppState } from '../../learning/app-store/app-store-state';
+import { ApiError } from '../../services/api-error';
+import { deferred, makeEntry } from '../../test/support/app-store-test-utils';
+import { mockSession } from '../../test/support/mock-session';
+
+jest.mock(
+  '../../session/session-provider',
+  () => jest.requireActual('../../test/support/mock-session').sessionProviderMock,
+);
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <KitProvider mode="light">{children}</KitProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const exploreSeen = jest.fn();
+function ExploreProbe() {
+  exploreSeen(useAppStore.getState().exploreFailedOnly);
+  return <Text>Vocabulario screen</Text>;
+}
+
+const routes = {
+  '(tabs)/_layout': TabLayout,
+  '(tabs)/index': DashboardScreen,
+  '(tabs)/trivial': () => <Text>Trivial screen</Text>,
+  '(tabs)/explore': ExploreProbe,
+  '(tabs)/profile': () => <Text>Perfil screen</Text>,
+  login: () => <Text>Login screen</Text>,
+};
+
+const loadDashboard = jest.fn();
+
+/** Lets the promise steps of loads and speech run (the router's tests run on fake timers). */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  });
+
+function renderDashboard() {
+  const view = renderRouter(routes, { initialUrl: '/', wrapper: Providers });
+  return view;
+}
+
+beforeEach(() => {
+  mockSession.reset();
+  exploreSeen.mockClear();
+  loadDashboard.mockReset().mockResolvedValue(undefined);
+  useAppStore.setState({ ...createResetAppState(), loadDashboard });
+  (Speech.speak as jest.Mock).mockClear();
+});
+
+describe('DashboardScreen', () => {
+  test('loads on first show and on every new address, token or selection (same ids in a new list too), not on coming back', async () => {
+    renderDashboard();
+    await settle();
+    expect(loadDashboard).toHaveBeenCalledTimes(1);
+    expect(loadDashboard).toHaveBeenLastCalledWith('http://127.0.0.1:9', 'token-1', [1, 2]);
+
+    act(() => mockSession.set({ selectedCategoryIds: [1, 2] }));
+    act(() => mockSession.set({ token: 'token-2' }));
+    act(() => mockSession.set({ serverUrl: 'http://127.0.0.1:10' }));
+    expect(loadDashboard).toHaveBeenCalledTimes(4);
+    expect(loadDashboard).toHaveBeenLastCalledWith('http://127.0.0.1:10', 'token-2', [1, 2]);
+
+    fireEvent.press(screen.getByTestId('tab-profile'));
+    fireEvent.press(screen.getByTestId('tab-index'));
+    await settle();
+    expect(loadDashboard).toHaveBeenCalledTimes(4);
+  });
+
+  test('a pull loads; the indicator follows the store flag', async () => {
+    renderDashboard();
+    const scroll = screen.getByTestId('dashboard-scroll');
+    expect(scroll.props.refreshControl.props.refreshing).toBe(false);
+    act(() => useAppStore.setState({ isDashboardRefreshing: true }));
+    expect(screen.getByTestId('dashboard-scroll').props.refreshControl.props.refreshing).toBe(true);
+    await act(async () =>
+      screen.getByTestId('dashboard-scroll').props.refreshControl.props.onRefresh(),
+    );
+    expect(loadDashboard).toHaveBeenCalledTimes(2);
+  });
+
+  test('a 401 logs out and replaces the route with "/login"; other failures keep the cards', async () => {
+    loadDashboard.mockRejectedValueOnce(new ApiError('Error interno', 500));
+    useAppStore.setState({ streak: { streakDays: 4 } });
+    const view = renderDashboard();
+    await settle();
+    expect(screen.getByText('4 días')).toBeOnTheScreen();
+    expect(mockSession.operations.logout).not.toHaveBeenCalled();
+
+    loadDashboard.mockRejectedValueOnce(new ApiError('No autorizado', 401));
+    act(() => mockSession.set({ token: 'token-9' }));
+    await settle();
+    expect(mockSession.operations.logout).toHaveBeenCalledTimes(1);
+    expect(view.getPathname()).toBe('/login');
+    expect(screen.getByText('Login screen')).toBeOnTheScreen();
+  });
+
+  test('without an address or token nothing loads', async () => {
+    mockSession.reset({ token: null });
+    renderRouter({ index: DashboardScreen }, { initialUrl: '/', wrapper: Providers });
+    await settle();
+    expect(loadDashboard).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [[], 42],
+    [[1, 2, 3], 42],
+    [[1, 2, 3, 4], 56],
+    [[1, 2, 3, 4, 5], 70],
+  ])(
+    'with selection %p the review shortcut counts %p words; it opens explore with failed words only',
+    async (ids, n) => {
+      mockSession.reset({ selectedCategoryIds: ids });
+      const view = renderDashboard();
+      fireEvent.press(screen.getByText(`${n} palabras necesitan atención`));
+      expect(view.getPathname()).toBe('/explore');
+      expect(screen.getByText('Vocabulario screen')).toBeOnTheScreen();
+      expect(exploreSeen).toHaveBeenCalledWith(true);
+      expect(exploreSeen).not.toHaveBeenCalledWith(false);
+    },
+  );
+
+  test('listening speaks nothing without a word, and the word from the start on each press', async () => {
+    renderDashboard();
+    fireEvent.press(screen.getByText('Escuchar pronunciación'));
+    await settle();
+    expect(Speech.speak).not.toHaveBeenCalled();
+
+    act(() => useAppStore.setState({ dashboardEntry: makeEntry(7) }));
+    fireEvent.press(screen.getByText('Escuchar pronunciación'));
+    fireEvent.press(screen.getByText('Escuchar pronunciación'));
+    await settle();
+    expect(Speech.stop).toHaveBeenCalled();
+    expect(Speech.speak).toHaveBeenCalledTimes(2);
+    expect(Speech.speak).toHaveBeenLastCalledWith('word-7', {
+      language: 'en-US',
+      pitch: 1.0,
+      rate: 0.9,
+    });
+  });
+
+  test('while a new selection loads the word card reads "Cargando..."', async () => {
+    const load = deferred<void>();
+    useAppStore.setState({ dashboardEntry: makeEntry(7) });
+    renderDashboard();
+    await settle();
+    loadDashboard.mockReturnValueOnce(load.promise);
+    act(() => {
+      useAppStore.setState({ dashboardEntry: null });
+      mockSession.set({ selectedCategoryIds: [3] });
+    });
+    expect(screen.getByTestId('daily-word-text')).toHaveTextContent('Cargando...');
+    expect(loadDashboard).toHaveBeenLastCalledWith('http://127.0.0.1:9', 'token-1', [3]);
+    await act(async () => load.resolve());
+  });
+});
