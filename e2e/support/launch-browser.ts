@@ -1,5 +1,8 @@
 import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { chromium, type Browser } from 'playwright-core';
+
+type PackedChromium = typeof import('@sparticuz/chromium').default;
 
 const SYSTEM_CHROMIUM = '/usr/bin/chromium';
 
@@ -10,10 +13,15 @@ export interface BrowserChoice {
   source: 'CHROMIUM_PATH' | 'system' | '@sparticuz/chromium';
 }
 
-// The packed Chromium's flag set is made for serverless hosts. These two would let pages
-// skip the same-origin and mixed-content checks, which the tests rely on as a real browser
-// applies them (the reference server's CORS answers, for one).
-const DROPPED_PACKED_ARGS = new Set(['--disable-web-security', '--allow-running-insecure-content']);
+// The packed Chromium's flag set is made for serverless hosts. Left out here: the two flags
+// that let pages skip the same-origin and mixed-content checks, which the tests rely on as a
+// real browser applies them (the reference server's CORS answers, for one), and single-process
+// mode, in which closing a browser context ends the whole browser.
+const DROPPED_PACKED_ARGS = new Set([
+  '--disable-web-security',
+  '--allow-running-insecure-content',
+  '--single-process',
+]);
 
 /**
  * The Chromium the browser tests and benchmarks drive: `CHROMIUM_PATH` when set, else the
@@ -27,7 +35,7 @@ export async function chooseBrowser(): Promise<BrowserChoice> {
   if (existsSync(SYSTEM_CHROMIUM)) {
     return { executablePath: SYSTEM_CHROMIUM, args: [], source: 'system' };
   }
-  const { default: packed } = await import('@sparticuz/chromium');
+  const packed = loadPackedChromium();
   return {
     executablePath: await packed.executablePath(),
     args: packed.args.filter((arg) => !DROPPED_PACKED_ARGS.has(arg)),
@@ -43,4 +51,12 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
     headless: true,
     args: [...choice.args, ...extraArgs],
   });
+}
+
+const localRequire = createRequire(import.meta.url);
+
+function loadPackedChromium(): PackedChromium {
+  // An ES module. Loaded with require() (Node 20.19 and later load ES modules that way), since a
+  // dynamic import() fails when this file is itself reached from an ES module through tsx.
+  return (localRequire('@sparticuz/chromium') as { default: PackedChromium }).default;
 }
