@@ -35,8 +35,8 @@ function FilterPill({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       // The selected one is already what it asks for.
       onPress={selected ? undefined : onPress}
       style={({ pressed }) => [
@@ -74,7 +74,7 @@ export function ExploreFilterCard({
   return (
     <View style={styles.card}>
       <Text style={styles.intro}>Filtra por texto, categoría o palabras falladas.</Text>
-      <View style={styles.pills}>
+      <View accessibilityRole="radiogroup" style={styles.pills}>
         <FilterPill
           label="Todas"
           selected={!failedOnly}

@@ -145,13 +145,12 @@ describe('ExploreScreen: first pages', () => {
     useAppStore.getState().setExploreFailedOnly(true);
     await renderExplore();
     expect(wordQueries()).toEqual([expect.objectContaining({ failedOnly: true, offset: 0 })]);
-    expect(screen.getByRole('button', { name: 'Palabras falladas' })).toHaveProp(
-      'accessibilityState',
-      expect.objectContaining({ selected: true }),
-    );
-    fireEvent.press(screen.getByRole('button', { name: 'Palabras falladas' }));
-    // The first "Todas" is the pill; the category field's summary reads "Todas" too.
-    fireEvent.press(screen.getAllByRole('button', { name: 'Todas' })[0]);
+    expect(
+      screen.getByRole('radio', { name: 'Palabras falladas', checked: true }),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Todas', checked: false })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('radio', { name: 'Palabras falladas' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Todas' }));
     await act(settleTurn);
     expect(wordQueries().map((query) => query.failedOnly)).toEqual([true, false]);
   });

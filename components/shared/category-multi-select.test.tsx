@@ -95,14 +95,10 @@ describe('CategoryMultiSelect: summary and subtitle', () => {
   test('options follow the categories, with "Sin descripción" for empty or missing ones', () => {
     renderSelect({ selectedCategoryIds: [20] });
     openSheet();
-    const options = screen.getAllByRole('checkbox');
-    expect(options.map((option) => option.props.accessibilityState.checked)).toEqual([
-      false,
-      true,
-      false,
-      false,
-      false,
-    ]);
+    expect(screen.getAllByRole('checkbox')).toHaveLength(5);
+    const checked = screen.getAllByRole('checkbox', { checked: true });
+    expect(checked).toHaveLength(1);
+    expect(within(checked[0]).getByText('B')).toBeOnTheScreen();
     expect(screen.getByText('Primera')).toBeOnTheScreen();
     expect(screen.getAllByText('Sin descripción')).toHaveLength(3);
   });

@@ -17,7 +17,7 @@ export function CategoryOption({ category, selected, multiple, onPress }: Catego
   return (
     <Pressable
       accessibilityRole={multiple ? 'checkbox' : 'radio'}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={() => onPress(category.id)}
       style={({ pressed }) => [
         styles.option,

@@ -46,6 +46,8 @@ export function CategorySheet({
       transparent
       animationType="slide"
       onRequestClose={onClose}
+      // Names the dialog for screen readers (the web's modal layer is a dialog).
+      accessibilityLabel={title}
       statusBarTranslucent
       navigationBarTranslucent
     >
