@@ -25,7 +25,8 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilies.bold,
     fontSize: 11,
     letterSpacing: 1.4,
-    color: editorialPalette.outline,
+    // The palette's outline grey reads below 4.5:1 on every light surface at this size.
+    color: editorialPalette['on-surface-variant'],
   },
   value: {
     fontFamily: fontFamilies.regular,
