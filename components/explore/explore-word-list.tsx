@@ -31,7 +31,18 @@ export interface ExploreWordListProps {
 /** How close the end of the list may come, in visible heights, before the next page loads. */
 export const EXPLORE_END_REACHED_THRESHOLD = 0.4;
 
-const keyOfWord = (word: Word) => String(word.id);
+/**
+ * How many rows the list builds: the first few (kept for a quick way back to the top), then
+ * batches within half a visible height above and below what shows; under three screens' worth
+ * in all, however long the list grows.
+ */
+export const EXPLORE_LIST_WINDOW = {
+  initialNumToRender: 3,
+  maxToRenderPerBatch: 8,
+  windowSize: 2,
+} as const;
+
+export const keyOfWord = (word: Word) => String(word.id);
 
 function RowGap() {
   return <View style={styles.gap} />;
@@ -79,9 +90,7 @@ export function ExploreWordList({
           tintColor={editorialPalette.primary}
         />
       }
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={3}
+      {...EXPLORE_LIST_WINDOW}
       keyboardShouldPersistTaps="handled"
     />
   );
