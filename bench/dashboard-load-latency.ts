@@ -8,14 +8,11 @@ import type { StoreApi } from 'zustand/vanilla';
 import { createAppStore } from '../learning/app-store/app-store-factory';
 import type { AppStore, AppStoreWordEntries } from '../learning/app-store/app-store-types';
 import { toWordWidgetEntry } from '../learning/word-widget-entry';
+import { appStoreRequests } from '../learning/app-store/app-store-requests';
 import {
   fetchCategoriesRequest,
-  fetchCategoryLearningProgressRequest,
-  fetchCorrectWordsCountRequest,
   fetchMyUsageStreakRequest,
   fetchPaginatedWordsRequest,
-  fetchWeeklyWordAnswerStatsRequest,
-  fetchWordAnswerAccuracyRequest,
   loginRequest,
 } from '../services/api-client';
 import { startTestServer } from '../server/test-server';
@@ -52,15 +49,7 @@ function wordEntriesFor(serverUrl: string, token: string, ids: number[]): AppSto
 
 function storeFor(serverUrl: string, token: string, ids: number[]): StoreApi<AppStore> {
   return createAppStore({
-    requests: {
-      fetchCategoriesRequest,
-      fetchCategoryLearningProgressRequest,
-      fetchCorrectWordsCountRequest,
-      fetchMyUsageStreakRequest,
-      fetchPaginatedWordsRequest,
-      fetchWeeklyWordAnswerStatsRequest,
-      fetchWordAnswerAccuracyRequest,
-    },
+    requests: appStoreRequests,
     wordEntries: wordEntriesFor(serverUrl, token, ids),
     // No answer waits: the outbox has nothing to send before the load.
     answerOutbox: {

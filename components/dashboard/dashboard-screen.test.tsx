@@ -1,35 +1,20 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as Speech from 'expo-speech';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DashboardScreen } from './dashboard-screen';
 import TabLayout from '../../routes/(tabs)/_layout';
-import { KitProvider } from '../kit/kit-provider';
 import { useAppStore } from '../../learning/app-store/app-store';
 import { createResetAppState } from '../../learning/app-store/app-store-state';
 import { ApiError } from '../../services/api-error';
 import { deferred, makeEntry } from '../../test/support/app-store-test-utils';
 import { mockSession } from '../../test/support/mock-session';
+import { ScreenProviders } from '../../test/support/screen-providers';
 
 jest.mock(
   '../../session/session-provider',
   () => jest.requireActual('../../test/support/mock-session').sessionProviderMock,
 );
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <KitProvider mode="light">{children}</KitProvider>
-    </SafeAreaProvider>
-  );
-}
 
 const exploreSeen = jest.fn();
 function ExploreProbe() {
@@ -55,7 +40,7 @@ const settle = () =>
   });
 
 function renderDashboard() {
-  const view = renderRouter(routes, { initialUrl: '/', wrapper: Providers });
+  const view = renderRouter(routes, { initialUrl: '/', wrapper: ScreenProviders });
   return view;
 }
 
@@ -116,7 +101,7 @@ describe('DashboardScreen', () => {
 
   test('without an address or token nothing loads', async () => {
     mockSession.reset({ token: null });
-    renderRouter({ index: DashboardScreen }, { initialUrl: '/', wrapper: Providers });
+    renderRouter({ index: DashboardScreen }, { initialUrl: '/', wrapper: ScreenProviders });
     await settle();
     expect(loadDashboard).not.toHaveBeenCalled();
   });

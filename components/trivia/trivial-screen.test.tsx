@@ -1,33 +1,18 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TriviaQuestionCard } from './trivia-question-card';
 import { TrivialScreen } from './trivial-screen';
-import { KitProvider } from '../kit/kit-provider';
 import { useAppStore } from '../../learning/app-store/app-store';
 import { createResetAppState } from '../../learning/app-store/app-store-state';
 import { createWordAnswerStatRequest } from '../../services/api-client';
 import { makeEntry } from '../../test/support/app-store-test-utils';
 import { mockSession } from '../../test/support/mock-session';
+import { ScreenProviders } from '../../test/support/screen-providers';
 
 jest.mock(
   '../../session/session-provider',
   () => jest.requireActual('../../test/support/mock-session').sessionProviderMock,
 );
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <KitProvider mode="light">{children}</KitProvider>
-    </SafeAreaProvider>
-  );
-}
 
 const loadTriviaQuestion = jest.fn();
 const answerTrivia = jest.fn();
@@ -38,7 +23,7 @@ const settle = () =>
   });
 
 function renderTrivia() {
-  return renderRouter({ index: TrivialScreen }, { initialUrl: '/', wrapper: Providers });
+  return renderRouter({ index: TrivialScreen }, { initialUrl: '/', wrapper: ScreenProviders });
 }
 
 beforeEach(() => {

@@ -1,19 +1,11 @@
 import { useStore, type UseBoundStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
-import {
-  fetchCategoriesRequest,
-  fetchCategoryLearningProgressRequest,
-  fetchCorrectWordsCountRequest,
-  fetchMyUsageStreakRequest,
-  fetchPaginatedWordsRequest,
-  fetchWeeklyWordAnswerStatsRequest,
-  fetchWordAnswerAccuracyRequest,
-} from '../../services/api-client';
 import { appAnswerOutbox } from '../../services/app-answer-outbox';
 import { deleteStoredItem, getStoredItem, setStoredItem } from '../../services/secure-store';
 import type { AppStore } from './app-store-types';
 import { createAppStore } from './app-store-factory';
+import { appStoreRequests } from './app-store-requests';
 import { createPersistence } from './app-store-persistence';
 import { APP_STORE_STORAGE_KEY, PERSISTED_FIELDS, RESTORE_END_STATE } from './app-store-state';
 import { getDailyCachedAppWordEntry, getRandomSelectedAppWordEntry } from '../word-entries';
@@ -21,15 +13,7 @@ import { getDailyCachedAppWordEntry, getRandomSelectedAppWordEntry } from '../wo
 export type { AppStore } from './app-store-types';
 
 const appStoreApi = createAppStore({
-  requests: {
-    fetchCategoriesRequest,
-    fetchCategoryLearningProgressRequest,
-    fetchCorrectWordsCountRequest,
-    fetchMyUsageStreakRequest,
-    fetchPaginatedWordsRequest,
-    fetchWeeklyWordAnswerStatsRequest,
-    fetchWordAnswerAccuracyRequest,
-  },
+  requests: appStoreRequests,
   wordEntries: { getDailyCachedAppWordEntry, getRandomSelectedAppWordEntry },
   answerOutbox: appAnswerOutbox,
   persist: (store) =>
