@@ -10,6 +10,7 @@ import { chooseBrowser, launchBrowser } from '../e2e/support/launch-browser';
 import { serveStatic, type StaticServer } from '../e2e/support/static-server';
 import { startTestServer } from '../server/test-server';
 import {
+  hermesBundlesWithMaps,
   hermesBundleTotals,
   webBundlesWithMaps,
   webJavaScriptTotals,
@@ -21,6 +22,7 @@ import { PAINT_METHOD, type PaintTarget } from './paint-probe';
 import {
   APP_GROUP,
   bytesByPackage,
+  hermesBytecodeByPackage,
   RUNTIME_GROUP,
   UNMAPPED_GROUP,
   type SourceMapV3,
@@ -70,8 +72,15 @@ async function exportTarvelo() {
   const androidDir = join(CACHE_DIR, 'tarvelo', 'android');
   log('  Tarvelo: expo export --platform web --source-maps (web.output as in app.json)');
   await expoExport({ projectDir: ROOT, platform: 'web', outputDir: webDir, sourceMaps: true });
-  log('  Tarvelo: expo export --platform android');
-  await expoExport({ projectDir: ROOT, platform: 'android', outputDir: androidDir });
+  // With --source-maps, hermesc moves the debug data out of the .hbc into the map, as a release
+  // build's bundle task does; the starter is exported the same way, so both sizes compare.
+  log('  Tarvelo: expo export --platform android --source-maps');
+  await expoExport({
+    projectDir: ROOT,
+    platform: 'android',
+    outputDir: androidDir,
+    sourceMaps: true,
+  });
   return { webDir, androidDir };
 }
 
@@ -136,10 +145,53 @@ async function printSizes(
   const oursHermes = await hermesBundleTotals(tarvelo.androidDir);
   const starterHermes = await hermesBundleTotals(starter.androidDir);
   log();
-  log('Android Hermes bytecode bundle (.hbc)');
+  log(
+    'Android Hermes bytecode bundle (.hbc; both exported with --source-maps, debug data in the map)',
+  );
   log(`  ${'Tarvelo'.padEnd(34)} ${kib(oursHermes.raw).padStart(12)}`);
   log(`  ${'starter'.padEnd(34)} ${kib(starterHermes.raw).padStart(12)}`);
   log(budgetLine('Tarvelo / starter', oursHermes.raw / starterHermes.raw, HERMES_BUDGET));
+
+  const oursBytecode = await hermesPackages(tarvelo.androidDir);
+  const starterBytecode = await hermesPackages(starter.androidDir);
+  const groups = new Set([APP_GROUP, RUNTIME_GROUP, UNMAPPED_GROUP]);
+  const sorted = (totals: Map<string, number>) =>
+    [...totals].filter(([name]) => !groups.has(name)).sort((a, b) => b[1] - a[1]);
+  const bytecodeRow = (label: string, name: string) =>
+    `${label}${name.padEnd(40)} ${kib(oursBytecode.get(name) ?? 0).padStart(12)} ${kib(starterBytecode.get(name) ?? 0).padStart(12)}`;
+  log();
+  log(
+    "Largest packages of Tarvelo's Hermes bundle (function bytecode per node_modules package, from the .hbc source maps)",
+  );
+  log(`  ${''.padEnd(44)} ${'Tarvelo'.padStart(12)} ${'starter'.padStart(12)}`);
+  sorted(oursBytecode)
+    .slice(0, 10)
+    .forEach(([name], index) => log(bytecodeRow(`  ${String(index + 1).padStart(2)}. `, name)));
+  for (const name of groups) log(bytecodeRow('      ', name));
+  const starterOnly = sorted(starterBytecode).filter(([name]) => !oursBytecode.has(name));
+  if (starterOnly.length > 0) {
+    log(
+      `  In the starter only: ${starterOnly
+        .slice(0, 6)
+        .map(([name, bytes]) => `${name} ${kib(bytes)}`)
+        .join(', ')}`,
+    );
+  }
+  const sum = (totals: Map<string, number>) => [...totals.values()].reduce((a, b) => a + b, 0);
+  log(
+    `  Mapped bytecode: Tarvelo ${kib(sum(oursBytecode))} of ${kib(oursHermes.raw)}, starter ${kib(sum(starterBytecode))} of ${kib(starterHermes.raw)}; the rest is string tables and headers`,
+  );
+}
+
+async function hermesPackages(exportDir: string): Promise<Map<string, number>> {
+  const totals = new Map<string, number>();
+  for (const { map } of await hermesBundlesWithMaps(exportDir)) {
+    const sourceMap = JSON.parse(await readFile(map, 'utf8')) as SourceMapV3;
+    for (const [name, bytes] of hermesBytecodeByPackage(sourceMap)) {
+      totals.set(name, (totals.get(name) ?? 0) + bytes);
+    }
+  }
+  return totals;
 }
 
 interface Scenario {

@@ -39,6 +39,17 @@ export async function hermesBundleTotals(exportDir: string): Promise<ByteTotals>
   return totalsOf(bundles);
 }
 
+/** The Hermes bundles of an Android export that have a source map beside them. */
+export async function hermesBundlesWithMaps(
+  exportDir: string,
+): Promise<{ hbc: string; map: string }[]> {
+  const dir = join(exportDir, '_expo', 'static', 'js', 'android');
+  const maps = new Set(await filesUnder(dir, '.hbc.map'));
+  return (await filesUnder(dir, '.hbc'))
+    .filter((hbc) => maps.has(`${hbc}.map`))
+    .map((hbc) => ({ hbc, map: `${hbc}.map` }));
+}
+
 /** The JavaScript files of a web export that have a source map beside them. */
 export async function webBundlesWithMaps(
   exportDir: string,

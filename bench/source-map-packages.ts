@@ -85,3 +85,35 @@ export function bytesByPackage(code: string, map: SourceMapV3): Map<string, numb
   });
   return totals;
 }
+
+/**
+ * Bytecode bytes per package of a Hermes bundle, from the source map that `hermesc
+ * -output-source-map` writes (and Expo composes with Metro's): its one generated line holds a
+ * segment at every mapped instruction, with the instruction's bytecode offset as the column.
+ * Each segment owns the bytecode up to the next one; only function bytecode is mapped, so the
+ * figures add up to less than the file (string tables, headers and debug data are not counted).
+ */
+export function hermesBytecodeByPackage(map: SourceMapV3): Map<string, number> {
+  const groups = map.sources.map(packageOfSource);
+  const segments: { offset: number; group: string }[] = [];
+  let offset = 0;
+  let sourceIndex = 0;
+  for (const segment of (map.mappings.split(';')[0] ?? '').split(',')) {
+    if (segment === '') continue;
+    const fields = decodeSegment(segment);
+    offset += fields[0];
+    let group = UNMAPPED_GROUP;
+    if (fields.length >= 4) {
+      sourceIndex += fields[1];
+      group = groups[sourceIndex] ?? UNMAPPED_GROUP;
+    }
+    segments.push({ offset, group });
+  }
+  segments.sort((a, b) => a.offset - b.offset);
+  const totals = new Map<string, number>();
+  for (let index = 0; index + 1 < segments.length; index += 1) {
+    const { offset: start, group } = segments[index];
+    totals.set(group, (totals.get(group) ?? 0) + segments[index + 1].offset - start);
+  }
+  return totals;
+}

@@ -27,6 +27,8 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const MaterialIcons = ({ name, ...props }: { name: string }) =>
     createElement(Text, { ...props, accessibilityElementsHidden: true }, name);
   MaterialIcons.glyphMap = {};
+  MaterialIcons.font = {};
+  MaterialIcons.loadFont = async () => undefined;
   return { __esModule: true, default: MaterialIcons };
 });
 

@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ConfettiPieceShape } from './confetti-piece-shape';
 import { MilestoneConfetti } from './milestone-confetti';
 
 // The overlay is hidden from the accessibility service; the tests look at it all the same.
@@ -67,7 +68,7 @@ describe('MilestoneConfetti', () => {
     const clearTimer = jest.spyOn(global, 'clearTimeout');
     const view = render(<Screen triggerKey="toast-1-1" />);
     layOut();
-    expect(screen.UNSAFE_root.findAllByProps({ viewBox: '0 0 12 12' })).toHaveLength(80);
+    expect(screen.UNSAFE_root.findAllByType(ConfettiPieceShape)).toHaveLength(80);
     const removal =
       setTimer.mock.results[setTimer.mock.calls.findIndex(([, ms]) => ms === 4500)]?.value;
     expect(removal).toBeDefined();

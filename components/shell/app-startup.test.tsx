@@ -1,12 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
-import { useFonts } from 'expo-font';
 import { Text } from 'react-native';
 
 import { flushStoredAnswerOutbox } from '../../services/app-answer-outbox';
+import { preloadIconFont, useFontFaces } from '../../theme/fonts-loading';
 import { syncWordWidget } from '../../widget/sync-word-widget';
 import { AppStartup } from './app-startup';
 
-jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
+jest.mock('../../theme/fonts-loading', () => ({
+  useFontFaces: jest.fn(),
+  preloadIconFont: jest.fn(),
+}));
 jest.mock('../../widget/sync-word-widget', () => ({ syncWordWidget: jest.fn() }));
 jest.mock('../../services/app-answer-outbox', () => ({
   flushStoredAnswerOutbox: jest.fn(async () => undefined),
@@ -19,25 +22,29 @@ const app = () => (
 );
 
 describe('AppStartup', () => {
-  test('draws nothing until the fonts are loaded and starts one widget refresh, whose failure is ignored, and one resend of waiting answers', async () => {
+  test('draws nothing until the fonts are loaded; starts one widget refresh, one resend of waiting answers and the icon font, whose failures are ignored', async () => {
     jest.mocked(syncWordWidget).mockRejectedValue(new Error('sin widget'));
-    jest.mocked(useFonts).mockReturnValue([false, null]);
+    jest.mocked(preloadIconFont).mockRejectedValue(new Error('sin iconos'));
+    jest.mocked(useFontFaces).mockReturnValue([false, null]);
     const view = render(app());
     expect(view.toJSON()).toBeNull();
     expect(syncWordWidget).toHaveBeenCalledTimes(1);
+    expect(preloadIconFont).toHaveBeenCalledTimes(1);
 
-    jest.mocked(useFonts).mockReturnValue([true, null]);
+    jest.mocked(useFontFaces).mockReturnValue([true, null]);
     view.rerender(app());
     expect(screen.getByText('App')).toBeOnTheScreen();
     expect(syncWordWidget).toHaveBeenCalledTimes(1);
     expect(flushStoredAnswerOutbox).toHaveBeenCalledTimes(1);
-    // The rejected refresh settles without an unhandled rejection.
+    expect(preloadIconFont).toHaveBeenCalledTimes(1);
+    // The rejected refresh and icon font settle without an unhandled rejection.
     await Promise.resolve();
   });
 
   test('fonts that fail to load leave the app in the platform faces instead of blank', () => {
     jest.mocked(syncWordWidget).mockResolvedValue(undefined);
-    jest.mocked(useFonts).mockReturnValue([false, new Error('no font')]);
+    jest.mocked(preloadIconFont).mockResolvedValue(undefined);
+    jest.mocked(useFontFaces).mockReturnValue([false, new Error('no font')]);
     render(app());
     expect(screen.getByText('App')).toBeOnTheScreen();
   });

@@ -1,14 +1,13 @@
-import { useFonts } from 'expo-font';
 import { useEffect, type ReactNode } from 'react';
 
 import { flushStoredAnswerOutbox } from '../../services/app-answer-outbox';
-import { fontFiles } from '../../theme/fonts';
+import { preloadIconFont, useFontFaces } from '../../theme/fonts-loading';
 import { installDefaultFontFamily } from '../../theme/default-font/install-default-font-family';
 import { syncWordWidget } from '../../widget/sync-word-widget';
 
 /**
- * Starts one widget refresh and one resend of the answers still waiting in the outbox, loads
- * the five faces and draws nothing until they are loaded.
+ * Starts one widget refresh, one resend of the answers still waiting in the outbox and the
+ * icon font's download, waits for the five faces and draws nothing until they are loaded.
  * Should the font files fail to load, the app is drawn in the platform's faces rather than
  * staying blank for good.
  */
@@ -16,9 +15,11 @@ export function AppStartup({ children }: { children: ReactNode }) {
   useEffect(() => {
     syncWordWidget().catch(() => undefined);
     void flushStoredAnswerOutbox();
+    // Not awaited: icons show their glyphs once it has loaded.
+    preloadIconFont().catch(() => undefined);
   }, []);
 
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const [fontsLoaded, fontError] = useFontFaces();
   if (!fontsLoaded && !fontError) return null;
   if (fontsLoaded) installDefaultFontFamily();
   return children;

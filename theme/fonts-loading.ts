@@ -1,0 +1,28 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFonts } from 'expo-font';
+
+import type { FontFamily } from './fonts';
+import type { FontsLoadingModule } from './fonts-loading.types';
+
+// The Android app has the five files embedded under their family names (the expo-font config
+// plugin in app.json), and expo-font counts embedded faces as loaded: the first frame does not
+// wait. The files are bundled as well, for a build that lacks them.
+export const fontFiles: Record<FontFamily, number> = {
+  'PlusJakartaSans-Regular': require('../assets/fonts/PlusJakartaSans-Regular.ttf'),
+  'PlusJakartaSans-Medium': require('../assets/fonts/PlusJakartaSans-Medium.ttf'),
+  'PlusJakartaSans-SemiBold': require('../assets/fonts/PlusJakartaSans-SemiBold.ttf'),
+  'PlusJakartaSans-Bold': require('../assets/fonts/PlusJakartaSans-Bold.ttf'),
+  'PlusJakartaSans-ExtraBold': require('../assets/fonts/PlusJakartaSans-ExtraBold.ttf'),
+};
+
+/** Whether the five faces are loaded, and the failure that stopped them, if any. */
+export function useFontFaces(): [loaded: boolean, error: Error | null] {
+  return useFonts(fontFiles);
+}
+
+/** Starts loading the icon font now instead of when the first icon is drawn. */
+export function preloadIconFont(): Promise<void> {
+  return MaterialIcons.loadFont();
+}
+
+({ useFontFaces, preloadIconFont }) satisfies FontsLoadingModule;
