@@ -34,6 +34,8 @@ const ROOT = resolve(import.meta.dirname, '..');
 const CACHE_DIR = join(tmpdir(), 'tarvelo-bench');
 const WEB_JS_BUDGET = 0.8;
 const HERMES_BUDGET = 1.0;
+/** Each cold start of Tarvelo against the starter's first text. */
+const COLD_START_BUDGET = 1.0;
 const RUNS = 15;
 const PAINT_TIMEOUT_MS = 20_000;
 /** How long the first run with a stored session looks for the dashboard's word. */
@@ -343,10 +345,10 @@ async function runColdStarts(tarveloWebDir: string, starterSingleDir: string) {
       scenario.runs.flatMap((run) => (run.paintedMs === null ? [] : [run.paintedMs])),
     );
     if (login.length > 0 && starter.length > 0) {
-      log(`  (a) / (c): ${(median(login) / median(starter)).toFixed(2)} × (no budget)`);
+      log(budgetLine('(a) / (c), medians', median(login) / median(starter), COLD_START_BUDGET));
     }
     if (dashboard.length > 0 && starter.length > 0) {
-      log(`  (b) / (c): ${(median(dashboard) / median(starter)).toFixed(2)} × (no budget)`);
+      log(budgetLine('(b) / (c), medians', median(dashboard) / median(starter), COLD_START_BUDGET));
     }
     log(
       `  Stored session for (b): real login at the reference server; word of the day "${session.dailyWord}"`,
