@@ -11,6 +11,8 @@ import { after, before, describe, test } from 'node:test';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
+import { fontFamilies } from '../theme/fonts';
+
 type XMLObject = Awaited<ReturnType<typeof XML.readXMLAsync>>;
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 type ManifestApplication = AndroidConfig.Manifest.ManifestApplication;
@@ -175,6 +177,15 @@ describe('generated Android project', { timeout: 180_000 }, () => {
       existsSync(join(res, 'drawable', `${preview!.slice('@drawable/'.length)}.png`)),
       'the preview picture is in the project',
     );
+  });
+
+  test('embeds the five faces as assets/fonts/<family>.ttf, the names React Native looks up', async () => {
+    const fontsDir = join(plain.dir, 'android', 'app', 'src', 'main', 'assets', 'fonts');
+    for (const family of Object.values(fontFamilies)) {
+      const embedded = await readFile(join(fontsDir, `${family}.ttf`));
+      const source = await readFile(join(ROOT, 'assets', 'fonts', `${family}.ttf`));
+      assert.ok(embedded.equals(source), `${family}.ttf is embedded unchanged`);
+    }
   });
 
   const cleartextCases = [
