@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startE2eEnvironment, type E2eEnvironment } from './support/e2e-environment';
+import { exactText } from './support/exact-text';
 import { waitForScreen } from './support/wait-for-screen';
 
 const DASHBOARD_TITLE = 'Inglés paso a paso';
@@ -92,7 +93,11 @@ describe('the answer outbox in the browser', { timeout: 300_000 }, () => {
     // The server goes out of reach: every request to it fails as a refused connection.
     const serverRequests = `${env.server.url}/**`;
     await page.route(serverRequests, (route) => route.abort('connectionrefused'));
-    await page.getByTestId('trivia-option').filter({ hasText: right }).first().click();
+    await page
+      .getByTestId('trivia-option')
+      .filter({ hasText: exactText(right) })
+      .first()
+      .click();
     await visibleText('Correcta.').waitFor();
     assert.equal(storedAnswers(), 0);
 

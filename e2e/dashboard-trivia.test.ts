@@ -7,6 +7,7 @@ import {
   startE2eEnvironment,
   type E2eEnvironment,
 } from './support/e2e-environment';
+import { exactText } from './support/exact-text';
 import { waitForScreen } from './support/wait-for-screen';
 
 let env: E2eEnvironment;
@@ -158,7 +159,11 @@ describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
     assert.deepEqual(await accessibilityIssues(), []);
 
     const right = translationAmong(first.word, first.options);
-    await page.getByTestId('trivia-option').filter({ hasText: right }).first().click();
+    await page
+      .getByTestId('trivia-option')
+      .filter({ hasText: exactText(right) })
+      .first()
+      .click();
     await visibleText('Correcta.').waitFor();
 
     const toast = page.locator('[data-testid^="toast-toast-1-"]');
@@ -215,7 +220,11 @@ describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
     const right = translationAmong(question.word, question.options);
     const wrong = question.options.find((option) => option !== right);
     assert.ok(wrong);
-    await page.getByTestId('trivia-option').filter({ hasText: wrong }).first().click();
+    await page
+      .getByTestId('trivia-option')
+      .filter({ hasText: exactText(wrong) })
+      .first()
+      .click();
     await visibleText(`No es correcta. La respuesta es: ${right}`).waitFor();
     await env.screenshot(page, 'dt-05-trivia-wrong');
   });
