@@ -159,7 +159,7 @@ describe('vocabulary explorer and profile in the browser', { timeout: 300_000 },
     await exploreField().click();
     await sheet().waitFor();
     await page.getByRole('button', { name: 'Limpiar' }).click();
-    await page.getByRole('button', { name: 'Cerrar' }).click();
+    await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
     await sheet().waitFor({ state: 'detached' });
     await waitForRows(showsWholeList, 'every category again');
   });
