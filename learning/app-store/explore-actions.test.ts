@@ -155,6 +155,23 @@ describe('loadExploreWordsPage', () => {
     expect(store.getState().exploreErrorMessage).toMatch(/no válida/);
     expect(store.getState().exploreWords).toEqual([]);
   });
+
+  test.each([true, false])(
+    'entries that are no word record are left out of the list (reset %s)',
+    async (reset) => {
+      const server = createFakeServer();
+      const odd = [null, 'run', { word: 'sin id' }, { id: '7', word: 'id de texto' }];
+      server.requests.fetchPaginatedWordsRequest.mockResolvedValueOnce({
+        data: [makeWord(2), ...odd, makeWord(3)] as Word[],
+        pagination: { hasMore: true },
+      });
+      const store = createTestStore(server);
+      store.setState({ exploreWords: [makeWord(1)] });
+      await store.getState().loadExploreWordsPage(URL, TOKEN, { reset, offset: reset ? 0 : 1 });
+      expect(ids(store.getState().exploreWords)).toEqual(reset ? [2, 3] : [1, 2, 3]);
+      expect(store.getState()).toMatchObject({ exploreErrorMessage: null, exploreHasMore: true });
+    },
+  );
 });
 
 describe('explorer pages answered out of order', () => {

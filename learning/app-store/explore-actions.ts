@@ -26,10 +26,17 @@ function exploreFailureMessage(failure: unknown): string {
     : EXPLORE_LOAD_FAILED_MESSAGE;
 }
 
+function isWordRecord(value: unknown): value is Word {
+  return (
+    typeof value === 'object' && value !== null && Number.isInteger((value as { id?: unknown }).id)
+  );
+}
+
+/** The page's word records; an entry without an integer id cannot be a row and is left out. */
 function readPageWords(page: WordsPage): Word[] {
   const words: unknown = (page as { data?: unknown } | null)?.data;
   if (!Array.isArray(words)) throw new Error(INVALID_EXPLORE_PAGE_MESSAGE);
-  return words as Word[];
+  return words.every(isWordRecord) ? words : words.filter(isWordRecord);
 }
 
 /** `existing` followed by the words of `page` whose id it does not hold yet. */
