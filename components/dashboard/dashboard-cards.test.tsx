@@ -290,3 +290,34 @@ describe('WeeklyFocusSection bars', () => {
     },
   );
 });
+
+describe('odd lists from the server (null, or holding null)', () => {
+  // The store keeps the server's `data` as it came, and restores it after a restart.
+  const odd = <T,>(value: unknown) => value as T[];
+  const progress = {
+    categoryId: 4,
+    categoryName: 'Casa',
+    progressPercentage: 30,
+    correctWords: 12,
+    totalWords: 40,
+  };
+
+  test.each([
+    ['null', null, [8, 'surface-container-highest']],
+    ['a list holding null', [null, { weekday: 1, count: 3 }], [100, 'primary']],
+  ])('the weekly chart with %s draws its bars', (_case, days, monday) => {
+    render(<WeeklyFocusSection weeklyFocus={odd(days)} />);
+    expect(styleOf('weekly-bar-1')).toMatchObject({
+      height: `${monday[0]}%`,
+      backgroundColor: palette[monday[1] as keyof typeof palette],
+    });
+  });
+
+  test.each([
+    ['null', null, 'No hay categorias con palabras para mostrar progreso.'],
+    ['a list holding null', [null, progress], '12 de 40 palabras acertadas'],
+  ])('the progress card with %s shows what it can', (_case, list, text) => {
+    render(<LearningProgressSection categoryLearningProgress={odd(list)} />);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+});

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ProgressRow } from './progress-row';
 import { formatProgressDetail } from './progress-texts';
 import { SectionLabel } from './section-label';
+import { serverListRecords } from '../shared/server-list-records';
 import type { CategoryLearningProgress } from '../../services/api-types';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
@@ -13,13 +14,14 @@ export function LearningProgressSection({
 }: {
   categoryLearningProgress: readonly CategoryLearningProgress[];
 }) {
+  const rows = serverListRecords(categoryLearningProgress);
   return (
     <View style={styles.card}>
       <SectionLabel text="Progreso de aprendizaje" />
-      {categoryLearningProgress.length === 0 ? (
+      {rows.length === 0 ? (
         <Text style={styles.empty}>No hay categorias con palabras para mostrar progreso.</Text>
       ) : (
-        categoryLearningProgress.map((progress) => (
+        rows.map((progress) => (
           <ProgressRow
             key={progress.categoryId}
             label={progress.categoryName}

@@ -1,3 +1,4 @@
+import { serverListRecords } from '../shared/server-list-records';
 import type { WeeklyFocusDay } from '../../services/api-types';
 import type { PaletteEntry } from '../../theme/palette';
 
@@ -29,10 +30,11 @@ function barColor(count: number, height: number): PaletteEntry {
  * count is that of the first element for it.
  */
 export function getWeeklyFocusBars(weeklyFocus: readonly WeeklyFocusDay[]): WeeklyFocusBar[] {
-  const scale = weeklyFocus.reduce((largest, day) => Math.max(largest, day.count), 0);
+  const days = serverListRecords(weeklyFocus);
+  const scale = days.reduce((largest, day) => Math.max(largest, day.count), 0);
   return WEEKDAY_LETTERS.map((_letter, index) => {
     const weekday = index + 1;
-    const count = weeklyFocus.find((day) => day.weekday === weekday)?.count ?? 0;
+    const count = days.find((day) => day.weekday === weekday)?.count ?? 0;
     const height =
       scale > 0 ? Math.max((count / scale) * 100, MINIMUM_BAR_HEIGHT) : MINIMUM_BAR_HEIGHT;
     return { weekday, count, height, color: barColor(count, height) };
