@@ -257,9 +257,10 @@ describe('ExploreScreen: further pages, refresh, speech', () => {
     expect(view.getPathname()).toBe('/login');
   });
 
-  test('a 401 on the first load logs out too', async () => {
+  test('a 401 on both first loads logs out once', async () => {
     const view = await renderExplore();
     await act(() => server.words.last().fail(new ApiError('Token caducado', 401)));
+    await act(() => server.categories.last().fail(new ApiError('Token caducado', 401)));
     expect(mockSession.current.logout).toHaveBeenCalledTimes(1);
     expect(view.getPathname()).toBe('/login');
   });
