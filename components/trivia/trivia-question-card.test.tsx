@@ -89,6 +89,23 @@ describe('TriviaQuestionCard', () => {
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 
+  test('a category list from the server holding null still shows the word and the other names', () => {
+    const odd = {
+      ...entry(),
+      word: { value: 'chair', categories: [null, ...entry().word.categories] },
+    };
+    render(
+      <TriviaQuestionCard
+        entry={odd as unknown as WordWidgetEntry}
+        selectedOption={null}
+        onAnswer={jest.fn()}
+        onRefresh={jest.fn()}
+      />,
+    );
+    expect(screen.getByTestId('trivia-categories')).toHaveTextContent('CASA Y HOGAR');
+    expect(screen.getByTestId('trivia-word')).toHaveTextContent('chair');
+  });
+
   test.each([
     [
       'unanswered',

@@ -10,6 +10,7 @@ import {
   getTriviaOptionLook,
   getTriviaStatus,
 } from './trivia-answer-state';
+import { serverListRecords } from '../shared/server-list-records';
 import type { WordWidgetEntry } from '../../learning/word-widget-entry';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
@@ -48,7 +49,12 @@ export function TriviaQuestionCard({
 
   const status = getTriviaStatus(entry, selectedOption);
   const optionsDisabled = !entry || selectedOption != null;
-  const categories = entry ? entry.word.categories.map((category) => category.name) : [];
+  // The word's categories as the server sent them: elements without a name are left out.
+  const categories = entry
+    ? serverListRecords(entry.word.categories)
+        .map((category) => category.name)
+        .filter((name) => typeof name === 'string' && name !== '')
+    : [];
 
   return (
     <View style={styles.card}>
