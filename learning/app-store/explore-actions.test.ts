@@ -331,6 +331,25 @@ describe('loadExploreCategories and refreshExplore', () => {
     expect(store.getState().exploreCategories).toEqual(makeCategories([1, 3, 4]));
   });
 
+  test('entries that are no category record are left out, the others still filter', async () => {
+    const server = createFakeServer();
+    const [one, three] = makeCategories([1, 3]);
+    server.requests.fetchCategoriesRequest.mockResolvedValueOnce([
+      one,
+      null,
+      'Verbos',
+      { name: 'sin id' },
+      three,
+    ] as never);
+    const store = createTestStore(server);
+    store.setState({ exploreCategoryFilterIds: [3, 5] });
+
+    await store.getState().loadExploreCategories(URL, TOKEN);
+
+    expect(store.getState().exploreCategories).toEqual([one, three]);
+    expect(store.getState().exploreCategoryFilterIds).toEqual([3]);
+  });
+
   test('a failed category request changes nothing and stops the refresh', async () => {
     const server = createFakeServer();
     const failure = new ApiError('Token no válido', 401);

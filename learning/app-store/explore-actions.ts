@@ -26,10 +26,20 @@ function exploreFailureMessage(failure: unknown): string {
     : EXPLORE_LOAD_FAILED_MESSAGE;
 }
 
-function isWordRecord(value: unknown): value is Word {
+/** A record that can be keyed: an object with an integer id. */
+function hasIntegerId(value: unknown): boolean {
   return (
     typeof value === 'object' && value !== null && Number.isInteger((value as { id?: unknown }).id)
   );
+}
+
+const isWordRecord = (value: unknown): value is Word => hasIntegerId(value);
+const isCategoryRecord = (value: unknown): value is Category => hasIntegerId(value);
+
+/** The answer's category records; an entry without an integer id cannot be an option. */
+function readCategories(value: unknown): Category[] {
+  if (!Array.isArray(value)) throw new Error(INVALID_EXPLORE_CATEGORIES_MESSAGE);
+  return value.every(isCategoryRecord) ? value : value.filter(isCategoryRecord);
 }
 
 /** The page's word records; an entry without an integer id cannot be a row and is left out. */
@@ -73,12 +83,11 @@ export function createExploreActions(
   const actions: ReturnType<typeof createExploreActions> = {
     async loadExploreCategories(serverUrl, token) {
       const started = epoch.current();
-      const categories: unknown = await requests.fetchCategoriesRequest(serverUrl, token);
-      if (!Array.isArray(categories)) throw new Error(INVALID_EXPLORE_CATEGORIES_MESSAGE);
+      const categories = readCategories(await requests.fetchCategoriesRequest(serverUrl, token));
       if (epoch.current() !== started) return;
-      const known = new Set((categories as Category[]).map((category) => category.id));
+      const known = new Set(categories.map((category) => category.id));
       set({
-        exploreCategories: categories as Category[],
+        exploreCategories: categories,
         exploreCategoryFilterIds: get().exploreCategoryFilterIds.filter((id) => known.has(id)),
       });
     },
