@@ -239,6 +239,29 @@ describe('sessions', () => {
     ]);
   });
 
+  // An answer whose send fails after the session it was given in has ended (logout, or a
+  // login elsewhere) belongs to nobody now: it must neither outlive the logout (and be taken
+  // over by the next login to that server) nor join another account's answers.
+  test.each<[string, (outbox: OutboxHarness['outbox']) => Promise<unknown>, number[]]>([
+    ['a logout', (outbox) => outbox.clear(), []],
+    ['a login to another server', (outbox) => outbox.claimForLogin(OTHER_SERVER, 'ana@x.es'), []],
+    ['a login to another account', (outbox) => outbox.claimForLogin(SERVER, 'eva@x.es'), []],
+    ['a new login to the same account', (outbox) => outbox.claimForLogin(SERVER, 'ana@x.es'), [7]],
+  ])('an answer in flight during %s', async (_name, sessionChange, kept) => {
+    const harness = await harnessWith('ana@x.es', []);
+    let failSend: (failure: Error) => void = () => undefined;
+    harness.server.send.mockImplementationOnce(
+      () => new Promise((_resolve, reject) => (failSend = reject)),
+    );
+
+    const delivery = harness.outbox.deliverAnswer(SERVER, TOKEN, stat(7));
+    await sessionChange(harness.outbox);
+    failSend(new TypeError('Network request failed'));
+    await expect(delivery).resolves.toBe(kept.length > 0 ? 'kept' : 'dropped');
+
+    expect(await waitingWords(harness)).toEqual(kept);
+  });
+
   test('a logout empties it', async () => {
     const harness = await harnessWith('ana@x.es', [1]);
 

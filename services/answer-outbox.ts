@@ -94,6 +94,10 @@ export function createAnswerOutbox(dependencies: AnswerOutboxDependencies): Answ
   const { storage, send: resend, newKey, sendsKey } = dependencies;
   const limit = dependencies.limit ?? ANSWER_OUTBOX_LIMIT;
   const queue = createSerialQueue();
+  // Counts the ends of sessions (a logout, a login to another server or account). An answer
+  // whose send fails after its session has ended is not kept: it would outlive the logout or
+  // go out later with another account's token.
+  let sessionEnds = 0;
 
   let count = 0;
   let countRead = false;
@@ -130,8 +134,9 @@ export function createAnswerOutbox(dependencies: AnswerOutboxDependencies): Answ
     });
   }
 
-  function add(serverUrl: string, answer: PendingAnswer): Promise<unknown> {
+  function add(serverUrl: string, answer: PendingAnswer, session: number): Promise<unknown> {
     return update((record) => {
+      if (session !== sessionEnds) return record;
       // Answers of another server belong to a session that has ended.
       const base =
         record?.serverUrl === serverUrl ? record : { serverUrl, account: null, answers: [] };
@@ -206,12 +211,13 @@ export function createAnswerOutbox(dependencies: AnswerOutboxDependencies): Answ
   return {
     async deliverAnswer(serverUrl, token, stat, send = resend) {
       const answer: PendingAnswer = { key: newKey(), ...stat };
+      const session = sessionEnds;
       const outcome = await attempt(send, serverUrl, token, answer);
       if (outcome === 'sent') return 'sent';
       if (outcome === 'final') return 'dropped';
       try {
-        await add(normalizeServerUrl(serverUrl), answer);
-        return 'kept';
+        await add(normalizeServerUrl(serverUrl), answer, session);
+        return session === sessionEnds ? 'kept' : 'dropped';
       } catch {
         // The secure store refused the write: this answer is lost, the app carries on.
         return 'dropped';
@@ -226,12 +232,16 @@ export function createAnswerOutbox(dependencies: AnswerOutboxDependencies): Answ
         const same =
           record?.serverUrl === server && (record.account === null || record.account === account);
         if (same && record.account === account) return record;
+        if (!same) sessionEnds += 1;
         return { serverUrl: server, account, answers: same ? record.answers : [] };
       });
     },
 
     async clear() {
-      await update(() => null);
+      await update(() => {
+        sessionEnds += 1;
+        return null;
+      });
     },
 
     read,
