@@ -52,6 +52,8 @@ describe('app shell and login in the browser', { timeout: 240_000 }, () => {
     assert.equal(await page.getByTestId('login-password').inputValue(), '');
     assert.equal(await page.getByTestId('login-password').getAttribute('type'), 'password');
     assert.match(await fontFamilyOf('Tarvelo'), /PlusJakartaSans-ExtraBold/);
+    // Screen readers pick their voice from the page's language: every text is Spanish.
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'es');
     await env.screenshot(page, '01-login');
 
     assert.deepEqual(await findSeriousAccessibilityIssues(page), []);
