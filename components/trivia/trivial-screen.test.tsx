@@ -34,17 +34,24 @@ beforeEach(() => {
 });
 
 describe('TrivialScreen', () => {
-  test('loads on first show and when the categories key changes, not for the same ids again; failures are silent', async () => {
+  test('loads on first show and on every new selection, the same ids again too; not on a new token; failures are silent', async () => {
     renderTrivia();
     await settle();
     expect(loadTriviaQuestion).toHaveBeenCalledTimes(1);
     expect(loadTriviaQuestion).toHaveBeenLastCalledWith();
     expect(screen.getByText('Cargando pregunta...')).toBeOnTheScreen();
 
-    act(() => mockSession.set({ selectedCategoryIds: [1, 2] }));
-    expect(loadTriviaQuestion).toHaveBeenCalledTimes(1);
-    act(() => mockSession.set({ selectedCategoryIds: [2] }));
+    // Handing over the same ids still clears the question; without a load it stayed "Cargando...".
+    act(() => {
+      useAppStore.setState({ triviaEntry: null, triviaSelectedOption: null });
+      mockSession.set({ selectedCategoryIds: [1, 2] });
+    });
     expect(loadTriviaQuestion).toHaveBeenCalledTimes(2);
+    expect(loadTriviaQuestion).toHaveBeenLastCalledWith();
+    act(() => mockSession.set({ selectedCategoryIds: [2] }));
+    expect(loadTriviaQuestion).toHaveBeenCalledTimes(3);
+    act(() => mockSession.set({ token: 'token-2' }));
+    expect(loadTriviaQuestion).toHaveBeenCalledTimes(3);
     await settle();
   });
 

@@ -7,7 +7,6 @@ import { MilestoneConfetti } from '../milestone/milestone-confetti';
 import { useMilestoneCelebration } from '../milestone/use-milestone-celebration';
 import { ScreenHeader } from '../shared/screen-header';
 import { TabScreenScroll } from '../shared/tab-screen-scroll';
-import { getCategoriesKey } from '../../learning/daily-word-entry';
 import { useAppStore } from '../../learning/app-store/app-store';
 import { createWordAnswerStatRequest } from '../../services/api-client';
 import { useSession } from '../../session/session-provider';
@@ -21,15 +20,16 @@ export function TrivialScreen() {
   const loadTriviaQuestion = useAppStore((state) => state.loadTriviaQuestion);
   const answerTrivia = useAppStore((state) => state.answerTrivia);
   const confettiTriggerKey = useMilestoneCelebration(useIsFocused());
-  const categoriesKey = getCategoriesKey(selectedCategoryIds);
 
   const loadFirstQuestion = useEffectEvent(() => {
     // Failures keep the question on the card; the user can ask again.
     loadTriviaQuestion().catch(() => undefined);
   });
+  // On first show and on every selection the session hands over. The session clears the
+  // question with each one, also when it holds the same ids, so each needs a new question.
   useEffect(() => {
     loadFirstQuestion();
-  }, [categoriesKey]);
+  }, [selectedCategoryIds]);
 
   const loadAnotherWord = useCallback(() => {
     loadTriviaQuestion({ excludeWordValue: triviaEntry?.word.value }).catch(() => undefined);
