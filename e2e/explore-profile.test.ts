@@ -228,6 +228,12 @@ describe('vocabulary explorer and profile in the browser', { timeout: 300_000 },
     await page.getByRole('checkbox', { name: new RegExp(`^${dropped.name}`) }).click();
     await sheet().waitFor({ state: 'detached' });
     await profileField().waitFor();
+    const focused = await page.evaluate(() =>
+      document.activeElement?.closest('[data-testid="profile-scroll"]')
+        ? document.activeElement.getAttribute('data-testid')
+        : null,
+    );
+    assert.equal(focused, 'category-multi-select', 'focus is back on the new field');
     assert.match(await countText(), new RegExp(`\\n${categories.length - 1}$`));
     const stored = await page.evaluate(() => window.localStorage.getItem('selected_category_ids'));
     const expected = categories.map((category) => category.id).filter((id) => id !== dropped.id);

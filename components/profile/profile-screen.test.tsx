@@ -1,5 +1,5 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { ApiError } from '../../services/api-error';
 import type { Category } from '../../services/api-types';
@@ -98,7 +98,8 @@ test('shows the server and the count; the loading card gives way to the field', 
   expect(field()).toHaveTextContent(/3 seleccionadas: Categoría 1, Categoría 2, Categoría 3/);
 });
 
-test('an option press changes the count at once, then the loading card, then the new field', async () => {
+test('an option press changes the count at once, then the loading card, then the new field, focused', async () => {
+  const focusEvents = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
   await renderProfile();
   await act(() => categoriesRequest.last().answer(makeCategories([1, 2, 3])));
   fireEvent.press(field()!);
@@ -108,9 +109,13 @@ test('an option press changes the count at once, then the loading card, then the
   expect(count()).toHaveTextContent(/2$/);
   expect(loadingCard()).toBeOnTheScreen();
   expect(screen.queryByTestId('category-sheet')).toBeNull();
+  expect(focusEvents).not.toHaveBeenCalled();
   await act(() => categoriesRequest.last().answer(makeCategories([1, 2, 3])));
   expect(field()).toHaveTextContent(/2 seleccionadas: Categoría 1, Categoría 3/);
   expect(holder.session.setSelectedCategoryIds).toHaveBeenCalledTimes(1);
+  // The sheet went away with the field; the screen reader's focus comes back to the new one.
+  expect(focusEvents.mock.calls).toEqual([[expect.anything(), 'focus']]);
+  focusEvents.mockRestore();
 });
 
 test('a pull keeps the field on screen while it runs', async () => {

@@ -1,3 +1,4 @@
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '../../services/api-types';
@@ -29,6 +30,25 @@ export function StudyCategoriesCard({
   onSelectAll,
   onClearAll,
 }: StudyCategoriesCardProps) {
+  // A change made in the sheet takes the field (and the sheet) away while the next load runs;
+  // the field that comes back takes the focus, so that it is not lost with the sheet.
+  const [changedInSheet, setChangedInSheet] = useState(false);
+  const toggle = useCallback(
+    (categoryId: number) => {
+      setChangedInSheet(true);
+      onToggleCategory(categoryId);
+    },
+    [onToggleCategory],
+  );
+  const selectAll = useCallback(() => {
+    setChangedInSheet(true);
+    onSelectAll();
+  }, [onSelectAll]);
+  const clearAll = useCallback(() => {
+    setChangedInSheet(true);
+    onClearAll();
+  }, [onClearAll]);
+
   let body;
   if (loading) body = <LoadingStateCard align="start" />;
   else if (message) body = <ErrorStateCard message={message} onRetry={onRetry} />;
@@ -37,9 +57,10 @@ export function StudyCategoriesCard({
       <CategoryMultiSelect
         categories={categories}
         selectedCategoryIds={selectedCategoryIds}
-        onToggleCategory={onToggleCategory}
-        onSelectAll={onSelectAll}
-        onClearAll={onClearAll}
+        onToggleCategory={toggle}
+        onSelectAll={selectAll}
+        onClearAll={clearAll}
+        autoFocus={changedInSheet}
       />
     );
   }

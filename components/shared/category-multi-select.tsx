@@ -24,6 +24,14 @@ export interface CategoryMultiSelectProps {
   triggerLabel?: string;
   modalTitle?: string;
   emptyText?: string;
+  /** Focus moves to the field when it appears (for an owner that rebuilt it after a change). */
+  autoFocus?: boolean;
+}
+
+/** Moves the keyboard's focus (web) or the screen reader's (phone) to the field. */
+function focusField(field: View): void {
+  if (Platform.OS === 'web') field.focus();
+  else AccessibilityInfo.sendAccessibilityEvent(field, 'focus');
 }
 
 /**
@@ -40,11 +48,17 @@ export function CategoryMultiSelect({
   triggerLabel = 'Seleccionar categorías',
   modalTitle = 'Categorías de estudio',
   emptyText = 'No hay categorías seleccionadas',
+  autoFocus = false,
 }: CategoryMultiSelectProps) {
   const [open, setOpen] = useState(false);
   const multiple = isMultipleMode(mode);
   const fieldRef = useRef<View>(null);
   const wasOpen = useRef(false);
+  const focusOnMount = useRef(autoFocus);
+
+  useEffect(() => {
+    if (focusOnMount.current && fieldRef.current) focusField(fieldRef.current);
+  }, []);
 
   useEffect(() => {
     // The web's modal layer hands focus back to the field itself; on a phone the screen
