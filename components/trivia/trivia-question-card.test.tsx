@@ -89,6 +89,19 @@ describe('TriviaQuestionCard', () => {
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 
+  test('options from the server that are not a text (null, empty) get no button, so no press can answer with them', () => {
+    const odd = { ...entry(), translationOptions: [null, 'mesa', '', 'silla', 7] };
+    render(
+      <TriviaQuestionCard
+        entry={odd as unknown as WordWidgetEntry}
+        selectedOption={null}
+        onAnswer={jest.fn()}
+        onRefresh={jest.fn()}
+      />,
+    );
+    expect(optionTexts().sort()).toEqual(['mesa', 'silla']);
+  });
+
   test('a category list from the server holding null still shows the word and the other names', () => {
     const odd = {
       ...entry(),

@@ -27,8 +27,19 @@ interface OptionOrder {
   options: string[];
 }
 
+/**
+ * The options that can be answered with: the server's list may hold other things (null, an
+ * empty text), which would give a button without a text whose press records no answer.
+ */
+function answerableOptions(entry: WordWidgetEntry): string[] {
+  const options: unknown[] = Array.isArray(entry.translationOptions)
+    ? entry.translationOptions
+    : [];
+  return options.filter((option): option is string => typeof option === 'string' && option !== '');
+}
+
 function orderFor(entry: WordWidgetEntry | null | undefined): OptionOrder {
-  return { entry, options: entry ? shuffleOptions(entry.translationOptions, Math.random) : [] };
+  return { entry, options: entry ? shuffleOptions(answerableOptions(entry), Math.random) : [] };
 }
 
 /** One trivia question: the word, its example, the status line, the options and two refresh buttons. */
