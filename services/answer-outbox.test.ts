@@ -77,6 +77,20 @@ describe('a new answer', () => {
     expect(await waitingWords(harness)).toEqual(kind === 'keep' ? [3] : []);
   });
 
+  test('whose send never answers is kept after the time limit, and a later flush is not held up', async () => {
+    const harness = createOutboxHarness({ sendTimeoutMs: 20 });
+    const silent = () => new Promise<never>(() => undefined);
+    harness.server.send.mockImplementationOnce(silent).mockImplementationOnce(silent);
+
+    await expect(harness.outbox.deliverAnswer(SERVER, TOKEN, stat(3))).resolves.toBe('kept');
+    await harness.outbox.flush(SERVER, TOKEN);
+    expect(await waitingWords(harness)).toEqual([3]);
+
+    await harness.outbox.flush(SERVER, TOKEN);
+    expect(await waitingWords(harness)).toEqual([]);
+    expect(harness.server.accepted.map((answer) => answer.key)).toEqual(['key-1']);
+  });
+
   test('without the key header (web preview) is kept and resent all the same', async () => {
     const harness = createOutboxHarness({ sendsKey: false });
     harness.server.plan(new TypeError('Failed to fetch'));

@@ -38,6 +38,31 @@ export interface AnswerOutboxDependencies {
   /** Whether the key goes out as the Idempotency-Key header (not in the web preview). */
   sendsKey: boolean;
   limit?: number;
+  /**
+   * How long one send may take before the answer is treated as not delivered (kept, like a
+   * timeout): the client has no time limit of its own, and a reply that never comes must not
+   * hold up every later resend and the loads that wait for them. The request may still land;
+   * its key makes the resend harmless.
+   */
+  sendTimeoutMs?: number;
+}
+
+/** The default time one send of an answer may take. */
+export const ANSWER_SEND_TIMEOUT_MS = 15_000;
+
+const SEND_TIMED_OUT = Symbol('send timed out');
+
+/** The send's own outcome, or SEND_TIMED_OUT once `ms` have passed without one. */
+async function withinTime<T>(send: Promise<T>, ms: number): Promise<T | typeof SEND_TIMED_OUT> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expiry = new Promise<typeof SEND_TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => resolve(SEND_TIMED_OUT), ms);
+  });
+  try {
+    return await Promise.race([send, expiry]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** What became of an answer: on the server, waiting in the outbox, or given up. */
@@ -93,6 +118,7 @@ interface FlushRequest {
 export function createAnswerOutbox(dependencies: AnswerOutboxDependencies): AnswerOutbox {
   const { storage, send: resend, newKey, sendsKey } = dependencies;
   const limit = dependencies.limit ?? ANSWER_OUTBOX_LIMIT;
+  const sendTimeoutMs = dependencies.sendTimeoutMs ?? ANSWER_SEND_TIMEOUT_MS;
   const queue = createSerialQueue();
   // Counts the ends of sessions (a logout, a login to another server or account). An answer
   // whose send fails after its session has ended is not kept: it would outlive the logout or
@@ -164,8 +190,11 @@ export function createAnswerOutbox(dependencies: AnswerOutboxDependencies): Answ
       isCorrect: answer.isCorrect,
     };
     try {
-      await send(serverUrl, token, stat, sendsKey ? { idempotencyKey: answer.key } : {});
-      return 'sent';
+      const sending = send(serverUrl, token, stat, sendsKey ? { idempotencyKey: answer.key } : {});
+      // A late failure of a send given up on has nobody left to hear it.
+      sending.catch(() => undefined);
+      const outcome = await withinTime(sending, sendTimeoutMs);
+      return outcome === SEND_TIMED_OUT ? 'keep' : 'sent';
     } catch (failure) {
       return classifySendFailure(failure);
     }

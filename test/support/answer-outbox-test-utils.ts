@@ -67,7 +67,12 @@ export interface OutboxHarness {
 
 /** Keys come out as "key-1", "key-2", ... in the order the answers are given. */
 export function createOutboxHarness(
-  options: { sendsKey?: boolean; limit?: number; storage?: MemoryStorage } = {},
+  options: {
+    sendsKey?: boolean;
+    limit?: number;
+    storage?: MemoryStorage;
+    sendTimeoutMs?: number;
+  } = {},
 ): OutboxHarness {
   const server = createPlannedServer();
   const storage = options.storage ?? createMemoryStorage();
@@ -81,6 +86,7 @@ export function createOutboxHarness(
     },
     sendsKey: options.sendsKey ?? true,
     limit: options.limit,
+    sendTimeoutMs: options.sendTimeoutMs,
   });
   return { outbox, server, storage };
 }
