@@ -125,7 +125,7 @@ test('three answers given while the server is down are counted once each after i
   server = await startServerProcess(port, dbPath);
   await store.getState().loadDashboard(url, token, []);
 
-  expect(await outbox.read()).toMatchObject({ answers: [] });
+  expect((await outbox.read())?.answers ?? []).toEqual([]);
   expect(store.getState().wordAnswerAccuracy).toMatchObject({ correctCount: 2, incorrectCount: 1 });
   expect(store.getState().correctWordsCount).toBe(2);
   expect(storedAnswersByWord()).toEqual({ [words[0].id]: 1, [words[1].id]: 1, [words[2].id]: 1 });
@@ -149,6 +149,6 @@ test('an answer whose reply was lost after the server stored it is stored once',
 
   await outbox.flush(proxy.url, token);
 
-  expect(await outbox.read()).toMatchObject({ answers: [] });
+  expect((await outbox.read())?.answers ?? []).toEqual([]);
   expect(storedAnswersByWord()[words[3].id]).toBe(before + 1);
 });

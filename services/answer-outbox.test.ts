@@ -91,6 +91,25 @@ describe('a new answer', () => {
     expect(harness.server.accepted.map((answer) => answer.key)).toEqual(['key-1']);
   });
 
+  test('is stored while its first send travels, and a resend meanwhile leaves it to that send', async () => {
+    const harness = createOutboxHarness();
+    let reply!: () => void;
+    harness.server.send.mockImplementationOnce(
+      () => new Promise((resolve) => (reply = () => resolve({}))),
+    );
+
+    const delivery = harness.outbox.deliverAnswer(SERVER, TOKEN, stat(3));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // An app closed now would find the answer at its next start.
+    expect(await waitingWords(harness)).toEqual([3]);
+    await harness.outbox.flush(SERVER, TOKEN);
+    expect(harness.server.send).toHaveBeenCalledTimes(1);
+
+    reply();
+    await expect(delivery).resolves.toBe('sent');
+    expect(await waitingWords(harness)).toEqual([]);
+  });
+
   test('without the key header (web preview) is kept and resent all the same', async () => {
     const harness = createOutboxHarness({ sendsKey: false });
     harness.server.plan(new TypeError('Failed to fetch'));

@@ -174,7 +174,10 @@ export function createAnswerOutbox(dependencies: AnswerOutboxDependencies): Answ
   function remove(key: string): Promise<unknown> {
     return update((record) => {
       if (!record?.answers.some((waiting) => waiting.key === key)) return record;
-      return { ...record, answers: record.answers.filter((waiting) => waiting.key !== key) };
+      const answers = record.answers.filter((waiting) => waiting.key !== key);
+      // Empty and owned by no login: nothing worth keeping.
+      if (answers.length === 0 && record.account === null) return null;
+      return { ...record, answers };
     });
   }
 
@@ -208,6 +211,8 @@ export function createAnswerOutbox(dependencies: AnswerOutboxDependencies): Answ
       const next = record.answers[0];
       // An answer seen twice in one pass could not be removed: stop rather than loop.
       if (!next || tried.has(next.key)) return;
+      // A first send still under way decides this answer's fate; the ones after it wait.
+      if (inFlight.has(next.key)) return;
       tried.add(next.key);
       const outcome = await attempt(resend, serverUrl, token, next);
       if (outcome === 'keep') return;
@@ -217,6 +222,8 @@ export function createAnswerOutbox(dependencies: AnswerOutboxDependencies): Answ
 
   let running: Promise<void> | null = null;
   let requested: FlushRequest | null = null;
+  /** Keys of new answers whose first send has not finished. */
+  const inFlight = new Set<string>();
 
   function flush(serverUrl: string, token: string): Promise<void> {
     if (!token) return running ?? Promise.resolve();
@@ -240,16 +247,30 @@ export function createAnswerOutbox(dependencies: AnswerOutboxDependencies): Answ
   return {
     async deliverAnswer(serverUrl, token, stat, send = resend) {
       const answer: PendingAnswer = { key: newKey(), ...stat };
+      const server = normalizeServerUrl(serverUrl);
       const session = sessionEnds;
-      const outcome = await attempt(send, serverUrl, token, answer);
-      if (outcome === 'sent') return 'sent';
-      if (outcome === 'final') return 'dropped';
+      // Written before it is sent, so that an app closed while the request travels still has
+      // the answer at its next start; the key makes a resend of one that arrived harmless.
+      // While this send runs, resends leave the answer alone.
+      inFlight.add(answer.key);
       try {
-        await add(normalizeServerUrl(serverUrl), answer, session);
+        const stored = await add(server, answer, session).then(
+          () => true,
+          () => false,
+        );
+        const outcome = await attempt(send, serverUrl, token, answer);
+        if (outcome !== 'keep') {
+          await remove(answer.key).catch(() => undefined);
+          return outcome === 'sent' ? 'sent' : 'dropped';
+        }
+        // The secure store refused the first write: one more try now.
+        if (!stored) await add(server, answer, session);
         return session === sessionEnds ? 'kept' : 'dropped';
       } catch {
         // The secure store refused the write: this answer is lost, the app carries on.
         return 'dropped';
+      } finally {
+        inFlight.delete(answer.key);
       }
     },
 

@@ -268,7 +268,7 @@ describe('CHECK_TRANSLATION', () => {
     } as unknown as WidgetTaskHandlerProps);
 
     expect(order).toEqual(['send true', 'draw', 'resend']);
-    expect(JSON.parse(storedValues().get('answer_outbox') ?? 'null')).toMatchObject({
+    expect(JSON.parse(storedValues().get('answer_outbox') ?? '{"answers":[]}')).toMatchObject({
       answers: [],
     });
   });

@@ -43,7 +43,7 @@ describe('loadDashboard and the answer outbox', () => {
       'key-1',
       'key-2',
     ]);
-    expect(await server.answers.outbox.read()).toMatchObject({ answers: [] });
+    expect((await server.answers.outbox.read())?.answers ?? []).toEqual([]);
     expect(server.requests.fetchCorrectWordsCountRequest).toHaveBeenCalledTimes(1);
     expect(store.getState().isDashboardRefreshing).toBe(false);
   });
