@@ -58,3 +58,27 @@ describe('loadDashboard and the answer outbox', () => {
     expect(store.getState().streak).toEqual({ streakDays: 3 });
   });
 });
+
+test('a dashboard answer with malformed records leaves the cards their empty values, the count as it was', async () => {
+  const server = createFakeServer();
+  const store = createTestStore(server);
+  store.setState({ correctWordsCount: 4 });
+  server.requests.fetchMyUsageStreakRequest.mockResolvedValueOnce({ streakDays: null } as never);
+  server.requests.fetchWeeklyWordAnswerStatsRequest.mockResolvedValueOnce(null as never);
+  server.requests.fetchCategoryLearningProgressRequest.mockResolvedValueOnce([null] as never);
+  server.requests.fetchCorrectWordsCountRequest.mockResolvedValueOnce({} as never);
+  server.requests.fetchWordAnswerAccuracyRequest.mockResolvedValueOnce({
+    accuracyPercentage: 'mucho',
+  } as never);
+
+  await store.getState().loadDashboard(URL, TOKEN, [1]);
+
+  expect(store.getState()).toMatchObject({
+    streak: null,
+    weeklyFocus: [],
+    categoryLearningProgress: [],
+    correctWordsCount: 4,
+    wordAnswerAccuracy: null,
+    isDashboardRefreshing: false,
+  });
+});

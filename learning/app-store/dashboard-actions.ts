@@ -7,6 +7,13 @@ import type {
   SetAppState,
 } from './app-store-types';
 import { getCategoriesKey } from '../daily-word-entry';
+import {
+  readCategoryLearningProgress,
+  readCorrectWordsCount,
+  readUsageStreak,
+  readWeeklyFocus,
+  readWordAnswerAccuracy,
+} from '../dashboard-records';
 import { getLatestReachedMilestoneTarget } from '../milestones';
 
 export function createDashboardActions(
@@ -31,18 +38,19 @@ export function createDashboardActions(
           requests.fetchCorrectWordsCountRequest(serverUrl, token),
           requests.fetchWordAnswerAccuracyRequest(serverUrl, token),
         ]);
-        const count = correctWords.count;
+        // A count the answer does not carry keeps the one shown.
+        const count = readCorrectWordsCount(correctWords) ?? get().correctWordsCount;
         // A target reached without a trivia answer of the app (e.g. in the widget) is recorded
         // as done, not celebrated.
         const reached = getLatestReachedMilestoneTarget(count);
         setIfCurrent({
           dashboardEntry: entry,
           dashboardCategoriesKey: categoriesKey,
-          streak,
-          weeklyFocus,
-          categoryLearningProgress: progress,
+          streak: readUsageStreak(streak),
+          weeklyFocus: readWeeklyFocus(weeklyFocus),
+          categoryLearningProgress: readCategoryLearningProgress(progress),
           correctWordsCount: count,
-          wordAnswerAccuracy: accuracy,
+          wordAnswerAccuracy: readWordAnswerAccuracy(accuracy),
           lastCelebratedMilestone: Math.max(get().lastCelebratedMilestone, reached),
         });
       } finally {

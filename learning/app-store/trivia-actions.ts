@@ -7,6 +7,11 @@ import type {
   SetAppState,
 } from './app-store-types';
 import { getUtcDateKey } from '../date-key';
+import {
+  readCategoryLearningProgress,
+  readCorrectWordsCount,
+  readWordAnswerAccuracy,
+} from '../dashboard-records';
 import { getLatestReachedMilestoneTarget } from '../milestones';
 
 export function createTriviaActions(
@@ -34,13 +39,14 @@ export function createTriviaActions(
         requests.fetchCorrectWordsCountRequest(serverUrl, token),
         requests.fetchWordAnswerAccuracyRequest(serverUrl, token),
       ]);
-      const count = correctWords.count;
+      const { lastCelebratedMilestone, pendingMilestone, correctWordsCount } = get();
+      // A count the answer does not carry keeps the one shown.
+      const count = readCorrectWordsCount(correctWords) ?? correctWordsCount;
       const reached = getLatestReachedMilestoneTarget(count);
-      const { lastCelebratedMilestone, pendingMilestone } = get();
       setIfCurrent({
-        categoryLearningProgress: progress,
+        categoryLearningProgress: readCategoryLearningProgress(progress),
         correctWordsCount: count,
-        wordAnswerAccuracy: accuracy,
+        wordAnswerAccuracy: readWordAnswerAccuracy(accuracy),
         pendingMilestone:
           reached > 0 && reached > lastCelebratedMilestone ? reached : pendingMilestone,
       });
@@ -50,7 +56,10 @@ export function createTriviaActions(
       progressRequest,
       requests.fetchWordAnswerAccuracyRequest(serverUrl, token),
     ]);
-    setIfCurrent({ categoryLearningProgress: progress, wordAnswerAccuracy: accuracy });
+    setIfCurrent({
+      categoryLearningProgress: readCategoryLearningProgress(progress),
+      wordAnswerAccuracy: readWordAnswerAccuracy(accuracy),
+    });
   }
 
   return {
