@@ -64,13 +64,13 @@ test('failed logins per account: the e-mail in any form is one account; others a
     assert.equal((await login(server, 'otra@tarvelo.app', 'clave-otra')).statusCode, 200);
   }));
 
-test('failed logins per client address, whatever the e-mail; other addresses go on', () =>
+test('failed logins per client address, whatever the e-mail; other addresses (IPv6 loopback here) go on', () =>
   withApp({ maxPerAccount: 100, maxPerAddress: 3, windowSeconds: 900 }, async (server) => {
     for (const email of ['a@tarvelo.app', 'b@tarvelo.app', 'c@tarvelo.app']) {
-      assert.equal((await login(server, email, WRONG, '10.0.0.7')).statusCode, 401);
+      assert.equal((await login(server, email, WRONG, '127.0.0.1')).statusCode, 401);
     }
-    assertLimited(await login(server, TEST_EMAIL, TEST_PASSWORD, '10.0.0.7'), 900);
-    assert.equal((await login(server, TEST_EMAIL, TEST_PASSWORD, '10.0.0.8')).statusCode, 200);
+    assertLimited(await login(server, TEST_EMAIL, TEST_PASSWORD, '127.0.0.1'), 900);
+    assert.equal((await login(server, TEST_EMAIL, TEST_PASSWORD, '::1')).statusCode, 200);
   }));
 
 test('successful logins do not use up the limits', () =>
