@@ -1,6 +1,6 @@
 import { rm } from 'node:fs/promises';
 
-import { runCommand } from './run-command';
+import { runCommand } from '../e2e/support/run-command';
 
 export interface ExpoExportOptions {
   projectDir: string;

@@ -4,8 +4,8 @@ import { existsSync } from 'node:fs';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { runCommand } from '../e2e/support/run-command';
 import { expoExport } from './expo-export';
-import { runCommand } from './run-command';
 
 export const STARTER_PACKAGE = 'expo-template-default';
 export const STARTER_VERSION = '56.0.36';

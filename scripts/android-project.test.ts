@@ -2,7 +2,6 @@
 // config plugins: the home-screen widget's receiver and provider, and the cleartext setting of
 // release and debug builds. Gradle cannot run here, so the generated files are what is checked.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -11,6 +10,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
+import { runCommand } from '../e2e/support/run-command';
 import { fontFamilies } from '../theme/fonts';
 
 type XMLObject = Awaited<ReturnType<typeof XML.readXMLAsync>>;
@@ -42,23 +42,6 @@ interface GeneratedProject {
 
 const tempDirs: string[] = [];
 
-function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv) {
-  return new Promise<void>((resolvePromise, reject) => {
-    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0
-        ? resolvePromise()
-        : reject(
-            new Error(`${command} ${args.join(' ')} failed (${code}):\n${output.slice(-4000)}`),
-          ),
-    );
-  });
-}
-
 /** Runs prebuild in a copy of the app's config (node_modules linked), with `allowCleartext` set or unset. */
 async function prebuildAndroid(allowCleartext: string | undefined): Promise<GeneratedProject> {
   const dir = await mkdtemp(join(tmpdir(), 'tarvelo-prebuild-'));
@@ -76,7 +59,10 @@ async function prebuildAndroid(allowCleartext: string | undefined): Promise<Gene
   };
   delete env.TARVELO_ALLOW_CLEARTEXT;
   if (allowCleartext !== undefined) env.TARVELO_ALLOW_CLEARTEXT = allowCleartext;
-  await run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], dir, env);
+  await runCommand('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: dir,
+    env,
+  });
 
   const src = join(dir, 'android', 'app', 'src');
   return {
