@@ -1,7 +1,7 @@
+import { readCategoryRecords } from '../learning/keyed-records';
 import type { Category } from '../services/api-types';
+import { failureMessage } from '../services/failure-message';
 import { parseStoredIdList, SESSION_STORAGE_KEYS } from '../services/session-config';
-
-const INVALID_CATEGORIES_MESSAGE = 'El servidor devolvió una lista de categorías no válida.';
 
 const LOAD_FAILED_MESSAGE = 'No se pudieron cargar las categorias.';
 
@@ -58,30 +58,12 @@ export interface StudyCategories {
   open(): void;
 }
 
-function failureMessage(failure: unknown): string {
-  const message =
-    typeof failure === 'object' && failure !== null
-      ? (failure as { message?: unknown }).message
-      : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : LOAD_FAILED_MESSAGE;
-}
-
 function sortAscending(ids: Iterable<number>): number[] {
   return [...ids].sort((a, b) => a - b);
 }
 
 function sameIds(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((id, index) => id === b[index]);
-}
-
-function readCategories(value: unknown): Category[] {
-  if (!Array.isArray(value)) throw new Error(INVALID_CATEGORIES_MESSAGE);
-  return (value as unknown[]).filter(
-    (category): category is Category =>
-      typeof category === 'object' &&
-      category !== null &&
-      Number.isInteger((category as { id?: unknown }).id),
-  );
 }
 
 /** Kept ids of `selection` that the server still has, then the server's new ids; ascending, once each. */
@@ -138,7 +120,7 @@ export function createStudyCategories(deps: StudyCategoriesDependencies): StudyC
   }
 
   async function loadOnce(fetchCategories: () => Promise<unknown>): Promise<Category[]> {
-    const categories = readCategories(await fetchCategories());
+    const categories = readCategoryRecords(await fetchCategories());
     const serverIds = categories.map((category) => category.id);
     await inTurn(async () => {
       if (closed) return;
@@ -174,7 +156,11 @@ export function createStudyCategories(deps: StudyCategoriesDependencies): StudyC
         if (isLatest()) setState({ categories, loading: false, refreshing: false });
       } catch (failure) {
         if (isLatest())
-          setState({ message: failureMessage(failure), loading: false, refreshing: false });
+          setState({
+            message: failureMessage(failure, LOAD_FAILED_MESSAGE),
+            loading: false,
+            refreshing: false,
+          });
         throw failure;
       }
     },

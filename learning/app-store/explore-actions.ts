@@ -1,5 +1,7 @@
 import { ApiError } from '../../services/api-error';
-import type { Category, Word, WordsPage, WordsQuery } from '../../services/api-types';
+import type { Word, WordsPage, WordsQuery } from '../../services/api-types';
+import { failureMessage } from '../../services/failure-message';
+import { keyedRecords, readCategoryRecords } from '../keyed-records';
 import type {
   AppActions,
   AppState,
@@ -12,41 +14,12 @@ import type {
 const EXPLORE_PAGE_SIZE = 20;
 export const EXPLORE_LOAD_FAILED_MESSAGE = 'No se pudieron cargar las palabras.';
 const INVALID_EXPLORE_PAGE_MESSAGE = 'El servidor devolvió una página de palabras no válida.';
-const INVALID_EXPLORE_CATEGORIES_MESSAGE =
-  'El servidor devolvió una lista de categorías no válida.';
-
-/** The failure's own message, or the fixed text when it carries none. */
-function exploreFailureMessage(failure: unknown): string {
-  const message =
-    typeof failure === 'object' && failure !== null
-      ? (failure as { message?: unknown }).message
-      : undefined;
-  return typeof message === 'string' && message.trim() !== ''
-    ? message
-    : EXPLORE_LOAD_FAILED_MESSAGE;
-}
-
-/** A record that can be keyed: an object with an integer id. */
-function hasIntegerId(value: unknown): boolean {
-  return (
-    typeof value === 'object' && value !== null && Number.isInteger((value as { id?: unknown }).id)
-  );
-}
-
-const isWordRecord = (value: unknown): value is Word => hasIntegerId(value);
-const isCategoryRecord = (value: unknown): value is Category => hasIntegerId(value);
-
-/** The answer's category records; an entry without an integer id cannot be an option. */
-function readCategories(value: unknown): Category[] {
-  if (!Array.isArray(value)) throw new Error(INVALID_EXPLORE_CATEGORIES_MESSAGE);
-  return value.every(isCategoryRecord) ? value : value.filter(isCategoryRecord);
-}
 
 /** The page's word records; an entry without an integer id cannot be a row and is left out. */
 function readPageWords(page: WordsPage): Word[] {
   const words: unknown = (page as { data?: unknown } | null)?.data;
   if (!Array.isArray(words)) throw new Error(INVALID_EXPLORE_PAGE_MESSAGE);
-  return words.every(isWordRecord) ? words : words.filter(isWordRecord);
+  return keyedRecords<Word>(words);
 }
 
 /** `existing` followed by the words of `page` whose id it does not hold yet. */
@@ -83,7 +56,9 @@ export function createExploreActions(
   const actions: ReturnType<typeof createExploreActions> = {
     async loadExploreCategories(serverUrl, token) {
       const started = epoch.current();
-      const categories = readCategories(await requests.fetchCategoriesRequest(serverUrl, token));
+      const categories = readCategoryRecords(
+        await requests.fetchCategoriesRequest(serverUrl, token),
+      );
       if (epoch.current() !== started) return;
       const known = new Set(categories.map((category) => category.id));
       set({
@@ -140,10 +115,10 @@ export function createExploreActions(
           // A first page refused by the server must not read as an empty result; a 401 is
           // the caller's (it ends the session) and a further page keeps the list as it is.
           if (reset && failure.status !== 401) {
-            finished.exploreErrorMessage = exploreFailureMessage(failure);
+            finished.exploreErrorMessage = failureMessage(failure, EXPLORE_LOAD_FAILED_MESSAGE);
           }
         } else {
-          finished.exploreErrorMessage = exploreFailureMessage(failure);
+          finished.exploreErrorMessage = failureMessage(failure, EXPLORE_LOAD_FAILED_MESSAGE);
         }
       }
       set(finished);
