@@ -1,6 +1,7 @@
 import { readCategoryRecords } from '../learning/keyed-records';
 import type { Category } from '../services/api-types';
 import { failureMessage } from '../services/failure-message';
+import { createSerialQueue } from '../services/serial-queue';
 import { parseStoredIdList, SESSION_STORAGE_KEYS } from '../services/session-config';
 
 const LOAD_FAILED_MESSAGE = 'No se pudieron cargar las categorias.';
@@ -80,7 +81,7 @@ export function nextStudySelection(
 }
 
 export function createStudyCategories(deps: StudyCategoriesDependencies): StudyCategories {
-  let queue: Promise<void> = Promise.resolve();
+  const queue = createSerialQueue();
   let closed = false;
   let owner: StudySelectionOwner = {
     selectedCategoryIds: [],
@@ -110,19 +111,10 @@ export function createStudyCategories(deps: StudyCategoriesDependencies): StudyC
     await owner.setSelectedCategoryIds(categoryIds);
   }
 
-  function inTurn<T>(step: () => Promise<T>): Promise<T> {
-    const run = queue.then(step);
-    queue = run.then(
-      () => undefined,
-      () => undefined,
-    );
-    return run;
-  }
-
   async function loadOnce(fetchCategories: () => Promise<unknown>): Promise<Category[]> {
     const categories = readCategoryRecords(await fetchCategories());
     const serverIds = categories.map((category) => category.id);
-    await inTurn(async () => {
+    await queue.run(async () => {
       if (closed) return;
       const knownIds = parseStoredIdList(
         await deps.getStoredItem(SESSION_STORAGE_KEYS.knownCategoryIds),
@@ -165,7 +157,7 @@ export function createStudyCategories(deps: StudyCategoriesDependencies): StudyC
       }
     },
     toggle(categoryId) {
-      return inTurn(() => {
+      return queue.run(() => {
         const selection = current();
         return handOver(
           selection.includes(categoryId)
@@ -175,10 +167,10 @@ export function createStudyCategories(deps: StudyCategoriesDependencies): StudyC
       });
     },
     selectAll(categoryIds) {
-      return inTurn(() => handOver([...categoryIds]));
+      return queue.run(() => handOver([...categoryIds]));
     },
     clear() {
-      return inTurn(() => handOver([]));
+      return queue.run(() => handOver([]));
     },
     close() {
       closed = true;
