@@ -11,6 +11,7 @@ import * as client from './api-client';
 import { createAnswerKey } from './answer-key';
 import { createAnswerOutbox, type AnswerOutbox } from './answer-outbox';
 import type { Word } from './api-types';
+import { findFreePort } from '../e2e/support/free-port';
 import { createAppStore } from '../learning/app-store/app-store-factory';
 import type { AppStore } from '../learning/app-store/app-store-types';
 import { createMemoryStorage } from '../test/support/answer-outbox-test-utils';
@@ -19,7 +20,6 @@ import { startLostReplyProxy, type LostReplyProxy } from '../test/support/lost-r
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
-  findFreePort,
   startServerProcess,
   type ServerProcess,
 } from '../test/support/reference-server-process';

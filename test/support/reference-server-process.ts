@@ -1,7 +1,6 @@
 // The reference server as its own process (`server/main.ts`) on 127.0.0.1, with its database
 // in a file, so that a test can stop it and start it again on the same port and data.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 
 const ROOT = resolve(__dirname, '..', '..');
@@ -12,19 +11,6 @@ export const DEMO_PASSWORD = 'clave-de-prueba';
 export interface ServerProcess {
   url: string;
   stop(): Promise<void>;
-}
-
-/** A TCP port on 127.0.0.1 that nothing listens on right now. */
-export function findFreePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => (port ? resolvePort(port) : reject(new Error('No free port found'))));
-    });
-  });
 }
 
 function exited(child: ChildProcess): Promise<void> {
