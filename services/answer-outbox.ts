@@ -48,7 +48,7 @@ export interface AnswerOutboxDependencies {
 }
 
 /** The default time one send of an answer may take. */
-export const ANSWER_SEND_TIMEOUT_MS = 15_000;
+const ANSWER_SEND_TIMEOUT_MS = 15_000;
 
 const SEND_TIMED_OUT = Symbol('send timed out');
 

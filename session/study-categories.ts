@@ -68,7 +68,7 @@ function sameIds(a: readonly number[], b: readonly number[]): boolean {
 }
 
 /** Kept ids of `selection` that the server still has, then the server's new ids; ascending, once each. */
-export function nextStudySelection(
+function nextStudySelection(
   selection: readonly number[],
   serverIds: readonly number[],
   knownIds: readonly number[],

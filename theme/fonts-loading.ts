@@ -7,7 +7,7 @@ import type { FontsLoadingModule } from './fonts-loading.types';
 // The Android app has the five files embedded under their family names (the expo-font config
 // plugin in app.json), and expo-font counts embedded faces as loaded: the first frame does not
 // wait. The files are bundled as well, for a build that lacks them.
-export const fontFiles: Record<FontFamily, number> = {
+const fontFiles: Record<FontFamily, number> = {
   'PlusJakartaSans-Regular': require('../assets/fonts/PlusJakartaSans-Regular.ttf'),
   'PlusJakartaSans-Medium': require('../assets/fonts/PlusJakartaSans-Medium.ttf'),
   'PlusJakartaSans-SemiBold': require('../assets/fonts/PlusJakartaSans-SemiBold.ttf'),

@@ -11,7 +11,7 @@ import type { FontsLoadingModule } from './fonts-loading.types';
 // same names and fetch the files again.
 
 /** How long the faces may take before the app is drawn in the platform's faces instead. */
-export const FONT_FACES_TIMEOUT_MS = 12_000;
+const FONT_FACES_TIMEOUT_MS = 12_000;
 
 const FAMILIES: readonly string[] = Object.values(fontFamilies);
 
