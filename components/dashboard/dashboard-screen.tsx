@@ -1,6 +1,6 @@
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useEffectEvent } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ActionShortcutCard, dashboardActionCardColors } from './action-shortcut-card';
 import { DailyStreakCard } from './daily-streak-card';
@@ -11,6 +11,7 @@ import { getReviewShortcutCount } from './review-shortcut-count';
 import { WeeklyFocusSection } from './weekly-focus-section';
 import { MilestoneConfetti } from '../milestone/milestone-confetti';
 import { useMilestoneCelebration } from '../milestone/use-milestone-celebration';
+import { PrimaryRefreshControl } from '../shared/primary-refresh-control';
 import { ScreenHeader } from '../shared/screen-header';
 import { speakEnglishWord } from '../shared/speak-english-word';
 import { TabScreenScroll } from '../shared/tab-screen-scroll';
@@ -73,12 +74,7 @@ export function DashboardScreen() {
         testID="dashboard-scroll"
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl
-            refreshing={isDashboardRefreshing}
-            onRefresh={() => void load()}
-            tintColor={editorialPalette.primary}
-            colors={[editorialPalette.primary]}
-          />
+          <PrimaryRefreshControl refreshing={isDashboardRefreshing} onRefresh={() => void load()} />
         }
       >
         <View style={styles.group}>

@@ -2,7 +2,6 @@ import { useCallback, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -12,6 +11,7 @@ import {
 import type { Word } from '../../services/api-types';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { PrimaryRefreshControl } from '../shared/primary-refresh-control';
 import { useTabScreenInsets } from '../shared/tab-screen-insets';
 import { WordListItem } from './word-list-item';
 
@@ -82,14 +82,7 @@ export function ExploreWordList({
       ListFooterComponent={isLoadingMore ? <LoadingMore /> : null}
       onEndReached={onEndReached}
       onEndReachedThreshold={EXPLORE_END_REACHED_THRESHOLD}
-      refreshControl={
-        <RefreshControl
-          refreshing={isRefreshing}
-          onRefresh={onRefresh}
-          colors={[editorialPalette.primary]}
-          tintColor={editorialPalette.primary}
-        />
-      }
+      refreshControl={<PrimaryRefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />}
       {...EXPLORE_LIST_WINDOW}
       keyboardShouldPersistTaps="handled"
     />

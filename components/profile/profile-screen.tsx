@@ -1,10 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { RefreshControl } from 'react-native';
 
 import { useSession } from '../../session/session-provider';
-import { editorialPalette } from '../../theme/palette';
 import { PendingAnswersLine } from '../shared/pending-answers-line';
+import { PrimaryRefreshControl } from '../shared/primary-refresh-control';
 import { ScreenHeader } from '../shared/screen-header';
 import { TabScreenScroll } from '../shared/tab-screen-scroll';
 import { usePendingAnswerCount } from '../shared/use-pending-answer-count';
@@ -37,14 +36,7 @@ export function ProfileScreen() {
   return (
     <TabScreenScroll
       testID="profile-scroll"
-      refreshControl={
-        <RefreshControl
-          refreshing={study.refreshing}
-          onRefresh={pull}
-          colors={[editorialPalette.primary]}
-          tintColor={editorialPalette.primary}
-        />
-      }
+      refreshControl={<PrimaryRefreshControl refreshing={study.refreshing} onRefresh={pull} />}
     >
       <ScreenHeader
         eyebrow="PERFIL"

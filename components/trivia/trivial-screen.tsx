@@ -1,10 +1,11 @@
 import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useEffectEvent } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { TriviaQuestionCard } from './trivia-question-card';
 import { MilestoneConfetti } from '../milestone/milestone-confetti';
 import { useMilestoneCelebration } from '../milestone/use-milestone-celebration';
+import { PrimaryRefreshControl } from '../shared/primary-refresh-control';
 import { ScreenHeader } from '../shared/screen-header';
 import { TabScreenScroll } from '../shared/tab-screen-scroll';
 import { useAppStore } from '../../learning/app-store/app-store';
@@ -51,12 +52,7 @@ export function TrivialScreen() {
     <View style={styles.screen}>
       <TabScreenScroll
         refreshControl={
-          <RefreshControl
-            refreshing={isTriviaRefreshing}
-            onRefresh={loadAnotherWord}
-            tintColor={editorialPalette.primary}
-            colors={[editorialPalette.primary]}
-          />
+          <PrimaryRefreshControl refreshing={isTriviaRefreshing} onRefresh={loadAnotherWord} />
         }
       >
         <ScreenHeader
