@@ -124,6 +124,11 @@ export function createAnswerOutbox(dependencies: AnswerOutboxDependencies): Answ
   // whose send fails after its session has ended is not kept: it would outlive the logout or
   // go out later with another account's token.
   let sessionEnds = 0;
+  /** Keys of new answers whose first send has not finished; resends leave them alone. */
+  const inFlight = new Set<string>();
+  // The flush pass under way, and the request for one more pass after it.
+  let running: Promise<void> | null = null;
+  let requested: FlushRequest | null = null;
 
   let count = 0;
   let countRead = false;
@@ -219,11 +224,6 @@ export function createAnswerOutbox(dependencies: AnswerOutboxDependencies): Answ
       await remove(next.key);
     }
   }
-
-  let running: Promise<void> | null = null;
-  let requested: FlushRequest | null = null;
-  /** Keys of new answers whose first send has not finished. */
-  const inFlight = new Set<string>();
 
   function flush(serverUrl: string, token: string): Promise<void> {
     if (!token) return running ?? Promise.resolve();
