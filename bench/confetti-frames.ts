@@ -3,6 +3,7 @@
 // frame timing, long tasks and script time while the burst runs. Prints figures only.
 import type { Page } from 'playwright-core';
 
+import { chooseOption, currentQuestion, logIn, rightOption } from '../e2e/support/app-steps';
 import { buildWebExport } from '../e2e/support/build-web-export';
 import { findFreePort } from '../e2e/support/free-port';
 import { launchBrowser } from '../e2e/support/launch-browser';
@@ -70,25 +71,10 @@ async function main(): Promise<void> {
         : route.abort();
     });
     const page = await context.newPage();
-    await page.goto(`${site.url}/`);
-    await page.getByTestId('login-email').fill(server.email);
-    await page.getByTestId('login-password').fill(server.password);
-    await page.getByTestId('login-submit').click();
+    await logIn(page, site.url, server);
     await page.getByTestId('tab-trivial').click();
-    const word = page.getByTestId('trivia-word');
-    await page.waitForFunction(
-      `(() => { const e = document.querySelector('[data-testid="trivia-word"]'); return Boolean(e && e.textContent && e.textContent !== 'Cargando...'); })()`,
-    );
-    const options = await page.getByTestId('trivia-option').allInnerTexts();
-    const translations = (
-      server.db
-        .prepare('SELECT translation FROM words WHERE word = ?')
-        .all(await word.innerText()) as {
-        translation: string;
-      }[]
-    ).map((row) => row.translation);
-    const right = options.find((option) => translations.includes(option));
-    if (!right) throw new Error('no right option found');
+    const question = await currentQuestion(page);
+    const right = rightOption(server.db, question.word, question.options);
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
@@ -109,7 +95,7 @@ async function main(): Promise<void> {
 
     await startWatching(page);
     const burstScriptStart = await scriptTime();
-    await page.getByTestId('trivia-option').filter({ hasText: right }).first().click();
+    await chooseOption(page, right);
     await page.getByTestId('milestone-confetti').waitFor();
     await page.waitForTimeout(WATCH_MS);
     const burst = await report(page);

@@ -3,9 +3,10 @@
 // network would: how many first-page requests go out, how many answers reach the list (the
 // store lets only the latest through: 1 expected), and the longest main-thread task and frame.
 // Figures only; nothing is asserted.
-import { launchBrowser } from '../e2e/support/launch-browser';
+import { logIn } from '../e2e/support/app-steps';
 import { buildWebExport } from '../e2e/support/build-web-export';
 import { findFreePort } from '../e2e/support/free-port';
+import { launchBrowser } from '../e2e/support/launch-browser';
 import { serveStatic } from '../e2e/support/static-server';
 import { startTestServer } from '../server/test-server';
 
@@ -47,11 +48,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser(['--disable-gpu', '--no-first-run']);
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-    await page.goto(`${site.url}/`);
-    await page.getByTestId('login-email').fill(server.email);
-    await page.getByTestId('login-password').fill(server.password);
-    await page.getByTestId('login-submit').click();
-    await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
+    await logIn(page, site.url, server);
     await page.getByTestId('tab-explore').click();
     await page.waitForSelector('[aria-label^="Escuchar "]', { timeout: 20_000 });
 

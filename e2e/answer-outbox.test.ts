@@ -4,34 +4,30 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import {
+  chooseOption,
+  currentQuestion,
+  DASHBOARD_TITLE,
+  logIn,
+  rightOption,
+  visibleText as visibleTextOn,
+} from './support/app-steps';
 import { startE2eEnvironment, type E2eEnvironment } from './support/e2e-environment';
-import { exactText } from './support/exact-text';
 import { waitForScreen } from './support/wait-for-screen';
 
-const DASHBOARD_TITLE = 'Inglés paso a paso';
 const TRIVIA_TITLE = 'Adivina la palabra';
 const PROFILE_TITLE = 'Configuración';
 
 let env: E2eEnvironment;
 let page: Page;
 
-function visibleText(text: string) {
-  return page.getByText(text, { exact: true }).locator('visible=true');
-}
+const visibleText = (text: string) => visibleTextOn(page, text);
 
 function storedAnswers(): number {
   const { n } = env.server.db.prepare('SELECT count(*) AS n FROM word_answer_stats').get() as {
     n: number;
   };
   return n;
-}
-
-/** The server's translations of an English word. */
-function translationsOf(word: string): string[] {
-  const rows = env.server.db.prepare('SELECT translation FROM words WHERE word = ?').all(word) as {
-    translation: string;
-  }[];
-  return rows.map((row) => row.translation);
 }
 
 /**
@@ -60,13 +56,7 @@ describe('the answer outbox in the browser', { timeout: 300_000 }, () => {
   before(async () => {
     env = await startE2eEnvironment();
     page = await env.newPage();
-    await page.goto(`${env.appUrl}/`);
-    await page.waitForURL((url) => url.pathname === '/login', { timeout: 15_000 });
-    await page.getByTestId('login-email').fill(env.server.email);
-    await page.getByTestId('login-password').fill(env.server.password);
-    await page.getByTestId('login-submit').click();
-    await page.waitForURL((url) => url.pathname === '/', { timeout: 15_000 });
-    await waitForScreen(page, DASHBOARD_TITLE);
+    await logIn(page, env.appUrl, env.server);
   });
 
   after(async () => {
@@ -76,28 +66,13 @@ describe('the answer outbox in the browser', { timeout: 300_000 }, () => {
   test('an answer given while the server is out of reach is counted once it is back', async () => {
     await page.getByTestId('tab-trivial').click();
     await waitForScreen(page, TRIVIA_TITLE);
-    const word = page.getByTestId('trivia-word');
-    await page.waitForFunction(
-      () => {
-        const element = document.querySelector('[data-testid="trivia-word"]');
-        return Boolean(element?.textContent && element.textContent !== 'Cargando...');
-      },
-      undefined,
-      { timeout: 15_000 },
-    );
-    const translations = translationsOf(await word.innerText());
-    const options = await page.getByTestId('trivia-option').allInnerTexts();
-    const right = options.find((option) => translations.includes(option));
-    assert.ok(right, `one of ${JSON.stringify(options)} is right`);
+    const question = await currentQuestion(page);
+    const right = rightOption(env.server.db, question.word, question.options);
 
     // The server goes out of reach: every request to it fails as a refused connection.
     const serverRequests = `${env.server.url}/**`;
     await page.route(serverRequests, (route) => route.abort('connectionrefused'));
-    await page
-      .getByTestId('trivia-option')
-      .filter({ hasText: exactText(right) })
-      .first()
-      .click();
+    await chooseOption(page, right);
     await visibleText('Correcta.').waitFor();
     assert.equal(storedAnswers(), 0);
 

@@ -3,72 +3,39 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  chooseOption,
+  currentQuestion,
+  DASHBOARD_TITLE,
+  logIn,
+  rightOption,
+  visibleText as visibleTextOn,
+} from './support/app-steps';
+import {
   findSeriousAccessibilityIssues,
   startE2eEnvironment,
   type E2eEnvironment,
 } from './support/e2e-environment';
-import { exactText } from './support/exact-text';
 import { waitForScreen } from './support/wait-for-screen';
 
 let env: E2eEnvironment;
 let page: Page;
 
-const DASHBOARD_TITLE = 'Inglés paso a paso';
 const TRIVIA_TITLE = 'Adivina la palabra';
 
-async function logIn(target: Page): Promise<void> {
-  await target.goto(`${env.appUrl}/`);
-  await target.waitForURL((url) => url.pathname === '/login', { timeout: 15_000 });
-  await target.getByTestId('login-email').fill(env.server.email);
-  await target.getByTestId('login-password').fill(env.server.password);
-  await target.getByTestId('login-submit').click();
-  await target.waitForURL((url) => url.pathname === '/', { timeout: 15_000 });
-  await waitForScreen(target, DASHBOARD_TITLE);
-}
+const visibleText = (text: string) => visibleTextOn(page, text);
 
-/** The visible copy of a text: tab screens left behind stay in the page, faded out. */
-function visibleText(text: string) {
-  return page.getByText(text, { exact: true }).locator('visible=true');
-}
-
-async function currentQuestion(): Promise<{ word: string; options: string[] }> {
-  const word = page.getByTestId('trivia-word');
-  await page.waitForFunction(
-    () => {
-      const element = document.querySelector('[data-testid="trivia-word"]');
-      return Boolean(element && element.textContent && element.textContent !== 'Cargando...');
-    },
-    undefined,
-    { timeout: 15_000 },
-  );
-  const options = await page.getByTestId('trivia-option').allInnerTexts();
-  return { word: await word.innerText(), options };
-}
-
-interface WordRow {
-  translation: string;
-  categories: string;
-}
-
-/** The server's rows for an English word, with the names of their categories. */
-function wordRows(word: string): WordRow[] {
+/** The server's rows for an English word: the names of each one's categories. */
+function wordRows(word: string): { categories: string }[] {
   return env.server.db
     .prepare(
-      `SELECT w.translation AS translation, group_concat(c.name, '|') AS categories
+      `SELECT group_concat(c.name, '|') AS categories
          FROM words w
          JOIN word_categories wc ON wc.word_id = w.id
          JOIN categories c ON c.id = wc.category_id
         WHERE w.word = ?
         GROUP BY w.id`,
     )
-    .all(word) as WordRow[];
-}
-
-function translationAmong(word: string, options: string[]): string {
-  const translations = wordRows(word).map((row) => row.translation);
-  const right = options.find((option) => translations.includes(option));
-  assert.ok(right, `no option of ${JSON.stringify(options)} translates "${word}"`);
-  return right;
+    .all(word) as { categories: string }[];
 }
 
 async function barHeights(): Promise<number[]> {
@@ -112,7 +79,7 @@ describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
   before(async () => {
     env = await startE2eEnvironment();
     page = await env.newPage();
-    await logIn(page);
+    await logIn(page, env.appUrl, env.server);
   });
 
   after(async () => {
@@ -143,7 +110,7 @@ describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
   test('the trivia tab asks a word of a selected category; a right answer is celebrated once, over the screen, and the buttons under the confetti work', async () => {
     await page.getByTestId('tab-trivial').click();
     await waitForScreen(page, TRIVIA_TITLE);
-    const first = await currentQuestion();
+    const first = await currentQuestion(page);
     assert.ok(first.options.length >= 2, `options ${JSON.stringify(first.options)}`);
     const rows = wordRows(first.word);
     assert.ok(rows.length > 0, `"${first.word}" is not a server word`);
@@ -158,12 +125,8 @@ describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
     await env.screenshot(page, 'dt-03-trivia-question');
     assert.deepEqual(await accessibilityIssues(), []);
 
-    const right = translationAmong(first.word, first.options);
-    await page
-      .getByTestId('trivia-option')
-      .filter({ hasText: exactText(right) })
-      .first()
-      .click();
+    const right = rightOption(env.server.db, first.word, first.options);
+    await chooseOption(page, right);
     await visibleText('Correcta.').waitFor();
 
     const toast = page.locator('[data-testid^="toast-toast-1-"]');
@@ -216,15 +179,11 @@ describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
   });
 
   test('a wrong answer names the translation', async () => {
-    const question = await currentQuestion();
-    const right = translationAmong(question.word, question.options);
+    const question = await currentQuestion(page);
+    const right = rightOption(env.server.db, question.word, question.options);
     const wrong = question.options.find((option) => option !== right);
     assert.ok(wrong);
-    await page
-      .getByTestId('trivia-option')
-      .filter({ hasText: exactText(wrong) })
-      .first()
-      .click();
+    await chooseOption(page, wrong);
     await visibleText(`No es correcta. La respuesta es: ${right}`).waitFor();
     await env.screenshot(page, 'dt-05-trivia-wrong');
   });
@@ -287,7 +246,7 @@ describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
     const current = page;
     page = other;
     try {
-      await logIn(other);
+      await logIn(other, env.appUrl, env.server);
       // The server forgets every token: the next load is refused.
       env.server.db.prepare('DELETE FROM auth_tokens').run();
       await other.goto(`${env.appUrl}/`);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
+import { logIn } from './support/app-steps';
 import {
   findSeriousAccessibilityIssues,
   startE2eEnvironment,
@@ -75,12 +76,7 @@ describe('vocabulary explorer and profile in the browser', { timeout: 300_000 },
       const url = new URL(request.url());
       if (url.origin === env.server.url) requests.push(url);
     });
-    await page.goto(`${env.appUrl}/`);
-    await page.getByTestId('login-submit').waitFor();
-    await page.getByTestId('login-email').fill(env.server.email);
-    await page.getByTestId('login-password').fill(env.server.password);
-    await page.getByTestId('login-submit').click();
-    await page.waitForURL((url) => url.pathname === '/', { timeout: 15_000 });
+    await logIn(page, env.appUrl, env.server);
   });
 
   after(async () => {

@@ -1,0 +1,63 @@
+// Steps through the web preview that several browser tests and benchmarks take the same way.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import type { Db } from '../../server/database';
+import { exactText } from './exact-text';
+import { waitForScreen } from './wait-for-screen';
+
+export const DASHBOARD_TITLE = 'Inglés paso a paso';
+
+/** Logs in through the form of a fresh start and waits until the dashboard is shown. */
+export async function logIn(
+  page: Page,
+  appUrl: string,
+  account: { email: string; password: string },
+): Promise<void> {
+  await page.goto(`${appUrl}/`);
+  await page.waitForURL((url) => url.pathname === '/login', { timeout: 15_000 });
+  await page.getByTestId('login-email').fill(account.email);
+  await page.getByTestId('login-password').fill(account.password);
+  await page.getByTestId('login-submit').click();
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 15_000 });
+  await waitForScreen(page, DASHBOARD_TITLE);
+}
+
+/** The visible copy of a text: tab screens left behind stay in the page, faded out. */
+export function visibleText(page: Page, text: string) {
+  return page.getByText(text, { exact: true }).locator('visible=true');
+}
+
+/** The trivia question on screen, once its word has loaded. */
+export async function currentQuestion(page: Page): Promise<{ word: string; options: string[] }> {
+  await page.waitForFunction(
+    () => {
+      const element = document.querySelector('[data-testid="trivia-word"]');
+      return Boolean(element && element.textContent && element.textContent !== 'Cargando...');
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
+  const options = await page.getByTestId('trivia-option').allInnerTexts();
+  return { word: await page.getByTestId('trivia-word').innerText(), options };
+}
+
+/** The option that the server's words table gives as a translation of `word`. */
+export function rightOption(db: Db, word: string, options: string[]): string {
+  const rows = db.prepare('SELECT translation FROM words WHERE word = ?').all(word) as {
+    translation: string;
+  }[];
+  const translations = rows.map((row) => row.translation);
+  const right = options.find((option) => translations.includes(option));
+  assert.ok(right, `no option of ${JSON.stringify(options)} translates "${word}"`);
+  return right;
+}
+
+/** Presses the trivia option whose whole text is `text`. */
+export async function chooseOption(page: Page, text: string): Promise<void> {
+  await page
+    .getByTestId('trivia-option')
+    .filter({ hasText: exactText(text) })
+    .first()
+    .click();
+}
