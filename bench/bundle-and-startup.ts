@@ -18,6 +18,7 @@ import {
 } from './bundle-sizes';
 import { measureColdStart, type ColdStartRun } from './cold-start';
 import { expoExport } from './expo-export';
+import { median } from './median';
 import { PAINT_METHOD, type PaintTarget } from './paint-probe';
 import {
   APP_GROUP,
@@ -48,12 +49,6 @@ const log = (line = '') => console.log(line);
 
 function kib(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KiB`;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 function ms(value: number): string {

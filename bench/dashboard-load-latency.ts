@@ -16,15 +16,11 @@ import {
   loginRequest,
 } from '../services/api-client';
 import { startTestServer } from '../server/test-server';
+import { median } from './median';
 
 const LATENCY_MS = 150;
 const SELECTIONS = [1, 5, 10];
 const RUNS = 7;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function timed(run: () => Promise<unknown>): Promise<number> {
   const start = performance.now();

@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 
 import { launchBrowser } from '../e2e/support/launch-browser';
 import { serveStatic } from '../e2e/support/static-server';
+import { median } from './median';
 
 const ROOT = resolve(__dirname, '..');
 const TOTAL = 2000;
@@ -171,11 +172,6 @@ async function measure(pageUrl: string): Promise<ListFigures> {
   } finally {
     await browser.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 async function main(): Promise<void> {
