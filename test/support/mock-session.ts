@@ -19,12 +19,14 @@ const operations = {
   }),
 };
 
-let current: Session = build({
+const DEFAULT_FIELDS: SessionFields = {
   isHydrated: true,
   serverUrl: 'http://127.0.0.1:9',
   token: 'token-1',
   selectedCategoryIds: [1, 2],
-});
+};
+
+let current: Session = build(DEFAULT_FIELDS);
 
 function build(fields: SessionFields): Session {
   return { ...fields, isAuthenticated: Boolean(fields.serverUrl && fields.token), ...operations };
@@ -42,13 +44,7 @@ export const mockSession = {
     operations.login.mockClear();
     operations.logout.mockClear();
     operations.setSelectedCategoryIds.mockClear();
-    mockSession.set({
-      isHydrated: true,
-      serverUrl: 'http://127.0.0.1:9',
-      token: 'token-1',
-      selectedCategoryIds: [1, 2],
-      ...fields,
-    });
+    mockSession.set({ ...DEFAULT_FIELDS, ...fields });
   },
   operations,
 };
