@@ -3,9 +3,9 @@ import { AccessibilityInfo, Text } from 'react-native';
 
 import { ApiError } from '../../services/api-error';
 import type { Category } from '../../services/api-types';
-import type { Session } from '../../session/session-provider';
 import { makeCategories } from '../../test/support/app-store-test-utils';
 import { settleTurn, type HeldRequest } from '../../test/support/held-requests';
+import { mockSession } from '../../test/support/mock-session';
 import { ProfileScreen } from './profile-screen';
 
 jest.mock('../../services/api-client', () => {
@@ -22,47 +22,10 @@ const categoriesRequest = jest.requireMock('../../services/api-client').__catego
   Category[]
 >;
 
-// A session that publishes its changes, as the provider does.
-jest.mock('../../session/session-provider', () => {
-  const { useSyncExternalStore } = jest.requireActual('react');
-  const holder: { session: unknown; listeners: Set<() => void> } = {
-    session: null,
-    listeners: new Set(),
-  };
-  return {
-    __holder: holder,
-    useSession: () =>
-      useSyncExternalStore(
-        (listener: () => void) => {
-          holder.listeners.add(listener);
-          return () => holder.listeners.delete(listener);
-        },
-        () => holder.session,
-      ),
-  };
-});
-const holder = jest.requireMock('../../session/session-provider').__holder as {
-  session: Session;
-  listeners: Set<() => void>;
-};
-
-function publish(change: Partial<Session>) {
-  holder.session = { ...holder.session, ...change };
-  for (const listener of holder.listeners) listener();
-}
-
-function givenSession(selectedCategoryIds: number[]) {
-  holder.session = {
-    isHydrated: true,
-    isAuthenticated: true,
-    serverUrl: 'http://127.0.0.1:4020',
-    token: 'token-1',
-    selectedCategoryIds,
-    login: jest.fn(async () => undefined),
-    logout: jest.fn(async () => publish({ token: null, selectedCategoryIds: [] })),
-    setSelectedCategoryIds: jest.fn(async (ids: number[]) => publish({ selectedCategoryIds: ids })),
-  };
-}
+jest.mock(
+  '../../session/session-provider',
+  () => jest.requireActual('../../test/support/mock-session').sessionProviderMock,
+);
 
 async function renderProfile() {
   const view = renderRouter(
@@ -82,7 +45,7 @@ beforeEach(() => {
   categoriesRequest.calls.length = 0;
   const secureStore = jest.requireMock('expo-secure-store') as { __values: Map<string, string> };
   secureStore.__values.set('known_category_ids', '[1,2,3]');
-  givenSession([1, 2, 3]);
+  mockSession.reset({ serverUrl: 'http://127.0.0.1:4020', selectedCategoryIds: [1, 2, 3] });
 });
 
 test('shows the server and the count; the loading card gives way to the field', async () => {
@@ -105,14 +68,14 @@ test('an option press changes the count at once, then the loading card, then the
   fireEvent.press(field()!);
   fireEvent.press(screen.getByText('Categoría 2'));
   await act(settleTurn);
-  expect(holder.session.setSelectedCategoryIds).toHaveBeenLastCalledWith([1, 3]);
+  expect(mockSession.operations.setSelectedCategoryIds).toHaveBeenLastCalledWith([1, 3]);
   expect(count()).toHaveTextContent(/2$/);
   expect(loadingCard()).toBeOnTheScreen();
   expect(screen.queryByTestId('category-sheet')).toBeNull();
   expect(focusEvents).not.toHaveBeenCalled();
   await act(() => categoriesRequest.last().answer(makeCategories([1, 2, 3])));
   expect(field()).toHaveTextContent(/2 seleccionadas: Categoría 1, Categoría 3/);
-  expect(holder.session.setSelectedCategoryIds).toHaveBeenCalledTimes(1);
+  expect(mockSession.operations.setSelectedCategoryIds).toHaveBeenCalledTimes(1);
   // The sheet went away with the field; the screen reader's focus comes back to the new one.
   expect(focusEvents.mock.calls).toEqual([[expect.anything(), 'focus']]);
   focusEvents.mockRestore();
@@ -141,7 +104,7 @@ test('a server error shows its message with "Reintentar", which loads again', as
   expect(loadingCard()).toBeOnTheScreen();
   await act(() => categoriesRequest.last().answer(makeCategories([1, 2, 3])));
   expect(field()).toBeOnTheScreen();
-  expect(holder.session.logout).not.toHaveBeenCalled();
+  expect(mockSession.operations.logout).not.toHaveBeenCalled();
 });
 
 test.each([
@@ -156,19 +119,19 @@ test.each([
     );
   }
   await act(() => categoriesRequest.last().fail(new ApiError('Token caducado', 401)));
-  expect(holder.session.logout).toHaveBeenCalledTimes(1);
+  expect(mockSession.operations.logout).toHaveBeenCalledTimes(1);
   expect(view.getPathname()).toBe('/login');
 });
 
 test('"Cerrar sesión" logs out without asking and shows the login screen', async () => {
   const view = await renderProfile();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' })));
-  expect(holder.session.logout).toHaveBeenCalledTimes(1);
+  expect(mockSession.operations.logout).toHaveBeenCalledTimes(1);
   expect(view.getPathname()).toBe('/login');
 });
 
 test('with no server address the details read "Sin configurar" and nothing is requested', async () => {
-  publish({ serverUrl: null });
+  mockSession.set({ serverUrl: null });
   await renderProfile();
   expect(screen.getByText('Sin configurar')).toBeOnTheScreen();
   expect(categoriesRequest.fn).not.toHaveBeenCalled();
