@@ -6,7 +6,11 @@
 import type { StoreApi } from 'zustand/vanilla';
 
 import { createAppStore } from '../learning/app-store/app-store-factory';
-import type { AppStore, AppStoreWordEntries } from '../learning/app-store/app-store-types';
+import type {
+  AppStore,
+  AppStoreAnswerOutbox,
+  AppStoreWordEntries,
+} from '../learning/app-store/app-store-types';
 import { toWordWidgetEntry } from '../learning/word-widget-entry';
 import { appStoreRequests } from '../learning/app-store/app-store-requests';
 import {
@@ -43,17 +47,19 @@ function wordEntriesFor(serverUrl: string, token: string, ids: number[]): AppSto
   return { getDailyCachedAppWordEntry: choose, getRandomSelectedAppWordEntry: choose };
 }
 
+// No answer waits: the outbox has nothing to send before the load.
+const NO_WAITING_ANSWERS: AppStoreAnswerOutbox = {
+  flush: async () => undefined,
+  deliverAnswer: async () => {
+    throw new Error('no answers in this benchmark');
+  },
+};
+
 function storeFor(serverUrl: string, token: string, ids: number[]): StoreApi<AppStore> {
   return createAppStore({
     requests: appStoreRequests,
     wordEntries: wordEntriesFor(serverUrl, token, ids),
-    // No answer waits: the outbox has nothing to send before the load.
-    answerOutbox: {
-      flush: async () => undefined,
-      deliverAnswer: async () => {
-        throw new Error('no answers in this benchmark');
-      },
-    } as unknown as Parameters<typeof createAppStore>[0]['answerOutbox'],
+    answerOutbox: NO_WAITING_ANSWERS,
     persist: () => ({ clear: async (applyDefaults) => applyDefaults() }),
   });
 }
@@ -61,9 +67,9 @@ function storeFor(serverUrl: string, token: string, ids: number[]): StoreApi<App
 async function main(): Promise<void> {
   const server = await startTestServer({ devLatencyMs: LATENCY_MS });
   try {
-    const { token } = (await loginRequest(server.url, server.email, server.password)) as {
-      token: string;
-    };
+    const login = await loginRequest(server.url, server.email, server.password);
+    if (!login?.token) throw new Error('The server answered the login without a token');
+    const { token } = login;
     const categories = await fetchCategoriesRequest(server.url, token);
     const oneRequest: number[] = [];
     for (let i = 0; i < RUNS; i += 1)
