@@ -1,6 +1,7 @@
 // One cold start of a served web export in a fresh browser context (empty storage and cache).
 import type { Browser } from 'playwright-core';
 
+import { allowOnlyLoopback } from '../e2e/support/loopback-only';
 import { paintProbeScript, paintTimeExpression, type PaintTarget } from './paint-probe';
 
 export interface ColdStartOptions {
@@ -61,12 +62,7 @@ export async function measureColdStart(
   });
   try {
     // Nothing but the local servers may be reached.
-    await context.route('**/*', (route) => {
-      const { hostname } = new URL(route.request().url());
-      return hostname === '127.0.0.1' || hostname === 'localhost'
-        ? route.continue()
-        : route.abort();
-    });
+    await allowOnlyLoopback(context);
     if (options.storage) {
       const origin = new URL(options.url).origin;
       await context.addInitScript({

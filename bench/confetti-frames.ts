@@ -7,6 +7,7 @@ import { chooseOption, currentQuestion, logIn, rightOption } from '../e2e/suppor
 import { buildWebExport } from '../e2e/support/build-web-export';
 import { findFreePort } from '../e2e/support/free-port';
 import { launchBrowser } from '../e2e/support/launch-browser';
+import { allowOnlyLoopback } from '../e2e/support/loopback-only';
 import { serveStatic } from '../e2e/support/static-server';
 import { startTestServer } from '../server/test-server';
 
@@ -64,12 +65,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser(['--disable-background-networking', '--no-first-run']);
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    await context.route('**/*', (route) => {
-      const { hostname } = new URL(route.request().url());
-      return hostname === '127.0.0.1' || hostname === 'localhost'
-        ? route.continue()
-        : route.abort();
-    });
+    await allowOnlyLoopback(context);
     const page = await context.newPage();
     await logIn(page, site.url, server);
     await page.getByTestId('tab-trivial').click();

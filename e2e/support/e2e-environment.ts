@@ -7,6 +7,7 @@ import { startTestServer, type TestServer } from '../../server/test-server';
 import { buildWebExport } from './build-web-export';
 import { findFreePort } from './free-port';
 import { launchBrowser } from './launch-browser';
+import { allowOnlyLoopback } from './loopback-only';
 import { serveStatic, type StaticServer } from './static-server';
 
 export const SCREENSHOT_DIR = resolve(import.meta.dirname, '..', 'screenshots');
@@ -59,12 +60,7 @@ export async function startE2eEnvironment(): Promise<E2eEnvironment> {
         });
         contexts.push(context);
         // Nothing but the two local servers may be reached.
-        await context.route('**/*', (route) => {
-          const { hostname } = new URL(route.request().url());
-          return hostname === '127.0.0.1' || hostname === 'localhost'
-            ? route.continue()
-            : route.abort();
-        });
+        await allowOnlyLoopback(context);
         return context.newPage();
       },
       async screenshot(page, name) {
