@@ -4,7 +4,7 @@ import type {
   WeeklyFocusDay,
   WordAnswerAccuracy,
 } from '../services/api-types';
-import { isJsonObject } from '../services/json-object';
+import { isJsonObject, jsonObjectsIn } from '../services/json-object';
 
 // The dashboard's server records as the cards can show them. The client hands the server's
 // `data` on unchecked; a record whose shown fields are not numbers (or texts) is treated as
@@ -15,10 +15,6 @@ function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-function records(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
-}
-
 export function readUsageStreak(value: unknown): UsageStreak | null {
   return isJsonObject(value) && isNumber(value.streakDays)
     ? (value as unknown as UsageStreak)
@@ -26,13 +22,13 @@ export function readUsageStreak(value: unknown): UsageStreak | null {
 }
 
 export function readWeeklyFocus(value: unknown): WeeklyFocusDay[] {
-  return records(value).filter(
+  return jsonObjectsIn(value).filter(
     (day) => isNumber(day.weekday) && isNumber(day.count),
   ) as unknown as WeeklyFocusDay[];
 }
 
 export function readCategoryLearningProgress(value: unknown): CategoryLearningProgress[] {
-  return records(value).filter(
+  return jsonObjectsIn(value).filter(
     (row) =>
       isNumber(row.categoryId) &&
       typeof row.categoryName === 'string' &&

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ProgressRow } from './progress-row';
 import { formatProgressDetail } from './progress-texts';
 import { SectionLabel } from './section-label';
-import { serverListRecords } from '../shared/server-list-records';
+import { jsonObjectsIn } from '../../services/json-object';
 import type { CategoryLearningProgress } from '../../services/api-types';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
@@ -14,7 +14,7 @@ export function LearningProgressSection({
 }: {
   categoryLearningProgress: readonly CategoryLearningProgress[];
 }) {
-  const rows = serverListRecords(categoryLearningProgress);
+  const rows = jsonObjectsIn(categoryLearningProgress);
   return (
     <View style={styles.card}>
       <SectionLabel text="Progreso de aprendizaje" />

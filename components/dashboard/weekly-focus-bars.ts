@@ -1,4 +1,4 @@
-import { serverListRecords } from '../shared/server-list-records';
+import { jsonObjectsIn } from '../../services/json-object';
 import type { WeeklyFocusDay } from '../../services/api-types';
 import type { PaletteEntry } from '../../theme/palette';
 
@@ -30,7 +30,7 @@ function barColor(count: number, height: number): PaletteEntry {
  * count is that of the first element for it.
  */
 export function getWeeklyFocusBars(weeklyFocus: readonly WeeklyFocusDay[]): WeeklyFocusBar[] {
-  const days = serverListRecords(weeklyFocus);
+  const days = jsonObjectsIn(weeklyFocus);
   const scale = days.reduce((largest, day) => Math.max(largest, day.count), 0);
   return WEEKDAY_LETTERS.map((_letter, index) => {
     const weekday = index + 1;

@@ -10,7 +10,7 @@ import {
   getTriviaOptionLook,
   getTriviaStatus,
 } from './trivia-answer-state';
-import { serverListRecords } from '../shared/server-list-records';
+import { jsonObjectsIn } from '../../services/json-object';
 import type { WordWidgetEntry } from '../../learning/word-widget-entry';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
@@ -62,7 +62,7 @@ export function TriviaQuestionCard({
   const optionsDisabled = !entry || selectedOption != null;
   // The word's categories as the server sent them: elements without a name are left out.
   const categories = entry
-    ? serverListRecords(entry.word.categories)
+    ? jsonObjectsIn(entry.word.categories)
         .map((category) => category.name)
         .filter((name) => typeof name === 'string' && name !== '')
     : [];
