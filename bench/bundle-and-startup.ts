@@ -81,6 +81,14 @@ async function exportTarvelo() {
   return { webDir, androidDir };
 }
 
+/** Groups that are no node_modules package: the app's code, the bundler runtime, unmapped bytes. */
+const GROUPS = new Set([APP_GROUP, RUNTIME_GROUP, UNMAPPED_GROUP]);
+
+/** The node_modules packages of `totals`, largest first. */
+function packagesLargestFirst(totals: Map<string, number>): [string, number][] {
+  return [...totals].filter(([name]) => !GROUPS.has(name)).sort((a, b) => b[1] - a[1]);
+}
+
 async function largestPackages(exportDir: string, count: number) {
   const totals = new Map<string, number>();
   let all = 0;
@@ -92,13 +100,12 @@ async function largestPackages(exportDir: string, count: number) {
       all += bytes;
     }
   }
-  const groups = new Set([APP_GROUP, RUNTIME_GROUP, UNMAPPED_GROUP]);
-  const packages = [...totals].filter(([name]) => !groups.has(name)).sort((a, b) => b[1] - a[1]);
+  const packages = packagesLargestFirst(totals);
   return {
     all,
     top: packages.slice(0, count),
     packageCount: packages.length,
-    others: [...groups].map((name) => [name, totals.get(name) ?? 0] as const),
+    others: [...GROUPS].map((name) => [name, totals.get(name) ?? 0] as const),
   };
 }
 
@@ -151,9 +158,6 @@ async function printSizes(
 
   const oursBytecode = await hermesPackages(tarvelo.androidDir);
   const starterBytecode = await hermesPackages(starter.androidDir);
-  const groups = new Set([APP_GROUP, RUNTIME_GROUP, UNMAPPED_GROUP]);
-  const sorted = (totals: Map<string, number>) =>
-    [...totals].filter(([name]) => !groups.has(name)).sort((a, b) => b[1] - a[1]);
   const bytecodeRow = (label: string, name: string) =>
     `${label}${name.padEnd(40)} ${kib(oursBytecode.get(name) ?? 0).padStart(12)} ${kib(starterBytecode.get(name) ?? 0).padStart(12)}`;
   log();
@@ -161,11 +165,13 @@ async function printSizes(
     "Largest packages of Tarvelo's Hermes bundle (function bytecode per node_modules package, from the .hbc source maps)",
   );
   log(`  ${''.padEnd(44)} ${'Tarvelo'.padStart(12)} ${'starter'.padStart(12)}`);
-  sorted(oursBytecode)
+  packagesLargestFirst(oursBytecode)
     .slice(0, 10)
     .forEach(([name], index) => log(bytecodeRow(`  ${String(index + 1).padStart(2)}. `, name)));
-  for (const name of groups) log(bytecodeRow('      ', name));
-  const starterOnly = sorted(starterBytecode).filter(([name]) => !oursBytecode.has(name));
+  for (const name of GROUPS) log(bytecodeRow('      ', name));
+  const starterOnly = packagesLargestFirst(starterBytecode).filter(
+    ([name]) => !oursBytecode.has(name),
+  );
   if (starterOnly.length > 0) {
     log(
       `  In the starter only: ${starterOnly
