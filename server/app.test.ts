@@ -31,6 +31,7 @@ test('serves over HTTP on 127.0.0.1 with CORS for the web preview', async () => 
       const allowed = (preflight.headers.get('access-control-allow-headers') ?? '').toLowerCase();
       for (const header of headers.split(',')) assert.ok(allowed.includes(header), header);
       assert.equal(preflight.headers.get('access-control-allow-credentials'), null);
+      assert.equal(preflight.headers.get('access-control-max-age'), '86400');
     }
 
     // A refused request is readable from the other origin too, so the app sees its status.

@@ -19,6 +19,12 @@ import { registerStatsRoutes } from './routes/stats-routes';
 import { registerWordRoutes } from './routes/word-routes';
 
 const BODY_LIMIT_BYTES = 16 * 1024;
+/**
+ * How long a browser may reuse a preflight answer: a day. Every request of the app carries a
+ * bearer token, so each new URL costs a preflight round trip; a long reuse keeps repeated loads
+ * of the same URLs at one round trip each. Browsers cap it (Chromium at two hours).
+ */
+export const CORS_PREFLIGHT_MAX_AGE_S = 86_400;
 
 export interface BuildServerOptions {
   db: Db;
@@ -77,7 +83,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key'],
     credentials: false,
-    maxAge: 600,
+    maxAge: CORS_PREFLIGHT_MAX_AGE_S,
   });
 
   registerAuthRoutes(app, { db, now, tokenTtlDays, loginLimits });
