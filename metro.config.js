@@ -1,0 +1,22 @@
+// Metro as Expo sets it up, with one change: the native packages that are installed only as
+// peers of a navigator the app does not use (react-native.config.js keeps them out of the
+// native app) resolve to a module that fails when loaded. Their only importer in the bundle
+// loads them inside a try and goes on without them, so their code stays out of the bundle.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const NOT_LINKED = new Set([
+  'react-native-gesture-handler',
+  'react-native-reanimated',
+  'react-native-worklets',
+]);
+const NOT_LINKED_MODULE = path.join(__dirname, 'plugins', 'not-linked-native-module.js');
+
+const config = getDefaultConfig(__dirname);
+
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  NOT_LINKED.has(moduleName)
+    ? { type: 'sourceFile', filePath: NOT_LINKED_MODULE }
+    : context.resolveRequest(context, moduleName, platform);
+
+module.exports = config;
