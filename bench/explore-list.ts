@@ -57,24 +57,6 @@ async function bundleHarness(dir: string): Promise<void> {
     alias: { 'react-native': 'react-native-web' },
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
     loader: { '.ttf': 'empty', '.js': 'jsx' },
-    plugins: [
-      {
-        name: 'glyph-stub',
-        setup(builder) {
-          // The icon font is beside the point here: a glyph is drawn as its name.
-          builder.onResolve({ filter: /^@expo\/vector-icons\/MaterialIcons$/ }, () => ({
-            path: 'glyph-stub',
-            namespace: 'stub',
-          }));
-          builder.onLoad({ filter: /.*/, namespace: 'stub' }, () => ({
-            contents:
-              "import { Text } from 'react-native'; export default function Glyph({ name, size, color }) { return <Text style={{ fontSize: size, color }}>{name}</Text>; }",
-            loader: 'jsx',
-            resolveDir: ROOT,
-          }));
-        },
-      },
-    ],
   });
   await writeFile(
     join(dir, 'index.html'),

@@ -21,22 +21,24 @@ jest.mock('expo-speech', () => ({
   isSpeakingAsync: jest.fn(async () => false),
 }));
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
+// Icons are drawn from a font file or outlines: here each is a hidden text of its glyph name.
+jest.mock('../theme/icons/app-icon', () => {
   const { Text } = jest.requireActual('react-native');
   const { createElement } = jest.requireActual('react');
-  const MaterialIcons = ({ name, ...props }: { name: string }) =>
+  const AppIcon = ({ name, ...props }: { name: string }) =>
     createElement(Text, { ...props, accessibilityElementsHidden: true }, name);
-  MaterialIcons.glyphMap = {};
-  MaterialIcons.font = {};
-  MaterialIcons.loadFont = async () => undefined;
-  return { __esModule: true, default: MaterialIcons };
+  return { AppIcon };
 });
 
 // The widget library talks to its own native module on Android.
 NativeModules.AndroidWidget = {
   drawWidget: jest.fn(),
   drawWidgetById: jest.fn(),
-  createPreview: jest.fn(async () => ({ base64Image: '', clickableAreas: [], collectionAreas: [] })),
+  createPreview: jest.fn(async () => ({
+    base64Image: '',
+    clickableAreas: [],
+    collectionAreas: [],
+  })),
   getWidgetInfo: jest.fn(async () => []),
   requestPinWidget: jest.fn(async () => false),
   finishWidgetConfiguration: jest.fn(),

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 
 import type { FontFamily } from './fonts';
 import type { FontsLoadingModule } from './fonts-loading.types';
+import { ICON_FONT_FAMILY } from './icons/icon-names';
 
 // The Android app has the five files embedded under their family names (the expo-font config
 // plugin in app.json), and expo-font counts embedded faces as loaded: the first frame does not
@@ -20,9 +20,12 @@ export function useFontFaces(): [loaded: boolean, error: Error | null] {
   return useFonts(fontFiles);
 }
 
-/** Starts loading the icon font now instead of when the first icon is drawn. */
+/**
+ * Makes sure the icon font is registered: embedded in the app like the faces, it is at once;
+ * a build without it loads the bundled copy.
+ */
 export function preloadIconFont(): Promise<void> {
-  return MaterialIcons.loadFont();
+  return loadAsync({ [ICON_FONT_FAMILY]: require('../assets/fonts/TarveloIcons.ttf') });
 }
 
 ({ useFontFaces, preloadIconFont }) satisfies FontsLoadingModule;

@@ -2,6 +2,6 @@
 export interface FontsLoadingModule {
   /** Whether the five faces are loaded, and the failure that stopped them, if any. */
   useFontFaces(): [loaded: boolean, error: Error | null];
-  /** Starts loading the icon font now instead of when the first icon is drawn. */
+  /** Makes the icon glyphs ready to draw, without holding up the first frame. */
   preloadIconFont(): Promise<void>;
 }

@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 
 import { fontFamilies } from './fonts';
 import type { FontsLoadingModule } from './fonts-loading.types';
 
 // In the browser the page itself declares the five faces (public/index.html: preload links and
-// @font-face rules for /fonts/<family>.ttf, loaded as the page is parsed), so each file is
+// @font-face rules for /fonts/<family>.woff2, loaded as the page is parsed), so each file is
 // fetched once and early. The app only waits for them here, through the Font Loading API, by
 // their family names. expo-font is left out for them: it would add rules of its own for the
 // same names and fetch the files again.
@@ -90,9 +89,9 @@ export function useFontFaces(): [loaded: boolean, error: Error | null] {
   return [loaded, error];
 }
 
-/** Starts loading the icon font now instead of when the first icon is drawn. */
+/** The browser draws icons from their outlines (theme/icons/app-icon.web.tsx): nothing to load. */
 export function preloadIconFont(): Promise<void> {
-  return MaterialIcons.loadFont();
+  return Promise.resolve();
 }
 
 ({ useFontFaces, preloadIconFont }) satisfies FontsLoadingModule;

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { AppIcon } from '../../theme/icons/app-icon';
+import type { IconName } from '../../theme/icons/icon-names';
 
 export interface ActionCardColors {
   background: string;
@@ -29,7 +29,7 @@ export const dashboardActionCardColors = {
 } as const satisfies Record<string, ActionCardColors>;
 
 export interface ActionShortcutCardProps {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   title: string;
   description: string;
   onPress: () => void;
@@ -54,7 +54,7 @@ export function ActionShortcutCard({
         pressed && styles.pressed,
       ]}
     >
-      <MaterialIcons name={icon} size={34} color={colors.icon} />
+      <AppIcon name={icon} size={34} color={colors.icon} />
       <View style={styles.texts}>
         <Text style={[styles.title, { color: colors.title }]}>{title}</Text>
         <Text style={[styles.description, { color: colors.description }]}>{description}</Text>

@@ -1,17 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatStreakText } from './progress-texts';
 import type { UsageStreak } from '../../services/api-types';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { AppIcon } from '../../theme/icons/app-icon';
 
 /** The daily streak: "{n} día" / "{n} días", "0 días" without a streak. */
 export function DailyStreakCard({ streak }: { streak: UsageStreak | null | undefined }) {
   return (
     <View style={styles.card}>
       <View style={styles.topRow}>
-        <MaterialIcons name="bolt" size={26} color={editorialPalette['on-tertiary-fixed']} />
+        <AppIcon name="bolt" size={26} color={editorialPalette['on-tertiary-fixed']} />
         <Text style={styles.caption}>{'Racha diaria'.toUpperCase()}</Text>
       </View>
       <Text style={styles.count}>{formatStreakText(streak)}</Text>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { InfoCard } from './info-card';
@@ -6,6 +5,7 @@ import type { WordWidgetEntry } from '../../learning/word-widget-entry';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
 import { withAlpha } from '../../theme/with-alpha';
+import { AppIcon } from '../../theme/icons/app-icon';
 
 export interface DailyWordSectionProps {
   entry: WordWidgetEntry | null | undefined;
@@ -19,13 +19,11 @@ export function DailyWordSection({ entry, onSpeak }: DailyWordSectionProps) {
   const example = entry && typeof entry.example === 'string' ? entry.example : NO_EXAMPLE_TEXT;
   return (
     <View style={styles.card}>
-      <MaterialIcons
+      <AppIcon
         name="translate"
         size={96}
         color={withAlpha(editorialPalette.tertiary, 0.2)}
         style={styles.decoration}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
       />
       <View style={styles.badge}>
         <Text style={styles.badgeText}>{'Palabra del día'.toUpperCase()}</Text>
@@ -45,7 +43,7 @@ export function DailyWordSection({ entry, onSpeak }: DailyWordSectionProps) {
         onPress={() => onSpeak()}
         style={({ pressed }) => [styles.listen, pressed && styles.listenPressed]}
       >
-        <MaterialIcons name="volume-up" size={22} color={editorialPalette.primary} />
+        <AppIcon name="volume-up" size={22} color={editorialPalette.primary} />
         <Text style={styles.listenText}>Escuchar pronunciación</Text>
       </Pressable>
     </View>

@@ -1,12 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { AppIcon } from '../../theme/icons/app-icon';
+import type { IconName } from '../../theme/icons/icon-names';
 
 export interface MilestoneCardProps {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   title: string;
   description: string;
   active?: boolean;
@@ -26,7 +26,7 @@ export function MilestoneCard({ icon, title, description, active = false }: Mile
           },
         ]}
       >
-        <MaterialIcons
+        <AppIcon
           name={icon}
           size={22}
           color={active ? editorialPalette['on-tertiary-fixed'] : editorialPalette.outline}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MilestoneCard } from './milestone-card';
@@ -7,6 +6,7 @@ import { SectionLabel } from './section-label';
 import type { WordAnswerAccuracy } from '../../services/api-types';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { AppIcon } from '../../theme/icons/app-icon';
 
 export interface MilestonesSectionProps {
   correctWordsCount: number;
@@ -27,11 +27,7 @@ export function MilestonesSection({
       {accuracy ? (
         <View testID="accuracy-line" style={styles.accuracy}>
           <View style={styles.accuracyBadge}>
-            <MaterialIcons
-              name="insights"
-              size={22}
-              color={editorialPalette['on-secondary-fixed']}
-            />
+            <AppIcon name="insights" size={22} color={editorialPalette['on-secondary-fixed']} />
           </View>
           <View style={styles.accuracyTexts}>
             <Text style={styles.accuracyPercentage}>{accuracy.percentage}</Text>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { Word, WordConjugation } from '../../services/api-types';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
 import { ConjugationChip } from './conjugation-chip';
+import { AppIcon } from '../../theme/icons/app-icon';
 
 export interface WordListItemProps {
   item: Word;
@@ -46,7 +46,7 @@ export const WordListItem = memo(function WordListItem({ item, onSpeak }: WordLi
           onPress={() => onSpeak(item.word)}
           style={({ pressed }) => [styles.listen, pressed && styles.pressed]}
         >
-          <MaterialIcons name="volume-up" size={20} color={editorialPalette.primary} />
+          <AppIcon name="volume-up" size={20} color={editorialPalette.primary} />
         </Pressable>
       </View>
       {conjugation ? (

@@ -1,14 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { editorialPalette } from '../../theme/palette';
 import { KitInput } from '../kit/kit-input';
 import { loginFieldStyles, loginInputLook } from './login-field-styles';
+import { AppIcon } from '../../theme/icons/app-icon';
+import type { IconName } from '../../theme/icons/icon-names';
 
 export interface LoginFieldProps {
   label: string;
-  glyph: ComponentProps<typeof MaterialIcons>['name'];
+  glyph: IconName;
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
@@ -42,7 +42,7 @@ export function LoginField({
         autoCapitalize="none"
         autoCorrect={false}
         onFocus={onFocus ? () => onFocus() : undefined}
-        leading={<MaterialIcons name={glyph} size={22} color={editorialPalette.outline} />}
+        leading={<AppIcon name={glyph} size={22} color={editorialPalette.outline} />}
       />
     </View>
   );

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { editorialPalette } from '../../theme/palette';
@@ -6,6 +5,7 @@ import { FormControl } from '../kit/form-control';
 import { EyeIcon, EyeOffIcon } from '../kit/kit-icons';
 import { KitInput } from '../kit/kit-input';
 import { loginFieldStyles, loginInputLook } from './login-field-styles';
+import { AppIcon } from '../../theme/icons/app-icon';
 
 export interface LoginPasswordFieldProps {
   value: string;
@@ -38,7 +38,7 @@ export function LoginPasswordField({
         placeholder="••••••••"
         secureTextEntry={!isVisible}
         onFocus={() => onFocus()}
-        leading={<MaterialIcons name="lock" size={22} color={editorialPalette.outline} />}
+        leading={<AppIcon name="lock" size={22} color={editorialPalette.outline} />}
         trailing={
           <Pressable
             testID="login-password-toggle"

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
@@ -6,6 +5,7 @@ import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
 import { withAlpha } from '../../theme/with-alpha';
 import { ButtonSpinner, KitButton } from '../kit/kit-button';
+import { AppIcon } from '../../theme/icons/app-icon';
 
 /** The full-width gradient pill that sends the login; disabled with a spinner while it runs. */
 export function LoginSubmitButton({
@@ -31,7 +31,7 @@ export function LoginSubmitButton({
         {isSubmitting ? <ButtonSpinner color={editorialPalette['on-primary']} /> : null}
         <Text style={styles.label}>{isSubmitting ? 'Accediendo...' : 'Acceder'}</Text>
         {isSubmitting ? null : (
-          <MaterialIcons name="arrow-forward" size={22} color={editorialPalette['on-primary']} />
+          <AppIcon name="arrow-forward" size={22} color={editorialPalette['on-primary']} />
         )}
       </LinearGradient>
     </KitButton>

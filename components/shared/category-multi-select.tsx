@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import {
   isMultipleMode,
   type CategorySelectMode,
 } from './category-selection-texts';
+import { AppIcon } from '../../theme/icons/app-icon';
 
 export interface CategoryMultiSelectProps {
   categories: Category[];
@@ -93,7 +93,7 @@ export function CategoryMultiSelect({
             {categorySelectionSummary(categories, selectedCategoryIds, mode, emptyText)}
           </Text>
         </View>
-        <MaterialIcons name="expand-more" size={22} color={editorialPalette.outline} />
+        <AppIcon name="expand-more" size={22} color={editorialPalette.outline} />
       </Pressable>
       <CategorySheet
         visible={open}

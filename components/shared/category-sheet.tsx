@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '../../services/api-types';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
 import { CategoryOption } from './category-option';
+import { AppIcon } from '../../theme/icons/app-icon';
 
 export interface CategorySheetProps {
   visible: boolean;
@@ -67,7 +67,7 @@ export function CategorySheet({
               hitSlop={6}
               style={({ pressed }) => [styles.close, pressed && styles.pressed]}
             >
-              <MaterialIcons name="close" size={20} color={editorialPalette['on-surface']} />
+              <AppIcon name="close" size={20} color={editorialPalette['on-surface']} />
             </Pressable>
           </View>
           <View style={styles.actions}>

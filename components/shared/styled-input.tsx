@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { editorialPalette } from '../../theme/palette';
+import { AppIcon } from '../../theme/icons/app-icon';
 
 export type StyledInputProps = TextInputProps;
 
@@ -35,7 +35,7 @@ export function StyledInput({
           onPress={() => onChangeText?.('')}
           style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
         >
-          <MaterialIcons name="close" size={18} color={editorialPalette.outline} />
+          <AppIcon name="close" size={18} color={editorialPalette.outline} />
         </Pressable>
       ) : null}
     </View>

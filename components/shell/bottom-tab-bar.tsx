@@ -1,14 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
-import type { ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
 import { withAlpha } from '../../theme/with-alpha';
 import { BOTTOM_TAB_BAR_ITEM_HEIGHT, BOTTOM_TAB_BAR_VERTICAL_PADDING } from './tab-shell-metrics';
+import { AppIcon } from '../../theme/icons/app-icon';
+import type { IconName } from '../../theme/icons/icon-names';
 
-type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
+type GlyphName = IconName;
 
 /** The bar's own glyphs and labels, keyed by route name; routes not listed get no item. */
 const TAB_BAR_ITEMS: Readonly<Record<string, { glyph: GlyphName; label: string }>> = {
@@ -58,7 +58,7 @@ export function BottomTabBar({ state, descriptors, navigation, insets }: BottomT
               pressed && styles.pressed,
             ]}
           >
-            <MaterialIcons name={item.glyph} size={22} color={color} />
+            <AppIcon name={item.glyph} size={22} color={color} />
             <Text numberOfLines={1} style={[styles.label, { color }]}>
               {item.label}
             </Text>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { jsonObjectsIn } from '../../services/json-object';
 import type { WordWidgetEntry } from '../../learning/word-widget-entry';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { AppIcon } from '../../theme/icons/app-icon';
 
 export interface TriviaQuestionCardProps {
   entry: WordWidgetEntry | null | undefined;
@@ -86,12 +86,12 @@ export function TriviaQuestionCard({
           onPress={() => onRefresh()}
           style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
         >
-          <MaterialIcons name="refresh" size={24} color={editorialPalette['on-primary']} />
+          <AppIcon name="refresh" size={24} color={editorialPalette['on-primary']} />
         </Pressable>
       </View>
 
       <View style={styles.exampleBox}>
-        <MaterialIcons
+        <AppIcon
           name="format-quote"
           size={26}
           color={editorialPalette['tertiary-fixed-dim']}
@@ -145,7 +145,7 @@ export function TriviaQuestionCard({
         onPress={() => onRefresh()}
         style={({ pressed }) => [styles.anotherButton, pressed && styles.pressed]}
       >
-        <MaterialIcons name="autorenew" size={20} color={editorialPalette.primary} />
+        <AppIcon name="autorenew" size={20} color={editorialPalette.primary} />
         <Text style={styles.anotherText}>Mostrar otra palabra</Text>
       </Pressable>
     </View>
