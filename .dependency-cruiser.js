@@ -33,21 +33,24 @@ module.exports = {
     {
       name: 'no-screen-to-screen',
       severity: 'error',
-      comment: 'A screen folder never imports another screen folder; a piece two screens need moves to components/shared/.',
+      comment:
+        'A screen folder never imports another screen folder; a piece two screens need moves to components/shared/.',
       from: { path: `^components/(${SCREEN_FOLDERS})/` },
       to: { path: `^components/(${SCREEN_FOLDERS})/`, pathNot: '^components/$1/' },
     },
     {
       name: 'no-test-tooling-in-shipped-code',
       severity: 'error',
-      comment: 'Shipped code imports nothing from tests, benchmarks, the harness or the reference server.',
+      comment:
+        'Shipped code imports nothing from tests, benchmarks, the harness or the reference server.',
       from: { path: SHIPPED, pathNot: TEST_FILE },
       to: { path: [`^(test|e2e|bench|server)/`, TEST_FILE] },
     },
     {
       name: 'services-at-the-bottom',
       severity: 'error',
-      comment: 'services/ is the bottom layer: it knows nothing of learning, the session, the widget or the UI.',
+      comment:
+        'services/ is the bottom layer: it knows nothing of learning, the session, the widget or the UI.',
       from: { path: '^services/', pathNot: TEST_FILE },
       to: { path: '^(learning|session|widget|components|routes)/' },
     },

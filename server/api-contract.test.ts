@@ -17,7 +17,7 @@ import {
 } from '../services/api-client';
 import type { Word, WordsQuery } from '../services/api-types';
 import { buildVocabulary } from './seed/vocabulary';
-import { manualClock, startTestServer, type TestServer } from './test-server';
+import { manualClock, startTestServer, type TestServer } from '../test/harness/test-server';
 
 const vocabulary = buildVocabulary();
 const idOf = (text: string) => vocabulary.words.find((word) => word.word === text)!.id;

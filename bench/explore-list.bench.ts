@@ -8,9 +8,9 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { launchBrowser } from '../e2e/support/launch-browser';
-import { serveStatic } from '../e2e/support/static-server';
-import { median } from './median';
+import { launchBrowser } from '../test/harness/launch-browser';
+import { serveStatic } from '../test/harness/static-server';
+import { median } from './support/median';
 
 const ROOT = resolve(__dirname, '..');
 const TOTAL = 2000;
@@ -46,7 +46,7 @@ window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
 
 async function bundleHarness(dir: string): Promise<void> {
   await build({
-    entryPoints: [join(ROOT, 'bench/explore-list/harness.tsx')],
+    entryPoints: [join(ROOT, 'bench/support/explore-list-harness.tsx')],
     bundle: true,
     outfile: join(dir, 'harness.js'),
     format: 'iife',

@@ -18,7 +18,7 @@ import {
   createNaivePersistence,
   type BenchServer,
   type CountingStorage,
-} from './app-store-bench-fakes';
+} from './support/app-store-bench-fakes';
 
 const URL = 'http://127.0.0.1:4000';
 const TOKEN = 'bench-token';

@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { runCommand } from '../e2e/support/run-command';
+import { runCommand } from '../../test/harness/run-command';
 import { expoExport } from './expo-export';
 
 export const STARTER_PACKAGE = 'expo-template-default';

@@ -1,6 +1,6 @@
 import { rm } from 'node:fs/promises';
 
-import { runCommand } from '../e2e/support/run-command';
+import { runCommand } from '../../test/harness/run-command';
 
 export interface ExpoExportOptions {
   projectDir: string;

@@ -1,7 +1,7 @@
 // One cold start of a served web export in a fresh browser context (empty storage and cache).
 import type { Browser } from 'playwright-core';
 
-import { allowOnlyLoopback } from '../e2e/support/loopback-only';
+import { allowOnlyLoopback } from '../../test/harness/loopback-only';
 import { paintProbeScript, paintTimeExpression, type PaintTarget } from './paint-probe';
 
 export interface ColdStartOptions {

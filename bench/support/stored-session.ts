@@ -9,21 +9,21 @@ import {
   fetchWordAnswerAccuracyRequest,
   fetchWordsRequest,
   loginRequest,
-} from '../services/api-client';
-import type { SESSION_STORAGE_KEYS } from '../services/session-config';
+} from '../../services/api-client';
+import type { SESSION_STORAGE_KEYS } from '../../services/session-config';
 import {
   APP_STORE_STORAGE_KEY,
   createDefaultAppState,
   PERSISTED_FIELDS,
-} from '../learning/app-store/app-store-state';
-import type { AppState } from '../learning/app-store/app-store-types';
+} from '../../learning/app-store/app-store-state';
+import type { AppState } from '../../learning/app-store/app-store-types';
 import {
   APP_DAILY_WORD_ENTRY_KEY,
   getCategoriesKey,
   type StoredDailyWordEntry,
-} from '../learning/daily-word-entry';
-import { getCurrentDateKey } from '../learning/date-key';
-import { toStoredWordWidgetEntry, toWordWidgetEntry } from '../learning/word-widget-entry';
+} from '../../learning/daily-word-entry';
+import { getCurrentDateKey } from '../../learning/date-key';
+import { toStoredWordWidgetEntry, toWordWidgetEntry } from '../../learning/word-widget-entry';
 
 // session-config loads the native secure store when run, so its keys are repeated here; the
 // type keeps them equal to the app's.

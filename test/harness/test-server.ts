@@ -2,11 +2,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
-import { buildServer } from './app';
-import { DEFAULT_CONNECTION_LIMITS, type ConnectionLimits, type LoginLimits } from './config';
-import { openDatabase, type Db } from './database';
-import { seedVocabulary } from './seed/seed-database';
-import { upsertUser } from './users';
+import { buildServer } from '../../server/app';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  type ConnectionLimits,
+  type LoginLimits,
+} from '../../server/config';
+import { openDatabase, type Db } from '../../server/database';
+import { seedVocabulary } from '../../server/seed/seed-database';
+import { upsertUser } from '../../server/users';
 
 export const TEST_EMAIL = 'demo@tarvelo.app';
 export const TEST_PASSWORD = 'tarvelo123';
@@ -71,13 +75,66 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<TestAp
   };
 }
 
-export interface TestServer {
+/** What browser tests and benchmarks ask of the server's data, without writing its queries. */
+export interface TestServerData {
+  /** Answer statistics stored so far; only the right or the wrong ones when `correct` is given. */
+  answerCount: (options?: { correct?: boolean }) => number;
+  /** The number of categories. */
+  categoryCount: () => number;
+  /** The Spanish translations of every stored word spelled `word`. */
+  translationsOf: (word: string) => string[];
+  /** For every stored word spelled `word`, the names of its categories. */
+  categoryNamesOf: (word: string) => string[][];
+  /** Forgets every token, as if each login had lapsed. */
+  revokeAllTokens: () => void;
+}
+
+export interface TestServer extends TestServerData {
   url: string;
   port: number;
   email: string;
   password: string;
   db: Db;
   close: () => Promise<void>;
+}
+
+export function testServerData(db: Db): TestServerData {
+  return {
+    answerCount: (options = {}) => {
+      const { n } = (
+        options.correct === undefined
+          ? db.prepare('SELECT count(*) AS n FROM word_answer_stats').get()
+          : db
+              .prepare('SELECT count(*) AS n FROM word_answer_stats WHERE is_correct = ?')
+              .get(options.correct ? 1 : 0)
+      ) as { n: number };
+      return n;
+    },
+    categoryCount: () =>
+      (db.prepare('SELECT count(*) AS n FROM categories').get() as { n: number }).n,
+    translationsOf: (word) =>
+      (
+        db.prepare('SELECT translation FROM words WHERE word = ?').all(word) as {
+          translation: string;
+        }[]
+      ).map((row) => row.translation),
+    categoryNamesOf: (word) =>
+      (
+        db
+          .prepare(
+            `SELECT group_concat(c.name, '|') AS categories
+               FROM words w
+               JOIN word_categories wc ON wc.word_id = w.id
+               JOIN categories c ON c.id = wc.category_id
+              WHERE w.word = ?
+              GROUP BY w.id`,
+          )
+          .all(word) as { categories: string }[]
+      ).map((row) => row.categories.split('|')),
+    revokeAllTokens: () => {
+      db.prepare('DELETE FROM auth_tokens').run();
+    },
+  };
 }
 
 /** Listens on 127.0.0.1 (a free port unless one is given). */
@@ -93,6 +150,7 @@ export async function startTestServer(
     email: testApp.email,
     password: testApp.password,
     db: testApp.db,
+    ...testServerData(testApp.db),
     close: testApp.close,
   };
 }

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startTestServer, type TestServer } from '../../server/test-server';
+import { startTestServer, type TestServer } from './test-server';
 import { buildWebExport } from './build-web-export';
 import { findFreePort } from './free-port';
 import { launchBrowser } from './launch-browser';

@@ -4,11 +4,11 @@
 // store lets only the latest through: 1 expected), and the longest main-thread task and frame.
 // Figures only; nothing is asserted.
 import { logIn } from '../e2e/support/app-steps';
-import { buildWebExport } from '../e2e/support/build-web-export';
-import { findFreePort } from '../e2e/support/free-port';
-import { launchBrowser } from '../e2e/support/launch-browser';
-import { serveStatic } from '../e2e/support/static-server';
-import { startTestServer } from '../server/test-server';
+import { buildWebExport } from '../test/harness/build-web-export';
+import { findFreePort } from '../test/harness/free-port';
+import { launchBrowser } from '../test/harness/launch-browser';
+import { serveStatic } from '../test/harness/static-server';
+import { startTestServer } from '../test/harness/test-server';
 
 const KEY_DELAY_MS = 60;
 const SERVER_LATENCY_MS = 150;

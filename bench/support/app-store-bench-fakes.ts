@@ -2,16 +2,16 @@
 // what reaches "app_store", and the naive persistence layer the figures are compared with.
 import type { StoreApi } from 'zustand/vanilla';
 
-import type { Word, WordsPage } from '../services/api-types';
+import type { Word, WordsPage } from '../../services/api-types';
 import type {
   AppStore,
   AppStoreRequests,
   AppStoreWordEntries,
-} from '../learning/app-store/app-store-types';
-import type { AppStorePersistence } from '../learning/app-store/app-store-factory';
-import type { PersistenceStorage } from '../learning/app-store/app-store-persistence';
-import { PERSISTED_FIELDS, type PersistedAppState } from '../learning/app-store/app-store-state';
-import type { WordWidgetEntry } from '../learning/word-widget-entry';
+} from '../../learning/app-store/app-store-types';
+import type { AppStorePersistence } from '../../learning/app-store/app-store-factory';
+import type { PersistenceStorage } from '../../learning/app-store/app-store-persistence';
+import { PERSISTED_FIELDS, type PersistedAppState } from '../../learning/app-store/app-store-state';
+import type { WordWidgetEntry } from '../../learning/word-widget-entry';
 
 /** A small deterministic generator, so that every run sees the same latencies. */
 export function seededRandom(seed: number): () => number {

@@ -4,12 +4,12 @@
 import type { Page } from 'playwright-core';
 
 import { chooseOption, currentQuestion, logIn, rightOption } from '../e2e/support/app-steps';
-import { buildWebExport } from '../e2e/support/build-web-export';
-import { findFreePort } from '../e2e/support/free-port';
-import { launchBrowser } from '../e2e/support/launch-browser';
-import { allowOnlyLoopback } from '../e2e/support/loopback-only';
-import { serveStatic } from '../e2e/support/static-server';
-import { startTestServer } from '../server/test-server';
+import { buildWebExport } from '../test/harness/build-web-export';
+import { findFreePort } from '../test/harness/free-port';
+import { launchBrowser } from '../test/harness/launch-browser';
+import { allowOnlyLoopback } from '../test/harness/loopback-only';
+import { serveStatic } from '../test/harness/static-server';
+import { startTestServer } from '../test/harness/test-server';
 
 const WATCH_MS = 4800;
 
@@ -70,7 +70,7 @@ async function main(): Promise<void> {
     await logIn(page, site.url, server);
     await page.getByTestId('tab-trivial').click();
     const question = await currentQuestion(page);
-    const right = rightOption(server.db, question.word, question.options);
+    const right = rightOption(server, question.word, question.options);
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');

@@ -19,8 +19,8 @@ import {
   fetchPaginatedWordsRequest,
   loginRequest,
 } from '../services/api-client';
-import { startTestServer } from '../server/test-server';
-import { median } from './median';
+import { startTestServer } from '../test/harness/test-server';
+import { median } from './support/median';
 
 const LATENCY_MS = 150;
 const SELECTIONS = [1, 5, 10];

@@ -6,20 +6,20 @@ import { mkdir, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { chooseBrowser, launchBrowser } from '../e2e/support/launch-browser';
-import { serveStatic, type StaticServer } from '../e2e/support/static-server';
-import { startTestServer } from '../server/test-server';
+import { chooseBrowser, launchBrowser } from '../test/harness/launch-browser';
+import { serveStatic, type StaticServer } from '../test/harness/static-server';
+import { startTestServer } from '../test/harness/test-server';
 import {
   hermesBundlesWithMaps,
   hermesBundleTotals,
   webBundlesWithMaps,
   webJavaScriptTotals,
   type ByteTotals,
-} from './bundle-sizes';
-import { measureColdStart, type ColdStartRun } from './cold-start';
-import { expoExport } from './expo-export';
-import { median } from './median';
-import { PAINT_METHOD, type PaintTarget } from './paint-probe';
+} from './support/bundle-sizes';
+import { measureColdStart, type ColdStartRun } from './support/cold-start';
+import { expoExport } from './support/expo-export';
+import { median } from './support/median';
+import { PAINT_METHOD, type PaintTarget } from './support/paint-probe';
 import {
   APP_GROUP,
   bytesByPackage,
@@ -27,9 +27,9 @@ import {
   RUNTIME_GROUP,
   UNMAPPED_GROUP,
   type SourceMapV3,
-} from './source-map-packages';
-import { prepareStarter, STARTER_PACKAGE, STARTER_VERSION } from './starter-template';
-import { buildStoredSession } from './stored-session';
+} from './support/source-map-packages';
+import { prepareStarter, STARTER_PACKAGE, STARTER_VERSION } from './support/starter-template';
+import { buildStoredSession } from './support/stored-session';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const CACHE_DIR = join(tmpdir(), 'tarvelo-bench');
