@@ -1,5 +1,5 @@
 import { fetchCategoriesRequest, loginRequest, normalizeServerUrl } from '../services/api-client';
-import { appAnswerOutbox } from '../services/app-answer-outbox';
+import { appAnswerOutbox } from '../services/outbox/app-answer-outbox';
 import { deleteStoredItem, getStoredItem, setStoredItem } from '../services/secure-store';
 import { SESSION_STORAGE_KEYS } from '../services/session-config';
 import { useAppStore } from '../learning/app-store/app-store';

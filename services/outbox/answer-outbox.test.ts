@@ -1,12 +1,12 @@
-import { ApiError } from './api-error';
-import type { WordAnswerStat } from './api-types';
+import { ApiError } from '../api-error';
+import type { WordAnswerStat } from '../api-types';
 import { classifySendFailure } from './answer-outbox';
 import { ANSWER_OUTBOX_STORAGE_KEY } from './answer-outbox-record';
 import {
   createMemoryStorage,
   createOutboxHarness,
   type OutboxHarness,
-} from '../test/support/answer-outbox-test-utils';
+} from '../../test/support/answer-outbox-test-utils';
 
 const SERVER = 'http://127.0.0.1:4000';
 const OTHER_SERVER = 'http://127.0.0.1:4001';

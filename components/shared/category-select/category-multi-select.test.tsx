@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import type { Category } from '../../services/api-types';
+import type { Category } from '../../../services/api-types';
 import { CategoryMultiSelect, type CategoryMultiSelectProps } from './category-multi-select';
 
 const FIVE: Category[] = [

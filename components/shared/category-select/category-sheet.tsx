@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Category } from '../../services/api-types';
-import { fontFamilies } from '../../theme/fonts';
-import { editorialPalette } from '../../theme/palette';
+import type { Category } from '../../../services/api-types';
+import { fontFamilies } from '../../../theme/fonts';
+import { editorialPalette } from '../../../theme/palette';
 import { CategoryOption } from './category-option';
 
 export interface CategorySheetProps {

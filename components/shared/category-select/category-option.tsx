@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Category } from '../../services/api-types';
-import { fontFamilies } from '../../theme/fonts';
-import { editorialPalette } from '../../theme/palette';
+import type { Category } from '../../../services/api-types';
+import { fontFamilies } from '../../../theme/fonts';
+import { editorialPalette } from '../../../theme/palette';
 import { categoryDescription } from './category-selection-texts';
 
 export interface CategoryOptionProps {

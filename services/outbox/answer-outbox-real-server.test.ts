@@ -7,22 +7,22 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { StoreApi } from 'zustand/vanilla';
 
-import * as client from './api-client';
+import * as client from '../api-client';
 import { createAnswerKey } from './answer-key';
 import { createAnswerOutbox, type AnswerOutbox } from './answer-outbox';
-import type { Word } from './api-types';
-import { findFreePort } from '../test/harness/free-port';
-import { createAppStore } from '../learning/app-store/app-store-factory';
-import type { AppStore } from '../learning/app-store/app-store-types';
-import { createMemoryStorage } from '../test/support/answer-outbox-test-utils';
-import { makeEntry } from '../test/support/app-store-test-utils';
-import { startLostReplyProxy, type LostReplyProxy } from '../test/harness/lost-reply-proxy';
+import type { Word } from '../api-types';
+import { findFreePort } from '../../test/harness/free-port';
+import { createAppStore } from '../../learning/app-store/app-store-factory';
+import type { AppStore } from '../../learning/app-store/app-store-types';
+import { createMemoryStorage } from '../../test/support/answer-outbox-test-utils';
+import { makeEntry } from '../../test/support/app-store-test-utils';
+import { startLostReplyProxy, type LostReplyProxy } from '../../test/harness/lost-reply-proxy';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
   startServerProcess,
   type ServerProcess,
-} from '../test/harness/reference-server-process';
+} from '../../test/harness/reference-server-process';
 
 jest.setTimeout(60_000);
 

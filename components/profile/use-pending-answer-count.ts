@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { appAnswerOutbox } from '../../services/app-answer-outbox';
+import { appAnswerOutbox } from '../../services/outbox/app-answer-outbox';
 
 const { pendingCount } = appAnswerOutbox;
 

@@ -1,4 +1,4 @@
-import type { Category } from '../../services/api-types';
+import type { Category } from '../../../services/api-types';
 
 export type CategorySelectMode = 'multiple' | (string & {});
 

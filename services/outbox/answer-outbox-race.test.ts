@@ -3,8 +3,8 @@
 // answer is lost, kept twice, or sent again after the client saw it arrive.
 import * as fc from 'fast-check';
 
-import { ApiError } from './api-error';
-import type { WordAnswerStat } from './api-types';
+import { ApiError } from '../api-error';
+import type { WordAnswerStat } from '../api-types';
 import { createAnswerOutbox, type SendAnswerStat } from './answer-outbox';
 import { ANSWER_OUTBOX_STORAGE_KEY, parseAnswerOutbox } from './answer-outbox-record';
 

@@ -1,7 +1,7 @@
 // The stored outbox: compact JSON under "answer_outbox". The reader keeps what it can trust
 // and reads anything else as an empty outbox.
-import type { WordAnswerStat } from './api-types';
-import { isJsonObject } from './json-object';
+import type { WordAnswerStat } from '../api-types';
+import { isJsonObject } from '../json-object';
 
 export const ANSWER_OUTBOX_STORAGE_KEY = 'answer_outbox';
 

@@ -2,9 +2,9 @@
 // oldest first. The app and the widget share one outbox: every change of the stored list
 // runs in one serial queue (read, change, write), and each answer carries a key of its own,
 // so adding or removing an answer twice changes nothing and removal never hits a neighbour.
-import { ApiError } from './api-error';
-import type { AnswerStatRequestOptions } from './api-client';
-import type { WordAnswerStat } from './api-types';
+import { ApiError } from '../api-error';
+import type { AnswerStatRequestOptions } from '../api-client';
+import type { WordAnswerStat } from '../api-types';
 import {
   ANSWER_OUTBOX_LIMIT,
   ANSWER_OUTBOX_STORAGE_KEY,
@@ -13,8 +13,8 @@ import {
   type AnswerOutboxRecord,
   type PendingAnswer,
 } from './answer-outbox-record';
-import { createSerialQueue } from './serial-queue';
-import { normalizeServerUrl } from './server-url';
+import { createSerialQueue } from '../serial-queue';
+import { normalizeServerUrl } from '../server-url';
 
 export type SendAnswerStat = (
   serverUrl: string,

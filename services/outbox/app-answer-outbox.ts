@@ -1,12 +1,12 @@
 // The one answer outbox of the app and the widget: the secure store, the real answer request
 // and a random key per answer. Both run in the same JavaScript runtime, so this one instance
 // (with its queue) serves every writer.
-import { createWordAnswerStatRequest } from './api-client';
+import { createWordAnswerStatRequest } from '../api-client';
 import { createAnswerKey } from './answer-key';
 import { createAnswerOutbox } from './answer-outbox';
 import { SENDS_IDEMPOTENCY_KEY } from './idempotency-key-support';
-import { deleteStoredItem, getStoredItem, setStoredItem } from './secure-store';
-import { getStoredSessionConfig } from './session-config';
+import { deleteStoredItem, getStoredItem, setStoredItem } from '../secure-store';
+import { getStoredSessionConfig } from '../session-config';
 
 export const appAnswerOutbox = createAnswerOutbox({
   storage: { getItem: getStoredItem, setItem: setStoredItem, deleteItem: deleteStoredItem },

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { ApiError } from '../../services/api-error';
-import { appAnswerOutbox } from '../../services/app-answer-outbox';
+import { appAnswerOutbox } from '../../services/outbox/app-answer-outbox';
 import { usePendingAnswerCount } from './use-pending-answer-count';
 
 jest.mock('../../services/api-client', () => ({

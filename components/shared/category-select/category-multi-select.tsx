@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Category } from '../../services/api-types';
-import { fontFamilies } from '../../theme/fonts';
-import { editorialPalette } from '../../theme/palette';
+import type { Category } from '../../../services/api-types';
+import { fontFamilies } from '../../../theme/fonts';
+import { editorialPalette } from '../../../theme/palette';
 import { CategorySheet } from './category-sheet';
 import {
   categorySelectionSubtitle,
