@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { shuffleOptions } from './shuffle-options';
 import {
@@ -34,6 +34,28 @@ function orderFor(entry: WordWidgetEntry | null | undefined): OptionOrder {
   };
 }
 
+/**
+ * Places held for the option buttons: most questions have four options. While a question loads,
+ * and below a question with fewer, empty places of an option's size keep "Mostrar otra palabra"
+ * where it will be, so nothing moves when the options arrive.
+ */
+const HELD_OPTION_PLACES = 4;
+const EXAMPLE_LINE_HEIGHT = 23;
+
+/** An empty, unannounced place of the size of a one-line piece drawn with these styles. */
+function HeldPlace({ style, textStyle }: { style: ViewStyle; textStyle: TextStyle }) {
+  return (
+    <View
+      style={[style, styles.held]}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Text style={textStyle}>{'\u00a0'}</Text>
+    </View>
+  );
+}
+
 /** One trivia question: the word, its example, the status line, the options and two refresh buttons. */
 export function TriviaQuestionCard({
   entry,
@@ -62,7 +84,9 @@ export function TriviaQuestionCard({
             <View testID="trivia-categories" style={styles.categoryPill}>
               <Text style={styles.categoryText}>{categories.join(' · ').toUpperCase()}</Text>
             </View>
-          ) : null}
+          ) : entry ? null : (
+            <HeldPlace style={styles.categoryPill} textStyle={styles.categoryText} />
+          )}
           <Text testID="trivia-word" style={styles.word}>
             {entry ? entry.word.value : 'Cargando...'}
           </Text>
@@ -96,36 +120,42 @@ export function TriviaQuestionCard({
         </Text>
       </View>
 
-      {entry ? (
-        <View style={styles.options}>
-          {options.map((option, index) => {
-            const look = TRIVIA_OPTION_COLORS[getTriviaOptionLook(option, entry, selectedOption)];
-            const background =
-              look.background === 'wrong'
-                ? TRIVIA_WRONG_OPTION_COLOR
-                : editorialPalette[look.background];
-            return (
-              <Pressable
-                key={`${index}-${option}`}
-                testID="trivia-option"
-                accessibilityRole="button"
-                disabled={optionsDisabled}
-                accessibilityState={{ disabled: optionsDisabled }}
-                onPress={() => onAnswer(option)}
-                style={({ pressed }) => [
-                  styles.option,
-                  { backgroundColor: background },
-                  pressed && !optionsDisabled && styles.pressed,
-                ]}
-              >
-                <Text style={[styles.optionText, { color: editorialPalette[look.text] }]}>
-                  {option}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      ) : null}
+      <View style={styles.options}>
+        {entry
+          ? options.map((option, index) => {
+              const look = TRIVIA_OPTION_COLORS[getTriviaOptionLook(option, entry, selectedOption)];
+              const background =
+                look.background === 'wrong'
+                  ? TRIVIA_WRONG_OPTION_COLOR
+                  : editorialPalette[look.background];
+              return (
+                <Pressable
+                  key={`${index}-${option}`}
+                  testID="trivia-option"
+                  accessibilityRole="button"
+                  disabled={optionsDisabled}
+                  accessibilityState={{ disabled: optionsDisabled }}
+                  onPress={() => onAnswer(option)}
+                  style={({ pressed }) => [
+                    styles.option,
+                    { backgroundColor: background },
+                    pressed && !optionsDisabled && styles.pressed,
+                  ]}
+                >
+                  <Text style={[styles.optionText, { color: editorialPalette[look.text] }]}>
+                    {option}
+                  </Text>
+                </Pressable>
+              );
+            })
+          : null}
+        {Array.from(
+          { length: Math.max(0, HELD_OPTION_PLACES - (entry ? options.length : 0)) },
+          (_, index) => (
+            <HeldPlace key={index} style={styles.option} textStyle={styles.optionText} />
+          ),
+        )}
+      </View>
 
       <Pressable
         accessibilityRole="button"
@@ -189,7 +219,10 @@ const styles = StyleSheet.create({
   example: {
     fontFamily: fontFamilies.regular,
     fontSize: 16,
-    lineHeight: 23,
+    lineHeight: EXAMPLE_LINE_HEIGHT,
+    // Room for two lines, as most examples take: the next question's example, or the first
+    // after the loading text, leaves the lines below it in place.
+    minHeight: 2 * EXAMPLE_LINE_HEIGHT,
     color: editorialPalette['on-surface'],
   },
   statusBox: {
@@ -200,6 +233,7 @@ const styles = StyleSheet.create({
   },
   status: { fontFamily: fontFamilies.bold, fontSize: 15, lineHeight: 21 },
   options: { gap: 10 },
+  held: { backgroundColor: 'transparent' },
   option: {
     borderRadius: 16,
     paddingHorizontal: 18,
