@@ -1,8 +1,9 @@
-// How long the dashboard load takes against the reference server when every request is
-// answered after a fixed delay: the store's loadDashboard with the real API client, for 1, 5
-// and 10 selected categories. The six parts of the load (and the words requests behind the
-// word of the day) are sent together, so the load should take about one request's time.
-// Prints figures only; nothing here fails on a slow run.
+// A store-level check, not what a user sees: the store's loadDashboard with the real API client
+// in Node against the reference server when every request is answered after a fixed delay, for
+// 1, 5 and 10 selected categories. Node's client has no per-host connection limit and sends no
+// CORS preflights, so this shows only that the store sends the six parts (and the words requests
+// behind the word of the day) together. What the web preview's user gets is measured in
+// Chromium by dashboard-load-browser.bench.ts. Prints figures only.
 import type { StoreApi } from 'zustand/vanilla';
 
 import { createAppStore } from '../learning/app-store/app-store-factory';
@@ -77,7 +78,9 @@ async function main(): Promise<void> {
       oneRequest.push(await timed(() => fetchMyUsageStreakRequest(server.url, token)));
     const single = median(oneRequest);
 
-    console.log(`dashboard load, every request answered after ${LATENCY_MS} ms`);
+    console.log(
+      `Store-level check in Node (no per-host connection limit, no CORS; the browser's figure is dashboard-load-browser): dashboard load, every request answered after ${LATENCY_MS} ms`,
+    );
     console.log(`one request: ${single.toFixed(1)} ms (median of ${RUNS})`);
     console.log('categories  requests  load ms  load / latency  load / one request');
     for (const count of SELECTIONS) {
@@ -96,7 +99,7 @@ async function main(): Promise<void> {
           .padStart(18)}`,
       );
     }
-    console.log('target: at most 1.2 × one request');
+    console.log('the store sends its requests together when this stays near 1 × one request');
   } finally {
     await server.close();
   }

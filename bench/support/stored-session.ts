@@ -36,7 +36,12 @@ const SESSION_KEYS: typeof SESSION_STORAGE_KEYS = {
 };
 
 export interface StoredSession {
+  /** A returning user: the session, today's word of the day and the app state. */
   items: Record<string, string>;
+  /** The same session alone: no app state, no word of the day. */
+  sessionItems: Record<string, string>;
+  /** Every category of the server, selected in `items`. */
+  categoryIds: number[];
   /** The stored word of the day, which the dashboard shows. */
   dailyWord: string;
 }
@@ -85,15 +90,28 @@ export async function buildStoredSession(
   const daily: StoredDailyWordEntry = { dateKey: getCurrentDateKey(), categoriesKey, entry };
   const ids = JSON.stringify(categoryIds);
 
+  const sessionItems = {
+    [SESSION_KEYS.serverUrl]: serverUrl,
+    [SESSION_KEYS.token]: token,
+    [SESSION_KEYS.selectedCategoryIds]: ids,
+    [SESSION_KEYS.knownCategoryIds]: ids,
+  };
   return {
     items: {
-      [SESSION_KEYS.serverUrl]: serverUrl,
-      [SESSION_KEYS.token]: token,
-      [SESSION_KEYS.selectedCategoryIds]: ids,
-      [SESSION_KEYS.knownCategoryIds]: ids,
+      ...sessionItems,
       [APP_DAILY_WORD_ENTRY_KEY]: JSON.stringify(daily),
       [APP_STORE_STORAGE_KEY]: JSON.stringify(persisted),
     },
+    sessionItems,
+    categoryIds,
     dailyWord: entry.word.value,
   };
+}
+
+/** Session items with only `categoryIds` selected (every category stays known). */
+export function withSelectedCategories(
+  sessionItems: Record<string, string>,
+  categoryIds: number[],
+): Record<string, string> {
+  return { ...sessionItems, [SESSION_KEYS.selectedCategoryIds]: JSON.stringify(categoryIds) };
 }

@@ -18,8 +18,15 @@ function exited(child: ChildProcess): Promise<void> {
   return new Promise((done) => child.once('exit', () => done()));
 }
 
-/** Starts the server and resolves once it listens; rejects when it ends first. */
-export async function startServerProcess(port: number, dbPath: string): Promise<ServerProcess> {
+/**
+ * Starts the server and resolves once it listens; rejects when it ends first. `env` adds
+ * settings of its own (TARVELO_DEV_LATENCY_MS, for one).
+ */
+export async function startServerProcess(
+  port: number,
+  dbPath: string,
+  env: Record<string, string> = {},
+): Promise<ServerProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
     env: {
@@ -29,6 +36,7 @@ export async function startServerProcess(port: number, dbPath: string): Promise<
       TARVELO_DB_PATH: dbPath,
       TARVELO_DEMO_EMAIL: DEMO_EMAIL,
       TARVELO_DEMO_PASSWORD: DEMO_PASSWORD,
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
