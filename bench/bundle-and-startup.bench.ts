@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { chooseBrowser, launchBrowser } from '../test/harness/launch-browser';
+import { loopbackOnlyBrowserArgs } from '../test/harness/loopback-only-browser';
 import { serveStatic, type StaticServer } from '../test/harness/static-server';
 import { startTestServer } from '../test/harness/test-server';
 import {
@@ -33,16 +34,17 @@ import { buildStoredSession } from './support/stored-session';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const CACHE_DIR = join(tmpdir(), 'tarvelo-bench');
-const WEB_JS_BUDGET = 0.8;
-const HERMES_BUDGET = 1.0;
-/** Each cold start of Tarvelo against the starter's first text. */
-const COLD_START_BUDGET = 1.0;
-const RUNS = 15;
+const WEB_JS_BUDGET = 0.65;
+const HERMES_BUDGET = 0.8;
+/** The login painted, against the single-page starter's first text. */
+const LOGIN_BUDGET = 0.6;
+/** A returning user's word of the day painted, against the same. */
+const DAILY_WORD_BUDGET = 0.7;
+/** Bytes fetched before the login is painted, against the single-page starter's. */
+const BYTES_BEFORE_PAINT_BUDGET = 0.5;
+const RUNS = 11;
 const PAINT_TIMEOUT_MS = 20_000;
-/** How long the first run with a stored session looks for the dashboard's word. */
-const DASHBOARD_WORD_TIMEOUT_MS = 10_000;
 const LOGIN_BUTTON: PaintTarget = { kind: 'test-id', testId: 'login-submit' };
-const DASHBOARD_WORD: PaintTarget = { kind: 'test-id', testId: 'daily-word-text' };
 const FIRST_TEXT: PaintTarget = { kind: 'first-text' };
 
 const log = (line = '') => console.log(line);
@@ -198,76 +200,83 @@ async function hermesPackages(exportDir: string): Promise<Map<string, number>> {
 }
 
 interface Scenario {
+  /** What is measured, and (for Tarvelo) what the browser has stored. */
   label: string;
+  app: 'tarvelo' | 'starter shipped' | 'starter single';
   url: string;
   target: PaintTarget;
   storage?: Record<string, string>;
-  collectLoads?: boolean;
-  firstTimeoutMs?: number;
-  notFound: string;
+  watchShiftsMs?: number;
   runs: ColdStartRun[];
-  measured: boolean;
 }
 
-function printFonts(runs: ColdStartRun[]) {
+function painted(scenario: Scenario): number[] {
+  return scenario.runs.flatMap((run) => (run.paintedMs === null ? [] : [run.paintedMs]));
+}
+
+function rotated<T>(items: readonly T[], by: number): T[] {
+  const shift = by % items.length;
+  return [...items.slice(shift), ...items.slice(0, shift)];
+}
+
+/** Median bytes of the loads that started before each run's paint, per kind of file. */
+function bytesBeforePaint(scenario: Scenario) {
+  const perRun = scenario.runs
+    .filter((run) => run.paintedMs !== null)
+    .map((run) => {
+      const before = run.loads.filter((load) => load.startTime < (run.paintedMs ?? 0));
+      const sum = (kind?: string) =>
+        before
+          .filter((load) => kind === undefined || load.kind === kind)
+          .reduce((total, load) => total + load.bytes, 0);
+      return {
+        all: sum(),
+        script: sum('script'),
+        font: sum('font'),
+        image: sum('image'),
+        document: sum('document'),
+      };
+    });
+  const pick = (key: keyof (typeof perRun)[number]) => median(perRun.map((run) => run[key]));
+  return {
+    all: pick('all'),
+    script: pick('script'),
+    font: pick('font'),
+    image: pick('image'),
+    document: pick('document'),
+  };
+}
+
+function printLoads(scenario: Scenario) {
   log();
-  log('Fonts Tarvelo requests on a cold start without a session (per page load, all runs)');
-  const countsPerRun = runs.map((run) => {
-    const counts = new Map<string, number>();
-    for (const font of run.fonts) counts.set(font.file, (counts.get(font.file) ?? 0) + 1);
-    return counts;
-  });
-  const files = [...new Set(runs.flatMap((run) => run.fonts.map((font) => font.file)))].sort();
-  for (const file of files) {
-    const counts = countsPerRun.map((counts) => counts.get(file) ?? 0);
-    const spread =
-      Math.min(...counts) === Math.max(...counts)
-        ? `${counts[0]}×`
-        : `${Math.min(...counts)}–${Math.max(...counts)}× (median ${median(counts)})`;
-    // Median start of the first, second, ... request of this file across the runs.
-    const startsPerRun = runs
-      .map((run) => run.fonts.filter((font) => font.file === file).map((font) => font.startTime))
-      .filter((list) => list.length > 0);
-    const nth = (index: number) =>
-      startsPerRun.filter((list) => list.length > index).map((list) => list[index]);
-    const startsText = Array.from({ length: Math.max(...counts) }, (_, index) => nth(index))
-      .filter((list) => list.length > 0)
-      .map((list) => ms(median(list)))
-      .join(', ');
-    log(`  ${file.padEnd(64)} ${spread.padEnd(4)} starts at ${startsText}`);
+  log(`What ${scenario.label} loads (medians over the runs; ms since navigation start)`);
+  const files = new Map<
+    string,
+    { kind: string; bytes: number[]; start: number[]; end: number[] }
+  >();
+  for (const run of scenario.runs) {
+    for (const load of run.loads) {
+      const row = files.get(load.file) ?? { kind: load.kind, bytes: [], start: [], end: [] };
+      row.bytes.push(load.bytes);
+      row.start.push(load.startTime);
+      row.end.push(load.responseEnd);
+      files.set(load.file, row);
+    }
   }
-  const firstFont = runs
-    .filter((run) => run.fonts.length > 0)
-    .map((run) => Math.min(...run.fonts.map((font) => font.startTime)));
-  const bundleLoaded = runs
-    .map((run) => run.scripts.find((script) => script.file.endsWith('.js')))
-    .filter((script) => script !== undefined)
-    .map((script) => script.responseEnd);
-  const lastFont = runs
-    .filter((run) => run.fonts.length > 0)
-    .map((run) => Math.max(...run.fonts.map((font) => font.responseEnd)));
-  const paintedAfterFonts = runs.filter(
-    (run) =>
-      run.paintedMs !== null &&
-      run.fonts.length > 0 &&
-      run.paintedMs >= Math.max(...run.fonts.map((font) => font.responseEnd)),
-  ).length;
-  const painted = runs.flatMap((run) => (run.paintedMs === null ? [] : [run.paintedMs]));
-  if (bundleLoaded.length > 0)
-    log(`  bundle downloaded (responseEnd):   median ${ms(median(bundleLoaded))}`);
-  if (firstFont.length > 0)
-    log(`  first font request starts:         median ${ms(median(firstFont))}`);
-  if (lastFont.length > 0)
-    log(`  last font response ends:           median ${ms(median(lastFont))}`);
-  if (painted.length > 0) {
+  const rows = [...files].sort((a, b) => median(a[1].start) - median(b[1].start));
+  for (const [file, row] of rows) {
     log(
-      `  login button painted:              median ${ms(median(painted))}, after the last font response in ${paintedAfterFonts} of ${runs.length} runs`,
+      `  ${row.kind.padEnd(8)} ${file.slice(0, 56).padEnd(56)} ${kib(median(row.bytes)).padStart(11)}  ${ms(median(row.start)).padStart(7)} → ${ms(median(row.end)).padStart(7)}`,
     );
   }
-  log('  (times since navigation start; the static server answers with cache-control: no-store)');
+  const times = painted(scenario);
+  if (times.length > 0) log(`  painted: median ${ms(median(times))}`);
 }
 
-async function runColdStarts(tarveloWebDir: string, starterSingleDir: string) {
+async function runColdStarts(
+  tarveloWebDir: string,
+  starter: { webStaticDir: string; webSingleDir: string },
+) {
   const opened: { close: () => Promise<unknown> }[] = [];
   try {
     const server = await startTestServer();
@@ -275,88 +284,171 @@ async function runColdStarts(tarveloWebDir: string, starterSingleDir: string) {
     const session = await buildStoredSession(server.url, server.email, server.password);
     const tarveloSite: StaticServer = await serveStatic(tarveloWebDir);
     opened.push(tarveloSite);
-    const starterSite: StaticServer = await serveStatic(starterSingleDir);
-    opened.push(starterSite);
+    const shippedSite: StaticServer = await serveStatic(starter.webStaticDir);
+    opened.push(shippedSite);
+    const singleSite: StaticServer = await serveStatic(starter.webSingleDir);
+    opened.push(singleSite);
     const choice = await chooseBrowser();
-    const browser = await launchBrowser(['--disable-gpu', '--no-first-run']);
+    const browser = await launchBrowser(['--disable-gpu', ...(await loopbackOnlyBrowserArgs())]);
     opened.push(browser);
 
     log();
     log(
-      `Cold start in headless Chromium ${browser.version()} (${choice.source}): ${RUNS} interleaved runs, each in a fresh context (empty storage and cache), phone viewport 412×860`,
+      `Cold start in headless Chromium ${browser.version()} (${choice.source}): ${RUNS} rounds, the order of the apps and scenarios rotated each round, each start in a fresh context (empty cache; storage as labelled), phone viewport 412×860; nothing intercepts the requests`,
     );
+    const dailyWord: PaintTarget = {
+      kind: 'test-id',
+      testId: 'daily-word-text',
+      notText: 'Cargando...',
+    };
     const scenarios: Scenario[] = [
       {
-        label: '(a) Tarvelo, no session: login button',
+        label: 'Tarvelo, nothing stored: login button',
+        app: 'tarvelo',
         url: `${tarveloSite.url}/`,
         target: LOGIN_BUTTON,
-        collectLoads: true,
-        notFound: 'not measured (login button not found)',
         runs: [],
-        measured: true,
       },
       {
-        label: '(b) Tarvelo, stored session: dashboard word',
+        label: "Tarvelo, returning user (session, today's word, app state): word of the day",
+        app: 'tarvelo',
         url: `${tarveloSite.url}/`,
-        target: DASHBOARD_WORD,
+        target: dailyWord,
         storage: session.items,
-        firstTimeoutMs: DASHBOARD_WORD_TIMEOUT_MS,
-        notFound: 'not measured (dashboard word not found)',
         runs: [],
-        measured: true,
       },
       {
-        label: '(c) starter single page: first text',
-        url: `${starterSite.url}/`,
-        target: FIRST_TEXT,
-        notFound: 'not measured (no text painted)',
+        label: 'Tarvelo, session without app state: word of the day (from the server)',
+        app: 'tarvelo',
+        url: `${tarveloSite.url}/`,
+        target: dailyWord,
+        storage: session.sessionItems,
         runs: [],
-        measured: true,
+      },
+      {
+        label: 'Tarvelo, returning user: trivia question (layout shift watched 2.5 s)',
+        app: 'tarvelo',
+        url: `${tarveloSite.url}/trivial`,
+        target: { kind: 'test-id', testId: 'trivia-word', notText: 'Cargando...' },
+        storage: session.items,
+        watchShiftsMs: 2500,
+        runs: [],
+      },
+      {
+        label: 'Tarvelo, session without app state: trivia question (layout shift watched 2.5 s)',
+        app: 'tarvelo',
+        url: `${tarveloSite.url}/trivial`,
+        target: { kind: 'test-id', testId: 'trivia-word', notText: 'Cargando...' },
+        storage: session.sessionItems,
+        watchShiftsMs: 2500,
+        runs: [],
+      },
+      {
+        label: 'starter as shipped (pre-rendered): first text',
+        app: 'starter shipped',
+        url: `${shippedSite.url}/`,
+        target: FIRST_TEXT,
+        runs: [],
+      },
+      {
+        label: 'starter as a single page: first text',
+        app: 'starter single',
+        url: `${singleSite.url}/`,
+        target: FIRST_TEXT,
+        runs: [],
       },
     ];
-    for (let run = 0; run < RUNS; run += 1) {
-      for (const scenario of scenarios) {
-        if (!scenario.measured) continue;
-        const result = await measureColdStart(browser, {
-          url: scenario.url,
-          target: scenario.target,
-          storage: scenario.storage,
-          collectLoads: scenario.collectLoads,
-          timeoutMs:
-            run === 0 && scenario.firstTimeoutMs ? scenario.firstTimeoutMs : PAINT_TIMEOUT_MS,
-        });
-        // A target that is missing on the first start is missing on all: skip the rest.
-        if (result.paintedMs === null && run === 0) scenario.measured = false;
-        else scenario.runs.push(result);
+    for (let round = 0; round < RUNS; round += 1) {
+      for (const scenario of rotated(scenarios, round)) {
+        scenario.runs.push(
+          await measureColdStart(browser, {
+            url: scenario.url,
+            target: scenario.target,
+            storage: scenario.storage,
+            timeoutMs: PAINT_TIMEOUT_MS,
+            watchShiftsMs: scenario.watchShiftsMs,
+          }),
+        );
       }
     }
 
+    const shipped = median(painted(scenarios[5]));
+    const single = median(painted(scenarios[6]));
+    log(
+      `  ${''.padEnd(80)} ${'median'.padStart(8)}  ${'/ shipped'.padStart(9)}  ${'/ single'.padStart(8)}`,
+    );
     for (const scenario of scenarios) {
-      const times = scenario.runs.flatMap((run) => (run.paintedMs === null ? [] : [run.paintedMs]));
-      if (!scenario.measured || times.length === 0) {
-        log(`  ${scenario.label.padEnd(46)} ${scenario.notFound}`);
+      const times = painted(scenario);
+      if (times.length === 0) {
+        log(`  ${scenario.label.padEnd(80)} not painted in ${PAINT_TIMEOUT_MS} ms`);
         continue;
       }
       const missed = scenario.runs.length - times.length;
       log(
-        `  ${scenario.label.padEnd(46)} median ${ms(median(times)).padStart(7)}   (min ${ms(Math.min(...times))}, max ${ms(Math.max(...times))}${missed ? `, ${missed} runs not painted` : ''})`,
+        `  ${scenario.label.padEnd(80)} ${ms(median(times)).padStart(8)}  ${(median(times) / shipped).toFixed(2).padStart(8)}×  ${(median(times) / single).toFixed(2).padStart(7)}×${missed ? `   (${missed} runs not painted)` : ''}`,
       );
     }
-    const [login, dashboard, starter] = scenarios.map((scenario) =>
-      scenario.runs.flatMap((run) => (run.paintedMs === null ? [] : [run.paintedMs])),
-    );
-    if (login.length > 0 && starter.length > 0) {
-      log(budgetLine('(a) / (c), medians', median(login) / median(starter), COLD_START_BUDGET));
-    }
-    if (dashboard.length > 0 && starter.length > 0) {
-      log(budgetLine('(b) / (c), medians', median(dashboard) / median(starter), COLD_START_BUDGET));
-    }
-    log(
-      `  Stored session for (b): real login at the reference server; word of the day "${session.dailyWord}"`,
-    );
     log(`  Painted: ${PAINT_METHOD}`);
+    log(
+      `  Stored for the returning user: a real login at the reference server, its answers, and today's word "${session.dailyWord}"`,
+    );
 
-    printFonts(scenarios[0].runs);
+    log();
+    log('Budgets (medians of this run; "single" is the starter as a single page)');
+    const [login, returning] = scenarios;
+    log(budgetLine('login painted / single', median(painted(login)) / single, LOGIN_BUDGET));
+    log(
+      budgetLine(
+        'word of the day, returning / single',
+        median(painted(returning)) / single,
+        DAILY_WORD_BUDGET,
+      ),
+    );
+
+    log();
+    log(
+      'Bytes fetched before the paint (the page, scripts, fonts, images started before it; medians, as served)',
+    );
+    log(
+      `  ${''.padEnd(50)} ${'all'.padStart(11)} ${'html'.padStart(11)} ${'js'.padStart(11)} ${'fonts'.padStart(11)} ${'images'.padStart(11)}`,
+    );
+    const byteRows: [string, Scenario][] = [
+      ['Tarvelo, login', login],
+      ['Tarvelo, word of the day (returning)', returning],
+      ['starter as shipped, first text', scenarios[5]],
+      ['starter as a single page, first text', scenarios[6]],
+    ];
+    const totals = new Map<Scenario, number>();
+    for (const [label, scenario] of byteRows) {
+      const bytes = bytesBeforePaint(scenario);
+      totals.set(scenario, bytes.all);
+      log(
+        `  ${label.padEnd(50)} ${kib(bytes.all).padStart(11)} ${kib(bytes.document).padStart(11)} ${kib(bytes.script).padStart(11)} ${kib(bytes.font).padStart(11)} ${kib(bytes.image).padStart(11)}`,
+      );
+    }
+    const loginBytes = totals.get(login) ?? 0;
+    log(
+      budgetLine(
+        'login bytes / single',
+        loginBytes / (totals.get(scenarios[6]) ?? 1),
+        BYTES_BEFORE_PAINT_BUDGET,
+      ),
+    );
+    log(
+      `  beside the starter as shipped: ${(loginBytes / (totals.get(scenarios[5]) ?? 1)).toFixed(2)} × (it paints its pre-rendered page before any script)`,
+    );
+
+    log();
+    log('Trivia layout shift (sum of the shift scores without input, per start; budget 0)');
+    for (const scenario of [scenarios[3], scenarios[4]]) {
+      const shifts = scenario.runs.map((run) => run.layoutShift);
+      const worst = Math.max(...shifts);
+      log(
+        `  ${scenario.label.padEnd(80)} median ${median(shifts).toFixed(3)}, worst ${worst.toFixed(3)}   ${worst === 0 ? 'PASS' : 'OVER'}`,
+      );
+    }
+
+    printLoads(login);
   } finally {
     for (const item of opened.reverse()) await item.close().catch(() => undefined);
   }
@@ -376,7 +468,7 @@ async function main() {
   );
   const tarvelo = await exportTarvelo();
   await printSizes(tarvelo, starter);
-  await runColdStarts(tarvelo.webDir, starter.webSingleDir);
+  await runColdStarts(tarvelo.webDir, starter);
 }
 
 main().catch((error: unknown) => {

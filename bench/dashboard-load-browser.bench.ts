@@ -185,7 +185,9 @@ async function main(): Promise<void> {
     opened.push(blank);
 
     const env = { TARVELO_DEV_LATENCY_MS: String(LATENCY_MS) };
-    const plain = await startServerProcess(await findFreePort(), join(workDir, 'plain.db'), env);
+    const plain = await startServerProcess(await findFreePort(), join(workDir, 'plain.db'), {
+      env,
+    });
     opened.push({ close: () => plain.stop() });
     const transports: Transport[] = [
       { protocol: 'HTTP/1.1', label: 'HTTP/1.1 (plain HTTP)', server: plain },

@@ -1,7 +1,8 @@
 // One cold start of a served web export in a fresh browser context (empty storage and cache).
+// Nothing intercepts the page's requests: the browser is kept on loopback by its own flags
+// (test/harness/loopback-only-browser.ts), so every load is timed as the page makes it.
 import type { Browser } from 'playwright-core';
 
-import { allowOnlyLoopback } from '../../test/harness/loopback-only';
 import { paintProbeScript, paintTimeExpression, type PaintTarget } from './paint-probe';
 
 export interface ColdStartOptions {
@@ -10,44 +11,75 @@ export interface ColdStartOptions {
   /** localStorage items set before the app's first script runs. */
   storage?: Record<string, string>;
   timeoutMs: number;
-  /** Also wait for the network to settle and report the font and script loads. */
-  collectLoads?: boolean;
+  /** After the paint, how long to keep watching for layout shifts (0: not watched). */
+  watchShiftsMs?: number;
 }
 
 export interface ResourceLoad {
   /** The file name of the URL. */
   file: string;
+  kind: 'script' | 'font' | 'image' | 'document' | 'other';
   /** Both in ms since navigation start. */
   startTime: number;
   responseEnd: number;
+  /** Bytes of the body as served (the static server does not compress). */
+  bytes: number;
 }
 
 export interface ColdStartRun {
   /** Ms since navigation start; null when the target was not painted in time. */
   paintedMs: number | null;
-  fonts: ResourceLoad[];
-  scripts: ResourceLoad[];
+  /** The page itself and every resource of its own origin, in start order. */
+  loads: ResourceLoad[];
+  /** The summed layout shift score seen from the start until the watch ended. */
+  layoutShift: number;
 }
 
-const RESOURCE_LOADS = `performance.getEntriesByType('resource').map((entry) => ({
-  url: entry.name,
-  initiatorType: entry.initiatorType,
-  startTime: entry.startTime,
-  responseEnd: entry.responseEnd,
-}))`;
+const LOADS = `(() => {
+  const navigation = performance.getEntriesByType('navigation')[0];
+  const entries = performance.getEntriesByType('resource').filter((entry) => entry.name.startsWith(location.origin));
+  return [navigation, ...entries].filter(Boolean).map((entry) => ({
+    url: entry.name,
+    initiatorType: entry.entryType === 'navigation' ? 'document' : entry.initiatorType,
+    startTime: entry.startTime,
+    responseEnd: entry.responseEnd,
+    bytes: entry.encodedBodySize,
+  }));
+})()`;
 
-interface RawResourceLoad {
+const SHIFT_WATCH = `window.__tarveloBenchShift = 0;
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) {
+    if (!entry.hadRecentInput) window.__tarveloBenchShift += entry.value;
+  }
+}).observe({ type: 'layout-shift', buffered: true });`;
+
+interface RawLoad {
   url: string;
   initiatorType: string;
   startTime: number;
   responseEnd: number;
+  bytes: number;
 }
 
-const FONT_FILE = /\.(ttf|otf|woff2?)$/;
+function kindOf(raw: RawLoad): ResourceLoad['kind'] {
+  const path = new URL(raw.url).pathname;
+  if (raw.initiatorType === 'document') return 'document';
+  if (/\.(ttf|otf|woff2?)$/.test(path)) return 'font';
+  if (/\.js$/.test(path)) return 'script';
+  if (/\.(png|jpe?g|gif|webp|svg|ico)$/.test(path)) return 'image';
+  return 'other';
+}
 
-function toLoad(raw: RawResourceLoad): ResourceLoad {
-  const file = new URL(raw.url).pathname.split('/').pop() ?? raw.url;
-  return { file, startTime: raw.startTime, responseEnd: raw.responseEnd };
+function toLoad(raw: RawLoad): ResourceLoad {
+  const file = new URL(raw.url).pathname.split('/').pop() || '/';
+  return {
+    file,
+    kind: kindOf(raw),
+    startTime: raw.startTime,
+    responseEnd: raw.responseEnd,
+    bytes: raw.bytes,
+  };
 }
 
 export async function measureColdStart(
@@ -61,8 +93,6 @@ export async function measureColdStart(
     serviceWorkers: 'block',
   });
   try {
-    // Nothing but the local servers may be reached.
-    await allowOnlyLoopback(context);
     if (options.storage) {
       const origin = new URL(options.url).origin;
       await context.addInitScript({
@@ -74,21 +104,17 @@ export async function measureColdStart(
       });
     }
     await context.addInitScript({ content: paintProbeScript(options.target) });
+    if (options.watchShiftsMs) await context.addInitScript({ content: SHIFT_WATCH });
     const page = await context.newPage();
     await page.goto(options.url, { waitUntil: 'domcontentloaded' });
     const paintedMs = (await page.evaluate(paintTimeExpression(options.timeoutMs))) as
       number | null;
-
-    let loads: RawResourceLoad[] = [];
-    if (options.collectLoads) {
-      await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
-      loads = (await page.evaluate(RESOURCE_LOADS)) as RawResourceLoad[];
-    }
-    return {
-      paintedMs,
-      fonts: loads.filter((load) => FONT_FILE.test(new URL(load.url).pathname)).map(toLoad),
-      scripts: loads.filter((load) => load.initiatorType === 'script').map(toLoad),
-    };
+    if (options.watchShiftsMs) await page.waitForTimeout(options.watchShiftsMs);
+    const loads = ((await page.evaluate(LOADS)) as RawLoad[]).map(toLoad);
+    const layoutShift = options.watchShiftsMs
+      ? ((await page.evaluate('window.__tarveloBenchShift')) as number)
+      : 0;
+    return { paintedMs, loads, layoutShift };
   } finally {
     await context.close();
   }

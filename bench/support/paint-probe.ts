@@ -2,7 +2,8 @@
 // handed to the page would carry helpers of the TypeScript transform that the page lacks.
 
 export type PaintTarget =
-  | { kind: 'test-id'; testId: string }
+  /** An element by test id; with `notText`, only once its text is something else. */
+  | { kind: 'test-id'; testId: string; notText?: string }
   /** The first text node under the body with a character other than white space. */
   | { kind: 'first-text' };
 
@@ -42,6 +43,7 @@ export function paintProbeScript(target: PaintTarget): string {
   };
   const findTestId = () => {
     const element = document.querySelector('[data-testid="' + target.testId + '"]');
+    if (element && target.notText !== undefined && element.textContent === target.notText) return false;
     return element && hasBox(element.getBoundingClientRect()) && shown(element) && textReady(element);
   };
   const findFirstText = () => {

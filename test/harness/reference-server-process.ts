@@ -18,14 +18,16 @@ function exited(child: ChildProcess): Promise<void> {
   return new Promise((done) => child.once('exit', () => done()));
 }
 
-/**
- * Starts the server and resolves once it listens; rejects when it ends first. `env` adds
- * settings of its own (TARVELO_DEV_LATENCY_MS, for one).
- */
+export interface ServerProcessOptions {
+  /** Further settings (TARVELO_TLS_CERT, limits, ...). */
+  env?: Record<string, string>;
+}
+
+/** Starts the server and resolves once it listens; rejects when it ends first. */
 export async function startServerProcess(
   port: number,
   dbPath: string,
-  env: Record<string, string> = {},
+  options: ServerProcessOptions = {},
 ): Promise<ServerProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
@@ -36,7 +38,7 @@ export async function startServerProcess(
       TARVELO_DB_PATH: dbPath,
       TARVELO_DEMO_EMAIL: DEMO_EMAIL,
       TARVELO_DEMO_PASSWORD: DEMO_PASSWORD,
-      ...env,
+      ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
