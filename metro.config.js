@@ -1,7 +1,11 @@
-// Metro as Expo sets it up, with one change: the native packages that are installed only as
-// peers of a navigator the app does not use (react-native.config.js keeps them out of the
-// native app) resolve to a module that fails when loaded. Their only importer in the bundle
-// loads them inside a try and goes on without them, so their code stays out of the bundle.
+// Metro as Expo sets it up, with two changes.
+// - On the web, modules are evaluated when first used rather than all before the first screen
+//   (inline requires): the page runs less code before it draws (measured by the start-up
+//   benchmark). Not on Android, where it was not measured and makes the bundle larger.
+// - The native packages that are installed only as peers of a navigator the app does not use
+//   (react-native.config.js keeps them out of the native app) resolve to a module that fails
+//   when loaded. Their only importer in the bundle loads them inside a try and goes on
+//   without them, so their code stays out of the bundle.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -18,5 +22,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
   NOT_LINKED.has(moduleName)
     ? { type: 'sourceFile', filePath: NOT_LINKED_MODULE }
     : context.resolveRequest(context, moduleName, platform);
+
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = transformOptions
+    ? await transformOptions(entryPoints, options, getDependencies)
+    : {};
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
 
 module.exports = config;

@@ -15,7 +15,8 @@ const markOnly = svg
   );
 
 const outputs = [
-  { path: 'assets/images/logo.png', size: 512, source: svg },
+  // Shown at most 56 points wide: sharp up to 4 pixels a point, without a larger download.
+  { path: 'assets/images/logo.png', size: 224, source: svg },
   { path: 'assets/images/icon.png', size: 1024, source: svg },
   { path: 'assets/images/adaptive-icon.png', size: 1024, source: markOnly },
   { path: 'assets/images/favicon.png', size: 48, source: svg },
