@@ -131,7 +131,10 @@ describe('app shell and login in the browser', { timeout: 240_000 }, () => {
           return {
             width: box.width,
             right: box.right,
-            glyphSize: glyph ? getComputedStyle(glyph).fontSize : '',
+            // A glyph is drawn as a square drawing of its size.
+            glyphSize: glyph
+              ? `${glyph.getBoundingClientRect().width}x${glyph.getBoundingClientRect().height}`
+              : '',
             labelCut: label ? label.scrollWidth > label.clientWidth : true,
           };
         }),
@@ -140,7 +143,7 @@ describe('app shell and login in the browser', { timeout: 240_000 }, () => {
       for (const item of items) {
         assert.ok(item.width >= 72, `item ${item.width} wide`);
         assert.ok(item.right <= 320, `item ends at ${item.right}`);
-        assert.equal(item.glyphSize, '22px');
+        assert.equal(item.glyphSize, '22x22');
         assert.equal(item.labelCut, false);
       }
       await env.screenshot(page, '04-narrow-tab-bar');
