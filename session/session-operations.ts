@@ -3,6 +3,7 @@ import { appAnswerOutbox } from '../services/app-answer-outbox';
 import { deleteStoredItem, getStoredItem, setStoredItem } from '../services/secure-store';
 import { SESSION_STORAGE_KEYS } from '../services/session-config';
 import { useAppStore } from '../learning/app-store/app-store';
+import { appDailyReminder } from '../learning/daily-reminder/app-daily-reminder';
 import { syncWordWidget } from '../widget/sync-word-widget';
 
 const MISSING_TOKEN_MESSAGE = 'El servidor no devolvió un token de acceso.';
@@ -157,6 +158,9 @@ export async function logout(
     setStoredItem(SESSION_STORAGE_KEYS.selectedCategoryIds, '[]'),
     setStoredItem(SESSION_STORAGE_KEYS.knownCategoryIds, '[]'),
     options.keepPendingAnswers === true ? undefined : appAnswerOutbox.clear(),
+    // No reminder for a learner who is not logged in; one that cannot be cleared is no reason
+    // for the logout to fail.
+    appDailyReminder.clear().catch(() => undefined),
   ]);
 
   await refreshWidgetQuietly();
