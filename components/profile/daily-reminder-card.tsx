@@ -55,6 +55,7 @@ export function DailyReminderCard({
         </Text>
         <Switch
           testID="daily-reminder-switch"
+          accessible
           accessibilityLabel="Recordatorio diario"
           accessibilityState={{ checked: setting.isEnabled, disabled: !isReady }}
           value={setting.isEnabled}
