@@ -62,7 +62,7 @@ export function DailyReminderCard({
           disabled={!isReady}
           onValueChange={onToggle}
           trackColor={{
-            false: editorialPalette['surface-container-highest'],
+            false: editorialPalette.outline,
             true: editorialPalette.primary,
           }}
           thumbColor={editorialPalette['surface-container-lowest']}
