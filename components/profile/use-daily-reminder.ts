@@ -47,8 +47,8 @@ export function useDailyReminder(): DailyReminderControls {
     active.current = true;
     if (isDailyReminderSupported) {
       void appDailyReminder.read().then((stored) => {
-        if (!active.current || latestChange.current !== 0) return;
-        show(stored);
+        if (!active.current) return;
+        if (latestChange.current === 0) show(stored);
         setIsReady(true);
       });
     }
