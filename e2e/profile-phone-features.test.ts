@@ -10,7 +10,7 @@ import {
   findSeriousAccessibilityIssues,
   startE2eEnvironment,
   type E2eEnvironment,
-} from './support/e2e-environment';
+} from '../test/harness/e2e-environment';
 import { waitForScreen } from './support/wait-for-screen';
 
 const PROFILE_TITLE = 'Configuración';

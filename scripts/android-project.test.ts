@@ -11,8 +11,8 @@ import { after, before, describe, test } from 'node:test';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import { runCommand } from '../e2e/support/run-command';
 import { DAILY_REMINDER_CHANNEL } from '../services/reminder-channel';
+import { runCommand } from '../test/harness/run-command';
 import { fontFamilies } from '../theme/fonts';
 
 type XMLObject = Awaited<ReturnType<typeof XML.readXMLAsync>>;
