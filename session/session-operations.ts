@@ -4,6 +4,7 @@ import { deleteStoredItem, getStoredItem, setStoredItem } from '../services/secu
 import { readLoginToken, readCategoryRecords } from '../services/server-records';
 import { SESSION_STORAGE_KEYS } from '../services/session-config';
 import { useAppStore } from '../learning/app-store/app-store';
+import { appDailyReminder } from '../learning/daily-reminder/app-daily-reminder';
 import { syncWordWidget } from '../widget/sync-word-widget';
 
 export interface SessionState {
@@ -131,6 +132,9 @@ export async function logout(
     setStoredItem(SESSION_STORAGE_KEYS.selectedCategoryIds, '[]'),
     setStoredItem(SESSION_STORAGE_KEYS.knownCategoryIds, '[]'),
     options.keepPendingAnswers === true ? undefined : appAnswerOutbox.clear(),
+    // No reminder for a learner who is not logged in; one that cannot be cleared is no reason
+    // for the logout to fail.
+    appDailyReminder.clear().catch(() => undefined),
   ]);
 
   await refreshWidgetQuietly();
