@@ -1,7 +1,7 @@
 // Builds the font files and icon tables that the app ships from the source fonts:
 // - public/fonts/<family>.woff2: the five Plus Jakarta Sans faces for the web page, as WOFF2
 //   with only the characters the app can show (the texts of its code, Latin-1 for the words,
-//   names and addresses that come from the server or the user, and common punctuation);
+//   names and addresses that come from the server or the user, and typographic punctuation);
 // - assets/fonts/TarveloIcons.ttf: the Material icon glyphs the app draws (theme/icons), for
 //   the Android app;
 // - theme/icons/icon-paths.ts and icon-codepoints.ts: those glyphs as outlines (the web draws
@@ -32,13 +32,20 @@ const SHIPPED_FOLDERS = [
   'theme',
 ];
 
-/** Ranges always kept: printable ASCII and Latin-1 (every Spanish and English letter). */
+/**
+ * Ranges always kept: printable ASCII and Latin-1 (every Spanish and English letter), general
+ * punctuation (quotes, dashes, ellipsis, bullets), the euro sign, arrows and the minus sign.
+ * Typographic characters that a new text may use are kept already, so that such a text rarely
+ * needs the files rebuilt; a face drops what it does not draw.
+ */
 const KEPT_RANGES: readonly [number, number][] = [
   [0x20, 0x7e],
   [0xa0, 0xff],
+  [0x2010, 0x205e],
+  [0x20ac, 0x20ac],
+  [0x2190, 0x21ff],
+  [0x2212, 0x2212],
 ];
-/** Punctuation that typed or served texts commonly hold: quotes, dashes, ellipsis, bullet, euro. */
-const KEPT_PUNCTUATION = '‘’‚“”„–—…•€';
 
 const require = createRequire(import.meta.url);
 const VECTOR_ICONS = join(
@@ -106,7 +113,7 @@ export async function charactersOfAppTexts(root: string = ROOT): Promise<Set<str
 
 /** The characters the web faces keep, in code point order. */
 export async function webFontCharacters(root: string = ROOT): Promise<string> {
-  const chars = new Set<string>(KEPT_PUNCTUATION);
+  const chars = new Set<string>();
   for (const [from, to] of KEPT_RANGES) {
     for (let code = from; code <= to; code += 1) chars.add(String.fromCodePoint(code));
   }
