@@ -14,6 +14,7 @@ import { AndroidConfig, XML } from 'expo/config-plugins';
 import { DAILY_REMINDER_CHANNEL } from '../services/reminder-channel';
 import { runCommand } from '../test/harness/run-command';
 import { fontFamilies } from '../theme/fonts';
+import { ICON_FONT_FAMILY } from '../theme/icons/icon-names';
 
 type XMLObject = Awaited<ReturnType<typeof XML.readXMLAsync>>;
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
@@ -175,12 +176,32 @@ describe('generated Android project', { timeout: 180_000 }, () => {
     );
   });
 
-  test('embeds the five faces as assets/fonts/<family>.ttf, the names React Native looks up', async () => {
+  test('embeds the five faces and the icon font as assets/fonts/<family>.ttf, the names React Native looks up', async () => {
     const fontsDir = join(plain.dir, 'android', 'app', 'src', 'main', 'assets', 'fonts');
-    for (const family of Object.values(fontFamilies)) {
+    for (const family of [...Object.values(fontFamilies), ICON_FONT_FAMILY]) {
       const embedded = await readFile(join(fontsDir, `${family}.ttf`));
       const source = await readFile(join(ROOT, 'assets', 'fonts', `${family}.ttf`));
       assert.ok(embedded.equals(source), `${family}.ttf is embedded unchanged`);
+    }
+  });
+
+  test('links no native package that only comes in as a peer of the unused drawer', async () => {
+    // What the Gradle build would link: Expo's autolinking for React Native packages.
+    const output = await runCommand(
+      'npx',
+      ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
+      { cwd: ROOT },
+    );
+    const linked = Object.keys(
+      (JSON.parse(output) as { dependencies: Record<string, unknown> }).dependencies,
+    );
+    assert.ok(linked.includes('react-native-screens'), linked.join(', '));
+    for (const name of [
+      'react-native-gesture-handler',
+      'react-native-reanimated',
+      'react-native-worklets',
+    ]) {
+      assert.ok(!linked.includes(name), `${name} is linked`);
     }
   });
 
