@@ -1,5 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
 
+// The app store exists from the start and begins its restore at once, not when a screen first
+// reads it (the web bundle evaluates a module when it is first used).
+import '../../learning/app-store/app-store';
+
 import { flushStoredAnswerOutbox } from '../../services/outbox/app-answer-outbox';
 import { preloadIconFont, useFontFaces } from '../../theme/fonts-loading';
 import { installDefaultFontFamily } from '../../theme/default-font/install-default-font-family';
