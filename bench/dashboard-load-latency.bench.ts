@@ -21,6 +21,7 @@ import {
 } from '../services/api-client';
 import { startTestServer } from '../test/harness/test-server';
 import { median } from './support/median';
+import { createMemoryReviewSchedule } from '../test/support/review-schedule-test-utils';
 
 const LATENCY_MS = 150;
 const SELECTIONS = [1, 5, 10];
@@ -60,6 +61,7 @@ function storeFor(serverUrl: string, token: string, ids: number[]): StoreApi<App
     requests: appStoreRequests,
     wordEntries: wordEntriesFor(serverUrl, token, ids),
     answerOutbox: NO_WAITING_ANSWERS,
+    reviewSchedule: createMemoryReviewSchedule().queue,
     persist: () => ({ clear: async (applyDefaults) => applyDefaults() }),
   });
 }

@@ -23,6 +23,7 @@ import {
   startServerProcess,
   type ServerProcess,
 } from '../test/harness/reference-server-process';
+import { createMemoryReviewSchedule } from '../test/support/review-schedule-test-utils';
 
 jest.setTimeout(60_000);
 
@@ -68,6 +69,7 @@ function appStore(answerOutbox: AnswerOutbox): StoreApi<AppStore> {
       getRandomSelectedAppWordEntry: async () => makeEntry(null),
     },
     answerOutbox,
+    reviewSchedule: createMemoryReviewSchedule().queue,
     persist: () => ({ clear: async (applyDefaults) => applyDefaults() }),
   });
 }
