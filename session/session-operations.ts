@@ -3,6 +3,10 @@ import { appAnswerOutbox } from '../services/app-answer-outbox';
 import { deleteStoredItem, getStoredItem, setStoredItem } from '../services/secure-store';
 import { SESSION_STORAGE_KEYS } from '../services/session-config';
 import { useAppStore } from '../learning/app-store/app-store';
+import {
+  reviewScheduleStore,
+  seedReviewScheduleFromServer,
+} from '../learning/review/review-schedule-store';
 import { syncWordWidget } from '../widget/sync-word-widget';
 
 const MISSING_TOKEN_MESSAGE = 'El servidor no devolvió un token de acceso.';
@@ -138,7 +142,11 @@ export async function login(
     setStoredItem(SESSION_STORAGE_KEYS.knownCategoryIds, idsText),
     // Waiting answers survive only a login to their own server and account.
     appAnswerOutbox.claimForLogin(serverUrl, credentials.email.trim().toLowerCase()),
+    // The review schedule belongs to one account: it starts anew from the server's failed words.
+    reviewScheduleStore.clear().catch(() => undefined),
   ]);
+  // In the background: the dashboard's loads do not wait for it.
+  void seedReviewScheduleFromServer(serverUrl, token);
 
   await refreshWidgetQuietly();
 }
@@ -157,6 +165,7 @@ export async function logout(
     setStoredItem(SESSION_STORAGE_KEYS.selectedCategoryIds, '[]'),
     setStoredItem(SESSION_STORAGE_KEYS.knownCategoryIds, '[]'),
     options.keepPendingAnswers === true ? undefined : appAnswerOutbox.clear(),
+    reviewScheduleStore.clear().catch(() => undefined),
   ]);
 
   await refreshWidgetQuietly();
