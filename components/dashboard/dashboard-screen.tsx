@@ -76,7 +76,6 @@ export function DashboardScreen() {
     router.navigate('/(tabs)/explore');
   }, [router, setExploreFailedOnly]);
 
-
   return (
     <View style={styles.screen}>
       <TabScreenScroll

@@ -111,9 +111,7 @@ test('answers of the app and the widget, interleaved in any order, lose nothing'
         const queue = createReviewScheduleQueue({
           now: () => NOW,
           storage: {
-            getItem: scheduler.scheduleFunction(
-              async (key: string) => values.get(key) ?? null,
-            ),
+            getItem: scheduler.scheduleFunction(async (key: string) => values.get(key) ?? null),
             setItem: scheduler.scheduleFunction(async (key: string, value: string) => {
               values.set(key, value);
             }),

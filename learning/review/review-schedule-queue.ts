@@ -88,12 +88,7 @@ export function createReviewScheduleQueue({
       size: schedule.length,
       dueToday: countDueReviewWords(schedule, getCurrentDateKey(now())),
     };
-    if (
-      summary.loaded &&
-      next.size === summary.size &&
-      next.dueToday === summary.dueToday
-    )
-      return;
+    if (summary.loaded && next.size === summary.size && next.dueToday === summary.dueToday) return;
     summary = next;
     for (const listener of [...summaryListeners]) listener();
   }

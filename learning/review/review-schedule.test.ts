@@ -198,7 +198,10 @@ describe('the bound of 300 words', () => {
   });
 
   test('a new miss in a full schedule stays and drops a word of the highest box', () => {
-    const before = [scheduled(1, 3, '2026-04-01'), ...full(REVIEW_SCHEDULE_LIMIT - 1, 1, '2026-03-01', 10)];
+    const before = [
+      scheduled(1, 3, '2026-04-01'),
+      ...full(REVIEW_SCHEDULE_LIMIT - 1, 1, '2026-03-01', 10),
+    ];
     const after = applyReviewAnswer(before, entry(999), false, local('2026-03-10T09:00:00'));
     expect(after).toHaveLength(REVIEW_SCHEDULE_LIMIT);
     expect(after.some((word) => word.entry.id === 999)).toBe(true);

@@ -59,7 +59,8 @@ export function answerReviewQuestion(session: ReviewSession, option: string): Re
     selectedOption: option,
     questions: question.isComeback
       ? session.questions
-      : [...session.questions, { entry: question.entry, isComeback: true }],
+      : // A copy: the card shuffles the options anew for each question it is handed.
+        [...session.questions, { entry: { ...question.entry }, isComeback: true }],
     missed: missedBefore ? session.missed : [...session.missed, question.entry],
   };
 }
