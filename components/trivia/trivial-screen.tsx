@@ -16,7 +16,6 @@ import { useAppStore } from '../../learning/app-store/app-store';
 import type { TriviaMode } from '../../learning/app-store/app-store-types';
 import { REVIEW_ROUTE_PARAM, REVIEW_ROUTE_VALUE } from '../../learning/review/review-route';
 import { reviewScheduleStore } from '../../learning/review/review-schedule-store';
-import { isReviewSessionOver } from '../../learning/review/review-session';
 import { createWordAnswerStatRequest } from '../../services/api-client';
 import { useSession } from '../../session/session-provider';
 import { editorialPalette } from '../../theme/palette';
@@ -53,9 +52,7 @@ export function TrivialScreen() {
 
   // A link to the review (the widget's "Repaso: {n}") opens it with the words due now.
   const openLinkedReview = useEffectEvent(() => {
-    const session = useAppStore.getState().reviewSession;
     chooseTriviaMode('review');
-    if (session && isReviewSessionOver(session)) void startReviewSession();
     // Handled: a later link to the review opens it again.
     navigation.setParams({ [REVIEW_ROUTE_PARAM]: undefined } as never);
   });

@@ -128,7 +128,7 @@ export interface AppActions {
     selectedCategoryIds: number[],
     answer: TriviaAnswer,
   ): Promise<boolean | undefined>;
-  /** Shows new words or the review; the review starts a session unless one is under way. */
+  /** Shows new words or the review; the review starts a new session unless one is under way. */
   chooseTriviaMode(mode: TriviaMode): void;
   /** A new session of the words due today (none due gives a session without questions). */
   startReviewSession(): Promise<void>;

@@ -172,6 +172,13 @@ describe('a review session', () => {
     expect(going.store.getState().triviaMode).toBe('new');
     await going.startReview();
     expect(going.store.getState().reviewSession).toMatchObject({ index: 1, right: 1 });
+
+    // Once over, its summary stays until the review is chosen again, which starts anew.
+    await going.answerReview('palabra-2');
+    going.store.getState().nextReviewQuestion();
+    going.store.getState().chooseTriviaMode('new');
+    await going.startReview();
+    expect(going.store.getState().reviewSession).toMatchObject({ index: 0, questions: [] });
   });
 
   test('a reset ends the session and goes back to new words', async () => {

@@ -48,8 +48,9 @@ export function createReviewActions(
       set({ triviaMode: mode });
       if (mode !== 'review') return;
       const session = get().reviewSession;
-      // A session under way goes on where it stood; a finished one keeps its summary.
-      if (session === null) void startSession();
+      // A session under way goes on where it stood; otherwise a new one starts with the words
+      // due now.
+      if (session === null || isReviewSessionOver(session)) void startSession();
     },
 
     startReviewSession: startSession,
