@@ -11,7 +11,7 @@ import {
   PERSISTED_FIELDS,
   RESTORE_END_STATE,
 } from '../learning/app-store/app-store-state';
-import { createAnswerOutbox } from '../services/answer-outbox';
+import { createAnswerOutbox } from '../services/outbox/answer-outbox';
 import {
   createBenchServer,
   createCountingStorage,

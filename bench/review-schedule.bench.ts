@@ -26,10 +26,11 @@ import {
   startReviewSession,
 } from '../learning/review/review-session';
 import { toWordWidgetEntry } from '../learning/word-widget-entry';
-import { ANSWER_OUTBOX_STORAGE_KEY } from '../services/answer-outbox-record';
-import { createAnswerOutbox } from '../services/answer-outbox';
+import { ANSWER_OUTBOX_STORAGE_KEY } from '../services/outbox/answer-outbox-record';
+import { createAnswerOutbox } from '../services/outbox/answer-outbox';
 import { fetchCategoriesRequest, fetchWordsRequest, loginRequest } from '../services/api-client';
 import type { Word } from '../services/api-types';
+import { referenceAnswer } from '../test/harness/reference-answer';
 import { startTestServer } from '../test/harness/test-server';
 import { createBenchServer } from './support/app-store-bench-fakes';
 import { median } from './support/median';
@@ -167,10 +168,12 @@ async function pickTimes(): Promise<void> {
   const queue = createReviewScheduleQueue({ storage, now: () => now });
   const server = await startTestServer();
   try {
-    const login = await loginRequest(server.url, server.email, server.password);
+    const login = referenceAnswer(await loginRequest(server.url, server.email, server.password));
     if (!login?.token) throw new Error('The server answered the login without a token');
     const { token } = login;
-    const categoryIds = (await fetchCategoriesRequest(server.url, token)).map((c) => c.id);
+    const categoryIds = referenceAnswer(await fetchCategoriesRequest(server.url, token)).map(
+      (category) => category.id,
+    );
 
     // A new word as the trivia game picks one: a words request per study category, repeated
     // ids dropped, one at random.
@@ -181,7 +184,9 @@ async function pickTimes(): Promise<void> {
         ),
       );
       const seen = new Set<number>();
-      const words = pages.flat().filter((word: Word) => !seen.has(word.id) && seen.add(word.id));
+      const words = pages
+        .flatMap((page) => referenceAnswer(page))
+        .filter((word: Word) => !seen.has(word.id) && seen.add(word.id));
       return toWordWidgetEntry(randomItem(words));
     };
     // The first question of a session: the stored schedule read, parsed and the due words picked.

@@ -4,6 +4,7 @@ import type { ColorProp } from 'react-native-android-widget';
 
 import { REVIEW_DEEP_LINK } from '../learning/review/review-route';
 import type { WordWidgetEntry } from '../learning/word-widget-entry';
+import { readAnswerOptions } from '../services/server-records';
 import { fontFamilies } from '../theme/fonts';
 import { editorialPalette } from '../theme/palette';
 import { WIDGET_ICON_URI } from './widget-icon';
@@ -166,7 +167,7 @@ export function WordWidgetLayout({
       />
 
       <FlexWidget style={{ width: 'match_parent', flexDirection: 'row', flexGap: 8 }}>
-        {entry.translationOptions.map((option, index) => (
+        {readAnswerOptions(entry.translationOptions).map((option, index) => (
           <FlexWidget
             key={`${index}-${option}`}
             {...(chosen === null

@@ -8,7 +8,7 @@ import { useAppStore } from '../../learning/app-store/app-store';
 import { createResetAppState } from '../../learning/app-store/app-store-state';
 import { reviewScheduleStore } from '../../learning/review/review-schedule-store';
 import { ApiError } from '../../services/api-error';
-import { appAnswerOutbox } from '../../services/app-answer-outbox';
+import { appAnswerOutbox } from '../../services/outbox/app-answer-outbox';
 import { deferred, makeEntry } from '../../test/support/app-store-test-utils';
 import { mockSession } from '../../test/support/mock-session';
 import { ScreenProviders } from '../../test/support/screen-providers';

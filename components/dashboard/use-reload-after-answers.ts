@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { appAnswerOutbox } from '../../services/app-answer-outbox';
+import { appAnswerOutbox } from '../../services/outbox/app-answer-outbox';
 
 const { deliveredCount } = appAnswerOutbox;
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { flushStoredAnswerOutbox } from '../../services/app-answer-outbox';
+import { flushStoredAnswerOutbox } from '../../services/outbox/app-answer-outbox';
 import { preloadIconFont, useFontFaces } from '../../theme/fonts-loading';
 import { reviewScheduleStore } from '../../learning/review/review-schedule-store';
 import { makeEntry } from '../../test/support/app-store-test-utils';
@@ -16,7 +16,7 @@ jest.mock('../../widget/sync-word-widget', () => ({
   syncWordWidget: jest.fn(),
   redrawWordWidget: jest.fn(async () => undefined),
 }));
-jest.mock('../../services/app-answer-outbox', () => ({
+jest.mock('../../services/outbox/app-answer-outbox', () => ({
   flushStoredAnswerOutbox: jest.fn(async () => undefined),
 }));
 

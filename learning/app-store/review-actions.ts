@@ -64,10 +64,15 @@ export function createReviewActions(
       set({ reviewSession: answered });
       const { entry } = question;
       const isCorrect = option === entry.translation;
-      const scheduled = reviewSchedule
-        .recordAnswer(entry, isCorrect, 'app')
-        .catch(() => undefined);
-      await sendAnswer({ serverUrl, token, selectedCategoryIds, entry, isCorrect, createAnswerStat });
+      const scheduled = reviewSchedule.recordAnswer(entry, isCorrect, 'app').catch(() => undefined);
+      await sendAnswer({
+        serverUrl,
+        token,
+        selectedCategoryIds,
+        entry,
+        isCorrect,
+        createAnswerStat,
+      });
       await scheduled;
       return isCorrect;
     },

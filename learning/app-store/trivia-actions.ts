@@ -12,7 +12,7 @@ import {
   readCategoryLearningProgress,
   readCorrectWordsCount,
   readWordAnswerAccuracy,
-} from '../dashboard-records';
+} from '../../services/server-records';
 import { getLatestReachedMilestoneTarget } from '../milestones';
 import type { WordWidgetEntry } from '../word-widget-entry';
 
@@ -131,9 +131,7 @@ export function createTriviaActions(
       if (typeof entry.id !== 'number') return isCorrect;
 
       // A missed word enters the review schedule; the schedule's failure leaves the answer be.
-      const scheduled = reviewSchedule
-        .recordAnswer(entry, isCorrect, 'app')
-        .catch(() => undefined);
+      const scheduled = reviewSchedule.recordAnswer(entry, isCorrect, 'app').catch(() => undefined);
       await sendAnswer({
         serverUrl,
         token,

@@ -1,5 +1,5 @@
-import type { Word, WordsPage, WordsQuery } from '../../services/api-types';
-import { isJsonObject, jsonObjectsIn } from '../../services/json-object';
+import type { WordsQuery } from '../../services/api-types';
+import { readWordsPage } from '../../services/server-records';
 import {
   normalizeStoredWordWidgetEntry,
   toWordWidgetEntry,
@@ -13,27 +13,25 @@ export type FetchWordsPage = (
   serverUrl: string,
   token: string,
   query: WordsQuery,
-) => Promise<WordsPage>;
+) => Promise<unknown>;
 
 /**
  * The words the server counts as failed, as entries (at most 100). A word the quiz could not
- * ask (no server id, no text, no options) is left out.
+ * ask (no integer id, no text, no options) is left out; an unreadable page rejects.
  */
 export async function fetchFailedWordEntries(
   fetchPage: FetchWordsPage,
   serverUrl: string,
   token: string,
 ): Promise<WordWidgetEntry[]> {
-  const page: unknown = await fetchPage(serverUrl, token, {
-    failedOnly: true,
-    limit: FAILED_WORDS_SEED_LIMIT,
-  });
-  const words = isJsonObject(page) ? jsonObjectsIn(page.data) : [];
+  const { words } = readWordsPage(
+    await fetchPage(serverUrl, token, { failedOnly: true, limit: FAILED_WORDS_SEED_LIMIT }),
+  );
   const entries: WordWidgetEntry[] = [];
   for (const word of words.slice(0, FAILED_WORDS_SEED_LIMIT)) {
     // Built field by field, then read as a stored entry is: fields of the wrong kind fail there.
-    const entry = normalizeStoredWordWidgetEntry(toWordWidgetEntry(word as unknown as Word));
-    if (entry && typeof entry.id === 'number' && Number.isInteger(entry.id)) entries.push(entry);
+    const entry = normalizeStoredWordWidgetEntry(toWordWidgetEntry(word));
+    if (entry) entries.push(entry);
   }
   return entries;
 }

@@ -24,7 +24,10 @@ import {
 } from '../../learning/app-store/app-store-state';
 import type { WordWidgetEntry } from '../../learning/word-widget-entry';
 import { createOutboxHarness, type OutboxHarness } from './answer-outbox-test-utils';
-import { createMemoryReviewSchedule, type MemoryReviewSchedule } from './review-schedule-test-utils';
+import {
+  createMemoryReviewSchedule,
+  type MemoryReviewSchedule,
+} from './review-schedule-test-utils';
 
 type Fakes<T> = {
   [K in keyof T]: T[K] extends (...args: infer A) => infer R ? jest.Mock<R, A> : never;
