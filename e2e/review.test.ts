@@ -191,4 +191,12 @@ describe('the review in the browser', { timeout: 300_000 }, () => {
     await env.screenshot(page, 'rv-06-dashboard-current');
     await assertAccessible();
   });
+
+  test('the link "/trivial?modo=repaso" (the widget\'s and the reminder\'s) opens the trivia tab with the review chosen', async () => {
+    await page.goto(`${env.appUrl}/trivial?modo=repaso`);
+    await waitForScreen(page, TRIVIA_TITLE);
+    await modeTab(/^Repaso \(0\)$/).waitFor();
+    assert.equal(await modeTab(/^Repaso \(0\)$/).getAttribute('aria-selected'), 'true');
+    await visibleText('No tienes palabras para repasar hoy.').waitFor();
+  });
 });

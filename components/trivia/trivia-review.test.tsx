@@ -86,7 +86,9 @@ describe('the review on the trivia tab', () => {
     expect(screen.getByText('No es correcta. La respuesta es: palabra-1')).toBeOnTheScreen();
     expect(send).toHaveBeenCalledTimes(1);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Siguiente pregunta' }));
+    const next = screen.getByRole('button', { name: 'Siguiente pregunta' });
+    expect(next).toBeEnabled();
+    fireEvent.press(next);
     expect(screen.getByText('Pregunta 2 de 3')).toBeOnTheScreen();
     pressOption('palabra-2');
     await settle();
@@ -105,6 +107,12 @@ describe('the review on the trivia tab', () => {
     expect(within(summary).getByTestId('review-missed-word')).toHaveTextContent(
       'word-1 · palabra-1',
     );
+    for (const button of within(summary).getAllByRole('button')) {
+      expect(button.props.accessibilityLabel).toMatch(
+        /^(Seguir con palabras nuevas|Repasar otra vez)$/,
+      );
+      expect(button).toBeEnabled();
+    }
     // Both words moved up a box: nothing is due today, so there is nothing to review again.
     expect(screen.queryByRole('button', { name: 'Repasar otra vez' })).toBeNull();
     expect(tab(/^Repaso \(0\)$/)).toBeOnTheScreen();

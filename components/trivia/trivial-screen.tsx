@@ -20,6 +20,9 @@ import { createWordAnswerStatRequest } from '../../services/api-client';
 import { useSession } from '../../session/session-provider';
 import { editorialPalette } from '../../theme/palette';
 
+/** The trivia route's own parameters: the link to the review. */
+type TrivialRouteParams = { [REVIEW_ROUTE_PARAM]?: string };
+
 export function TrivialScreen() {
   const { serverUrl, token, selectedCategoryIds } = useSession();
   const triviaEntry = useAppStore((state) => state.triviaEntry);
@@ -36,8 +39,8 @@ export function TrivialScreen() {
   const isFocused = useIsFocused();
   const confettiTriggerKey = useMilestoneCelebration(isFocused);
   const { dueToday } = useReviewScheduleSummary();
-  const navigation = useNavigation();
-  const params = useLocalSearchParams<{ [REVIEW_ROUTE_PARAM]?: string }>();
+  const navigation = useNavigation<{ setParams(params: TrivialRouteParams): void }>();
+  const params = useLocalSearchParams<TrivialRouteParams>();
   const linkedMode = params[REVIEW_ROUTE_PARAM];
 
   const loadFirstQuestion = useEffectEvent(() => {
@@ -54,7 +57,7 @@ export function TrivialScreen() {
   const openLinkedReview = useEffectEvent(() => {
     chooseTriviaMode('review');
     // Handled: a later link to the review opens it again.
-    navigation.setParams({ [REVIEW_ROUTE_PARAM]: undefined } as never);
+    navigation.setParams({ [REVIEW_ROUTE_PARAM]: undefined });
   });
   useEffect(() => {
     if (linkedMode === REVIEW_ROUTE_VALUE) openLinkedReview();
