@@ -1,9 +1,18 @@
-import { fetchCategoriesRequest, loginRequest, normalizeServerUrl } from '../services/api-client';
+import { fetchCategoriesRequest, loginRequest } from '../services/api-client';
 import { appAnswerOutbox } from '../services/outbox/app-answer-outbox';
 import { deleteStoredItem, getStoredItem, setStoredItem } from '../services/secure-store';
-import { SESSION_STORAGE_KEYS } from '../services/session-config';
+import { resolveServerAddress } from '../services/server-address';
+import { parseStoredIdList, SESSION_STORAGE_KEYS } from '../services/session-config';
 import { useAppStore } from '../learning/app-store/app-store';
 import { syncWordWidget } from '../widget/sync-word-widget';
+import {
+  LAST_LOGIN_KEY,
+  loginAccount,
+  parseLastLogin,
+  selectionForLogin,
+  serializeLastLogin,
+  type LastLogin,
+} from './last-login';
 
 const MISSING_TOKEN_MESSAGE = 'El servidor no devolvió un token de acceso.';
 const INVALID_CATEGORIES_MESSAGE = 'El servidor devolvió una lista de categorías no válida.';
@@ -13,6 +22,10 @@ export interface SessionState {
   serverUrl: string | null;
   token: string | null;
   selectedCategoryIds: number[];
+  /** The e-mail of the last login to `serverUrl` (trimmed, lower-case), kept after a logout. */
+  lastLoginEmail: string | null;
+  /** The last session ended because the server refused its token, not by a logout by choice. */
+  hasLoginLapsed: boolean;
 }
 
 /** What the login form hands over, each field as typed. */
@@ -25,10 +38,10 @@ export interface SessionCredentials {
 export interface LogoutOptions {
   /**
    * The server no longer accepts the token (a lapsed login): the answers still waiting to be
-   * sent stay for the next login to the same server and account. A logout by choice empties
-   * them.
+   * sent stay for the next login to the same server and account, and the login screen says
+   * why the session ended. A logout by choice empties them and says nothing.
    */
-  keepPendingAnswers?: boolean;
+  lapsed?: boolean;
 }
 
 export type SessionStateUpdate = (update: (state: SessionState) => SessionState) => void;
@@ -38,6 +51,8 @@ export const INITIAL_SESSION_STATE: SessionState = {
   serverUrl: null,
   token: null,
   selectedCategoryIds: [],
+  lastLoginEmail: null,
+  hasLoginLapsed: false,
 };
 
 export function isSessionAuthenticated(state: Pick<SessionState, 'serverUrl' | 'token'>): boolean {
@@ -63,21 +78,24 @@ export async function hydrateSession(
   update: SessionStateUpdate,
   isActive: () => boolean,
 ): Promise<void> {
-  let restored: Omit<SessionState, 'isHydrated'>;
+  let restored: Omit<SessionState, 'isHydrated' | 'hasLoginLapsed'>;
   try {
-    const [serverUrl, token, selection] = await Promise.all([
+    const [serverUrl, token, selection, lastLogin] = await Promise.all([
       getStoredItem(SESSION_STORAGE_KEYS.serverUrl),
       getStoredItem(SESSION_STORAGE_KEYS.token),
       getStoredItem(SESSION_STORAGE_KEYS.selectedCategoryIds),
+      getStoredItem(LAST_LOGIN_KEY),
     ]);
+    const last = parseLastLogin(lastLogin);
     restored = {
       serverUrl: serverUrl ?? null,
       token: token ?? null,
       selectedCategoryIds: parseStartupSelection(selection ?? null),
+      lastLoginEmail: last && last.serverUrl === serverUrl ? last.account : null,
     };
   } catch {
     // An unreadable store must not keep the app on its spinner: start logged out.
-    restored = { serverUrl: null, token: null, selectedCategoryIds: [] };
+    restored = { serverUrl: null, token: null, selectedCategoryIds: [], lastLoginEmail: null };
   }
   if (!isActive()) return;
   update((state) => ({ ...state, ...restored, isHydrated: true }));
@@ -117,27 +135,79 @@ function readCategoryIds(categories: unknown): number[] {
   return ids;
 }
 
+async function readLastLoginQuietly(): Promise<LastLogin | null> {
+  try {
+    return parseLastLogin(await getStoredItem(LAST_LOGIN_KEY));
+  } catch {
+    // Without the record the login simply starts with every category.
+    return null;
+  }
+}
+
+/**
+ * Keeps the ending session's selection, with the ids known when it was made, in the record
+ * of its login, for the next login to the same server and account.
+ */
+async function rememberSelectionQuietly(): Promise<void> {
+  try {
+    const [serverUrl, selection, known, lastLogin] = await Promise.all([
+      getStoredItem(SESSION_STORAGE_KEYS.serverUrl),
+      getStoredItem(SESSION_STORAGE_KEYS.selectedCategoryIds),
+      getStoredItem(SESSION_STORAGE_KEYS.knownCategoryIds),
+      getStoredItem(LAST_LOGIN_KEY),
+    ]);
+    const last = parseLastLogin(lastLogin);
+    if (!last || last.serverUrl !== serverUrl) return;
+    const remembered = {
+      ...last,
+      selectedCategoryIds: parseStoredIdList(selection),
+      knownCategoryIds: parseStoredIdList(known),
+    };
+    await setStoredItem(LAST_LOGIN_KEY, serializeLastLogin(remembered));
+  } catch {
+    // The next login to this account then starts from the selection of its own last login.
+  }
+}
+
 export async function login(
   update: SessionStateUpdate,
   credentials: SessionCredentials,
 ): Promise<void> {
-  const serverUrl = normalizeServerUrl(credentials.serverUrl);
+  // An address that cannot be one fails here, before anything is sent.
+  const address = resolveServerAddress(credentials.serverUrl);
+  if (!address.ok) throw new Error(address.message);
+  const serverUrl = address.url;
+  const account = loginAccount(credentials.email);
   const response: unknown = await loginRequest(serverUrl, credentials.email, credentials.password);
   const token = readLoginToken(response);
-  const categoryIds = readCategoryIds(await fetchCategoriesRequest(serverUrl, token));
+  const serverIds = readCategoryIds(await fetchCategoriesRequest(serverUrl, token));
+  const selection = selectionForLogin(await readLastLoginQuietly(), serverUrl, account, serverIds);
 
   await useAppStore.getState().reset();
 
-  update((state) => ({ ...state, serverUrl, token, selectedCategoryIds: categoryIds }));
+  update((state) => ({
+    ...state,
+    serverUrl,
+    token,
+    selectedCategoryIds: selection,
+    lastLoginEmail: account,
+    hasLoginLapsed: false,
+  }));
 
-  const idsText = JSON.stringify(categoryIds);
+  const record: LastLogin = {
+    serverUrl,
+    account,
+    selectedCategoryIds: selection,
+    knownCategoryIds: serverIds,
+  };
   await Promise.all([
     setStoredItem(SESSION_STORAGE_KEYS.serverUrl, serverUrl),
     setStoredItem(SESSION_STORAGE_KEYS.token, token),
-    setStoredItem(SESSION_STORAGE_KEYS.selectedCategoryIds, idsText),
-    setStoredItem(SESSION_STORAGE_KEYS.knownCategoryIds, idsText),
+    setStoredItem(SESSION_STORAGE_KEYS.selectedCategoryIds, JSON.stringify(selection)),
+    setStoredItem(SESSION_STORAGE_KEYS.knownCategoryIds, JSON.stringify(serverIds)),
+    setStoredItem(LAST_LOGIN_KEY, serializeLastLogin(record)),
     // Waiting answers survive only a login to their own server and account.
-    appAnswerOutbox.claimForLogin(serverUrl, credentials.email.trim().toLowerCase()),
+    appAnswerOutbox.claimForLogin(serverUrl, account),
   ]);
 
   await refreshWidgetQuietly();
@@ -147,16 +217,18 @@ export async function logout(
   update: SessionStateUpdate,
   options: LogoutOptions = {},
 ): Promise<void> {
-  // The address stays so that the login screen can offer it again.
-  update((state) => ({ ...state, token: null, selectedCategoryIds: [] }));
+  const lapsed = options.lapsed === true;
+  // The address (and the e-mail of its login) stay so that the login screen can offer them.
+  update((state) => ({ ...state, token: null, selectedCategoryIds: [], hasLoginLapsed: lapsed }));
 
   await useAppStore.getState().reset();
 
+  await rememberSelectionQuietly();
   await Promise.all([
     deleteStoredItem(SESSION_STORAGE_KEYS.token),
     setStoredItem(SESSION_STORAGE_KEYS.selectedCategoryIds, '[]'),
     setStoredItem(SESSION_STORAGE_KEYS.knownCategoryIds, '[]'),
-    options.keepPendingAnswers === true ? undefined : appAnswerOutbox.clear(),
+    lapsed ? undefined : appAnswerOutbox.clear(),
   ]);
 
   await refreshWidgetQuietly();
