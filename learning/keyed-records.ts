@@ -1,9 +1,8 @@
 import type { Category } from '../services/api-types';
+import { UNEXPECTED_ANSWER_MESSAGE } from '../services/failure-texts';
 
 // Server records that the screens key by id. The client hands the server's `data` on
 // unchecked; an entry that is not an object with an integer id cannot be a row or an option.
-
-const INVALID_CATEGORIES_MESSAGE = 'El servidor devolvió una lista de categorías no válida.';
 
 function hasIntegerId(value: unknown): boolean {
   return (
@@ -18,6 +17,6 @@ export function keyedRecords<T extends { id: number }>(list: readonly unknown[])
 
 /** The category records of a categories answer; rejects an answer that is not a list. */
 export function readCategoryRecords(value: unknown): Category[] {
-  if (!Array.isArray(value)) throw new Error(INVALID_CATEGORIES_MESSAGE);
+  if (!Array.isArray(value)) throw new Error(UNEXPECTED_ANSWER_MESSAGE);
   return keyedRecords<Category>(value);
 }

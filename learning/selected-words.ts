@@ -1,5 +1,6 @@
 import { fetchWordsRequest } from '../services/api-client';
 import type { Word } from '../services/api-types';
+import { UNEXPECTED_ANSWER_MESSAGE } from '../services/failure-texts';
 import { getStoredSessionConfig } from '../services/session-config';
 import { getStoredAppSelectedWordValues } from './recent-word-values';
 import { isJsonObject } from '../services/json-object';
@@ -10,11 +11,9 @@ export interface SelectedWordsOptions {
   includeAppSelectedWords?: boolean;
 }
 
-const INVALID_WORDS_MESSAGE = 'El servidor devolvió una lista de palabras no válida.';
-
 async function fetchCategoryWords(serverUrl: string, token: string, categoryId: number) {
   const words: unknown = await fetchWordsRequest(serverUrl, token, { categoryId, random: true });
-  if (!Array.isArray(words)) throw new Error(INVALID_WORDS_MESSAGE);
+  if (!Array.isArray(words)) throw new Error(UNEXPECTED_ANSWER_MESSAGE);
   return words.filter((word): word is Word => isJsonObject(word));
 }
 

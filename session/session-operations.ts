@@ -1,6 +1,7 @@
 import { fetchCategoriesRequest, loginRequest } from '../services/api-client';
 import { appAnswerOutbox } from '../services/outbox/app-answer-outbox';
 import { deleteStoredItem, getStoredItem, setStoredItem } from '../services/secure-store';
+import { UNEXPECTED_ANSWER_MESSAGE } from '../services/failure-texts';
 import { resolveServerAddress } from '../services/server-address';
 import { parseStoredIdList, SESSION_STORAGE_KEYS } from '../services/session-config';
 import { useAppStore } from '../learning/app-store/app-store';
@@ -13,9 +14,6 @@ import {
   serializeLastLogin,
   type LastLogin,
 } from './last-login';
-
-const MISSING_TOKEN_MESSAGE = 'El servidor no devolvió un token de acceso.';
-const INVALID_CATEGORIES_MESSAGE = 'El servidor devolvió una lista de categorías no válida.';
 
 export interface SessionState {
   isHydrated: boolean;
@@ -115,14 +113,14 @@ function readLoginToken(response: unknown): string {
       ? (response as { token?: unknown }).token
       : undefined;
   if (typeof token !== 'string' || token === '') {
-    throw new Error(MISSING_TOKEN_MESSAGE);
+    throw new Error(UNEXPECTED_ANSWER_MESSAGE);
   }
   return token;
 }
 
 function readCategoryIds(categories: unknown): number[] {
   if (!Array.isArray(categories)) {
-    throw new Error(INVALID_CATEGORIES_MESSAGE);
+    throw new Error(UNEXPECTED_ANSWER_MESSAGE);
   }
   const ids: number[] = [];
   for (const category of categories) {

@@ -182,7 +182,7 @@ describe('login', () => {
     expect(storeValues.get('known_category_ids')).toBe('[]');
   });
 
-  const noToken = 'El servidor no devolvió un token de acceso.';
+  const unexpectedAnswer = 'El servidor no responde como se esperaba. Inténtalo más tarde.';
   test.each([
     [
       'the login request answers 401',
@@ -194,18 +194,22 @@ describe('login', () => {
       () => mockedCategories.mockRejectedValue(new ApiError('Sin permiso', 403)),
       'Sin permiso',
     ],
-    ['the login answer is empty', () => mockedLogin.mockResolvedValue(null), noToken],
-    ['the token is missing', () => mockedLogin.mockResolvedValue({} as LoginResponse), noToken],
-    ['the token is empty', () => mockedLogin.mockResolvedValue({ token: '' }), noToken],
+    ['the login answer is empty', () => mockedLogin.mockResolvedValue(null), unexpectedAnswer],
+    [
+      'the token is missing',
+      () => mockedLogin.mockResolvedValue({} as LoginResponse),
+      unexpectedAnswer,
+    ],
+    ['the token is empty', () => mockedLogin.mockResolvedValue({ token: '' }), unexpectedAnswer],
     [
       'the token is not text',
       () => mockedLogin.mockResolvedValue({ token: 42 } as unknown as LoginResponse),
-      noToken,
+      unexpectedAnswer,
     ],
     [
       'the categories answer is not a list',
       () => mockedCategories.mockResolvedValue(null as unknown as Category[]),
-      'El servidor devolvió una lista de categorías no válida.',
+      unexpectedAnswer,
     ],
     [
       'the app store reset fails',

@@ -1,6 +1,7 @@
 import { ApiError } from '../../services/api-error';
 import type { Word, WordsPage, WordsQuery } from '../../services/api-types';
 import { failureMessage } from '../../services/failure-message';
+import { UNEXPECTED_ANSWER_MESSAGE } from '../../services/failure-texts';
 import { keyedRecords, readCategoryRecords } from '../keyed-records';
 import type {
   AppActions,
@@ -13,12 +14,11 @@ import type {
 
 const EXPLORE_PAGE_SIZE = 20;
 export const EXPLORE_LOAD_FAILED_MESSAGE = 'No se pudieron cargar las palabras.';
-const INVALID_EXPLORE_PAGE_MESSAGE = 'El servidor devolvió una página de palabras no válida.';
 
 /** The page's word records; an entry without an integer id cannot be a row and is left out. */
 function readPageWords(page: WordsPage): Word[] {
   const words: unknown = (page as { data?: unknown } | null)?.data;
-  if (!Array.isArray(words)) throw new Error(INVALID_EXPLORE_PAGE_MESSAGE);
+  if (!Array.isArray(words)) throw new Error(UNEXPECTED_ANSWER_MESSAGE);
   return keyedRecords<Word>(words);
 }
 
