@@ -1,9 +1,8 @@
 import { fetchWordsRequest } from '../services/api-client';
 import type { Word } from '../services/api-types';
-import { UNEXPECTED_ANSWER_MESSAGE } from '../services/failure-texts';
 import { getStoredSessionConfig } from '../services/session-config';
 import { getStoredAppSelectedWordValues } from './recent-word-values';
-import { isJsonObject } from '../services/json-object';
+import { readWordRecords } from '../services/server-records';
 
 export interface SelectedWordsOptions {
   excludeWordValue?: string;
@@ -12,9 +11,7 @@ export interface SelectedWordsOptions {
 }
 
 async function fetchCategoryWords(serverUrl: string, token: string, categoryId: number) {
-  const words: unknown = await fetchWordsRequest(serverUrl, token, { categoryId, random: true });
-  if (!Array.isArray(words)) throw new Error(UNEXPECTED_ANSWER_MESSAGE);
-  return words.filter((word): word is Word => isJsonObject(word));
+  return readWordRecords(await fetchWordsRequest(serverUrl, token, { categoryId, random: true }));
 }
 
 function dropRepeatedIds(words: Word[]): Word[] {

@@ -1,8 +1,8 @@
 import { fetchCategoriesRequest, loginRequest } from '../services/api-client';
 import { appAnswerOutbox } from '../services/outbox/app-answer-outbox';
 import { deleteStoredItem, getStoredItem, setStoredItem } from '../services/secure-store';
-import { UNEXPECTED_ANSWER_MESSAGE } from '../services/failure-texts';
 import { resolveServerAddress } from '../services/server-address';
+import { readCategoryRecords, readLoginToken } from '../services/server-records';
 import { parseStoredIdList, SESSION_STORAGE_KEYS } from '../services/session-config';
 import { useAppStore } from '../learning/app-store/app-store';
 import { syncWordWidget } from '../widget/sync-word-widget';
@@ -107,32 +107,6 @@ async function refreshWidgetQuietly(): Promise<void> {
   }
 }
 
-function readLoginToken(response: unknown): string {
-  const token =
-    typeof response === 'object' && response !== null
-      ? (response as { token?: unknown }).token
-      : undefined;
-  if (typeof token !== 'string' || token === '') {
-    throw new Error(UNEXPECTED_ANSWER_MESSAGE);
-  }
-  return token;
-}
-
-function readCategoryIds(categories: unknown): number[] {
-  if (!Array.isArray(categories)) {
-    throw new Error(UNEXPECTED_ANSWER_MESSAGE);
-  }
-  const ids: number[] = [];
-  for (const category of categories) {
-    const id: unknown =
-      typeof category === 'object' && category !== null
-        ? (category as { id?: unknown }).id
-        : undefined;
-    if (typeof id === 'number' && Number.isInteger(id)) ids.push(id);
-  }
-  return ids;
-}
-
 async function readLastLoginQuietly(): Promise<LastLogin | null> {
   try {
     return parseLastLogin(await getStoredItem(LAST_LOGIN_KEY));
@@ -178,7 +152,9 @@ export async function login(
   const account = loginAccount(credentials.email);
   const response: unknown = await loginRequest(serverUrl, credentials.email, credentials.password);
   const token = readLoginToken(response);
-  const serverIds = readCategoryIds(await fetchCategoriesRequest(serverUrl, token));
+  const serverIds = readCategoryRecords(await fetchCategoriesRequest(serverUrl, token)).map(
+    (category) => category.id,
+  );
   const selection = selectionForLogin(await readLastLoginQuietly(), serverUrl, account, serverIds);
 
   await useAppStore.getState().reset();

@@ -23,6 +23,7 @@ import {
   startServerProcess,
   type ServerProcess,
 } from '../../test/harness/reference-server-process';
+import { referenceAnswer } from '../../test/harness/reference-answer';
 
 jest.setTimeout(60_000);
 
@@ -97,8 +98,8 @@ beforeAll(async () => {
   dbPath = join(folder, 'tarvelo.sqlite');
   port = await findFreePort();
   server = await startServerProcess(port, dbPath);
-  token = (await client.loginRequest(server.url, DEMO_EMAIL, DEMO_PASSWORD))!.token;
-  words = await client.fetchWordsRequest(server.url, token, { limit: 4 });
+  token = referenceAnswer(await client.loginRequest(server.url, DEMO_EMAIL, DEMO_PASSWORD))!.token;
+  words = referenceAnswer(await client.fetchWordsRequest(server.url, token, { limit: 4 }));
 });
 
 afterAll(async () => {

@@ -4,7 +4,7 @@ import {
   readUsageStreak,
   readWeeklyFocus,
   readWordAnswerAccuracy,
-} from './dashboard-records';
+} from './server-records';
 
 const progressRow = {
   categoryId: 1,
