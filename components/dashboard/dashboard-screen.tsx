@@ -66,6 +66,8 @@ export function DashboardScreen() {
     router.navigate('/(tabs)/explore');
   }, [router, setExploreFailedOnly]);
 
+  const openProfile = useCallback(() => router.navigate('/profile'), [router]);
+
   const reviewCount = getReviewShortcutCount(selectedCategoryIds.length);
 
   return (
@@ -86,7 +88,11 @@ export function DashboardScreen() {
           <DailyStreakCard streak={streak} />
         </View>
         <View style={styles.group}>
-          <DailyWordSection entry={dashboardEntry} onSpeak={speak} />
+          <DailyWordSection
+            entry={dashboardEntry}
+            onSpeak={speak}
+            onOpenProfile={selectedCategoryIds.length === 0 ? openProfile : undefined}
+          />
           <ActionShortcutCard
             colors={dashboardActionCardColors.secondaryFixed}
             icon="history"

@@ -1,10 +1,11 @@
-import { useIsFocused } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useEffectEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TriviaQuestionCard } from './trivia-question-card';
 import { MilestoneConfetti } from '../milestone/milestone-confetti';
 import { useMilestoneCelebration } from '../milestone/use-milestone-celebration';
+import { NoStudyCategoriesHint } from '../shared/no-study-categories-hint';
 import { PrimaryRefreshControl } from '../shared/primary-refresh-control';
 import { ScreenHeader } from '../shared/screen-header';
 import { TabScreenScroll } from '../shared/tab-screen-scroll';
@@ -21,6 +22,7 @@ export function TrivialScreen() {
   const loadTriviaQuestion = useAppStore((state) => state.loadTriviaQuestion);
   const answerTrivia = useAppStore((state) => state.answerTrivia);
   const confettiTriggerKey = useMilestoneCelebration(useIsFocused());
+  const router = useRouter();
 
   const loadFirstQuestion = useEffectEvent(() => {
     // Failures keep the question on the card; the user can ask again.
@@ -66,6 +68,9 @@ export function TrivialScreen() {
           onAnswer={answer}
           onRefresh={loadAnotherWord}
         />
+        {selectedCategoryIds.length === 0 ? (
+          <NoStudyCategoriesHint onOpenProfile={() => router.navigate('/profile')} />
+        ) : null}
       </TabScreenScroll>
       <MilestoneConfetti triggerKey={confettiTriggerKey} />
     </View>
