@@ -7,13 +7,14 @@ import { parseStoredIdList, SESSION_STORAGE_KEYS } from '../services/session-con
 import { useAppStore } from '../learning/app-store/app-store';
 import { syncWordWidget } from '../widget/sync-word-widget';
 import {
-  LAST_LOGIN_KEY,
   loginAccount,
-  parseLastLogin,
+  parseRememberedLogins,
+  rememberLogin,
+  REMEMBERED_LOGINS_KEY,
   selectionForLogin,
-  serializeLastLogin,
-  type LastLogin,
-} from './last-login';
+  serializeRememberedLogins,
+  type RememberedLogin,
+} from './remembered-logins';
 
 export interface SessionState {
   isHydrated: boolean;
@@ -78,13 +79,13 @@ export async function hydrateSession(
 ): Promise<void> {
   let restored: Omit<SessionState, 'isHydrated' | 'hasLoginLapsed'>;
   try {
-    const [serverUrl, token, selection, lastLogin] = await Promise.all([
+    const [serverUrl, token, selection, logins] = await Promise.all([
       getStoredItem(SESSION_STORAGE_KEYS.serverUrl),
       getStoredItem(SESSION_STORAGE_KEYS.token),
       getStoredItem(SESSION_STORAGE_KEYS.selectedCategoryIds),
-      getStoredItem(LAST_LOGIN_KEY),
+      getStoredItem(REMEMBERED_LOGINS_KEY),
     ]);
-    const last = parseLastLogin(lastLogin);
+    const last = parseRememberedLogins(logins).find((login) => login.serverUrl === serverUrl);
     restored = {
       serverUrl: serverUrl ?? null,
       token: token ?? null,
@@ -107,35 +108,39 @@ async function refreshWidgetQuietly(): Promise<void> {
   }
 }
 
-async function readLastLoginQuietly(): Promise<LastLogin | null> {
+async function readRememberedLoginsQuietly(): Promise<RememberedLogin[]> {
   try {
-    return parseLastLogin(await getStoredItem(LAST_LOGIN_KEY));
+    return parseRememberedLogins(await getStoredItem(REMEMBERED_LOGINS_KEY));
   } catch {
-    // Without the record the login simply starts with every category.
-    return null;
+    // Without them the login simply starts with every category.
+    return [];
   }
 }
 
 /**
- * Keeps the ending session's selection, with the ids known when it was made, in the record
- * of its login, for the next login to the same server and account.
+ * Keeps the ending session's selection, with the ids known when it was made, with its login
+ * (the most recent one kept), for the next login to the same server and account.
  */
 async function rememberSelectionQuietly(): Promise<void> {
   try {
-    const [serverUrl, selection, known, lastLogin] = await Promise.all([
+    const [serverUrl, selection, known, stored] = await Promise.all([
       getStoredItem(SESSION_STORAGE_KEYS.serverUrl),
       getStoredItem(SESSION_STORAGE_KEYS.selectedCategoryIds),
       getStoredItem(SESSION_STORAGE_KEYS.knownCategoryIds),
-      getStoredItem(LAST_LOGIN_KEY),
+      getStoredItem(REMEMBERED_LOGINS_KEY),
     ]);
-    const last = parseLastLogin(lastLogin);
-    if (!last || last.serverUrl !== serverUrl) return;
-    const remembered = {
-      ...last,
+    const logins = parseRememberedLogins(stored);
+    const current = logins[0];
+    if (!current || current.serverUrl !== serverUrl) return;
+    const ended: RememberedLogin = {
+      ...current,
       selectedCategoryIds: parseStoredIdList(selection),
       knownCategoryIds: parseStoredIdList(known),
     };
-    await setStoredItem(LAST_LOGIN_KEY, serializeLastLogin(remembered));
+    await setStoredItem(
+      REMEMBERED_LOGINS_KEY,
+      serializeRememberedLogins(rememberLogin(logins, ended)),
+    );
   } catch {
     // The next login to this account then starts from the selection of its own last login.
   }
@@ -155,7 +160,8 @@ export async function login(
   const serverIds = readCategoryRecords(await fetchCategoriesRequest(serverUrl, token)).map(
     (category) => category.id,
   );
-  const selection = selectionForLogin(await readLastLoginQuietly(), serverUrl, account, serverIds);
+  const logins = await readRememberedLoginsQuietly();
+  const selection = selectionForLogin(logins, serverUrl, account, serverIds);
 
   await useAppStore.getState().reset();
 
@@ -168,18 +174,18 @@ export async function login(
     hasLoginLapsed: false,
   }));
 
-  const record: LastLogin = {
+  const remembered = rememberLogin(logins, {
     serverUrl,
     account,
     selectedCategoryIds: selection,
     knownCategoryIds: serverIds,
-  };
+  });
   await Promise.all([
     setStoredItem(SESSION_STORAGE_KEYS.serverUrl, serverUrl),
     setStoredItem(SESSION_STORAGE_KEYS.token, token),
     setStoredItem(SESSION_STORAGE_KEYS.selectedCategoryIds, JSON.stringify(selection)),
     setStoredItem(SESSION_STORAGE_KEYS.knownCategoryIds, JSON.stringify(serverIds)),
-    setStoredItem(LAST_LOGIN_KEY, serializeLastLogin(record)),
+    setStoredItem(REMEMBERED_LOGINS_KEY, serializeRememberedLogins(remembered)),
     // Waiting answers survive only a login to their own server and account.
     appAnswerOutbox.claimForLogin(serverUrl, account),
   ]);

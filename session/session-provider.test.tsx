@@ -123,8 +123,8 @@ describe('login', () => {
       auth_token: 'new-token',
       known_category_ids: '[3,1,2]',
       // The account's selection, for its next login.
-      last_login:
-        '{"serverUrl":"http://127.0.0.1:3000/api","account":"ana@example.com","selectedCategoryIds":[3,1,2],"knownCategoryIds":[3,1,2]}',
+      remembered_logins:
+        '[{"serverUrl":"http://127.0.0.1:3000/api","account":"ana@example.com","selectedCategoryIds":[3,1,2],"knownCategoryIds":[3,1,2]}]',
       selected_category_ids: '[3,1,2]',
       server_url: 'http://127.0.0.1:3000/api',
     };
@@ -335,8 +335,29 @@ describe('the study selection across logins', () => {
     expect(result.current.selectedCategoryIds).toEqual([2]);
   });
 
+  test('each account gets its own selection back, whoever logged in between', async () => {
+    const eva = { ...credentials, email: 'eva@example.com' };
+    const { result } = await renderSession();
+    const session = () => result.current;
+    await act(() => session().login(credentials));
+    await act(() => session().setSelectedCategoryIds([1, 3]));
+    await act(() => session().logout());
+    await act(() => session().login(eva));
+    expect(session().selectedCategoryIds).toEqual([3, 1, 2]);
+    await act(() => session().setSelectedCategoryIds([2]));
+    await act(() => session().logout({ lapsed: true }));
+
+    await act(() => session().login(credentials));
+    expect(session().selectedCategoryIds).toEqual([1, 3]);
+    await act(() => session().logout());
+    await act(() => session().login(eva));
+    expect(session().selectedCategoryIds).toEqual([2]);
+  });
+
   test('an unreadable record starts with all', async () => {
-    seedStore({ last_login: '{"serverUrl":"http://127.0.0.1:3000/api","account":7}' });
+    seedStore({
+      remembered_logins: '[{"serverUrl":"http://127.0.0.1:3000/api","account":7},"x"]',
+    });
     const { result } = await renderSession();
     await act(() => result.current.login(credentials));
     expect(result.current.selectedCategoryIds).toEqual([3, 1, 2]);
@@ -370,13 +391,10 @@ describe('how the session ended', () => {
 
   test("a restart knows the e-mail of the stored address's last login, not another's", async () => {
     const record = (serverUrl: string) =>
-      JSON.stringify({
-        serverUrl,
-        account: 'ana@example.com',
-        selectedCategoryIds: [],
-        knownCategoryIds: [],
-      });
-    seedStore({ ...earlierSession, last_login: record('http://127.0.0.1:4000') });
+      JSON.stringify([
+        { serverUrl, account: 'ana@example.com', selectedCategoryIds: [], knownCategoryIds: [] },
+      ]);
+    seedStore({ ...earlierSession, remembered_logins: record('http://127.0.0.1:4000') });
     const same = await renderSession();
     expect(same.result.current).toMatchObject({
       lastLoginEmail: 'ana@example.com',
@@ -384,7 +402,7 @@ describe('how the session ended', () => {
     });
     same.unmount();
 
-    seedStore({ last_login: record('http://127.0.0.1:3999') });
+    seedStore({ remembered_logins: record('http://127.0.0.1:3999') });
     const other = await renderSession();
     expect(other.result.current.lastLoginEmail).toBeNull();
   });
