@@ -13,8 +13,7 @@ const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]']);
 const children = [];
 let stopping = false;
 
-function readPort(name, fallback) {
-  const text = process.env[name];
+function readPort(name, text, fallback) {
   if (text === undefined || text === '') return fallback;
   const port = Number(text);
   if (!/^\d+$/.test(text) || port > 65535) {
@@ -123,8 +122,8 @@ function localAddress(listening) {
 }
 
 async function main() {
-  const serverPort = readPort('TARVELO_SERVER_PORT', 3000);
-  const webPort = await claimPort(readPort('TARVELO_WEB_PORT', 8081));
+  const serverPort = readPort('TARVELO_SERVER_PORT', process.env.TARVELO_SERVER_PORT, 3000);
+  const webPort = await claimPort(readPort('TARVELO_WEB_PORT', process.env.TARVELO_WEB_PORT, 8081));
 
   const server = start(
     'The reference server',
