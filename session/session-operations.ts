@@ -5,6 +5,7 @@ import { resolveServerAddress } from '../services/server-address';
 import { readCategoryRecords, readLoginToken } from '../services/server-records';
 import { parseStoredIdList, SESSION_STORAGE_KEYS } from '../services/session-config';
 import { useAppStore } from '../learning/app-store/app-store';
+import { appDailyReminder } from '../learning/daily-reminder/app-daily-reminder';
 import { syncWordWidget } from '../widget/sync-word-widget';
 import {
   loginAccount,
@@ -209,6 +210,9 @@ export async function logout(
     setStoredItem(SESSION_STORAGE_KEYS.selectedCategoryIds, '[]'),
     setStoredItem(SESSION_STORAGE_KEYS.knownCategoryIds, '[]'),
     lapsed ? undefined : appAnswerOutbox.clear(),
+    // No reminder for a learner who is not logged in; one that cannot be cleared is no reason
+    // for the logout to fail.
+    appDailyReminder.clear().catch(() => undefined),
   ]);
 
   await refreshWidgetQuietly();

@@ -5,6 +5,11 @@ import * as SecureStore from 'expo-secure-store';
 import { ApiError, fetchCategoriesRequest, loginRequest } from '../services/api-client';
 import type { Category, LoginResponse } from '../services/api-types';
 import { useAppStore } from '../learning/app-store/app-store';
+import {
+  notificationsMock,
+  scheduledNotifications,
+  type ScheduledNotification,
+} from '../test/support/notifications-mock';
 import { syncWordWidget } from '../widget/sync-word-widget';
 import { hydrateSession } from './session-operations';
 import { SessionProvider, useSession } from './session-provider';
@@ -280,6 +285,23 @@ describe('logout', () => {
     expect(storeSnapshot()).toEqual(expected);
     expect(reset).toHaveBeenCalledTimes(1);
     expect(storeAtSync).toEqual(expected);
+  });
+
+  test('cancels the daily reminder and forgets its setting; a failing cancel does not stop it', async () => {
+    const notifications = notificationsMock();
+    seedStore({ ...earlierSession, daily_reminder: '{"isEnabled":true,"hour":8,"minute":0}' });
+    notifications.__scheduled.set('daily-reminder', {} as ScheduledNotification);
+    const { result } = await renderSession();
+
+    await act(() => result.current.logout());
+    expect(storeValues.has('daily_reminder')).toBe(false);
+    expect(scheduledNotifications()).toEqual([]);
+
+    seedStore(earlierSession);
+    notifications.cancelScheduledNotificationAsync.mockRejectedValueOnce(new Error('no service'));
+    await act(() => result.current.logout());
+    expect(storeValues.get('auth_token')).toBeUndefined();
+    expect(mockedSync).toHaveBeenCalledTimes(2);
   });
 });
 
