@@ -15,7 +15,11 @@ const listeners = new Set<() => void>();
 const operations = {
   login: jest.fn(async () => undefined),
   logout: jest.fn(async (options?: LogoutOptions) => {
-    mockSession.set({ token: null, selectedCategoryIds: [], hasLoginLapsed: options?.lapsed === true });
+    mockSession.set({
+      token: null,
+      selectedCategoryIds: [],
+      hasLoginLapsed: options?.lapsed === true,
+    });
   }),
   setSelectedCategoryIds: jest.fn(async (ids: number[]) => {
     mockSession.set({ selectedCategoryIds: ids });
