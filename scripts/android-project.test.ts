@@ -27,6 +27,10 @@ const ROOT = resolve(import.meta.dirname, '..');
 /** What prebuild reads: the app config, the config plugins and the files the config names. */
 const PREBUILD_INPUTS = ['app.json', 'package.json', 'plugins', 'assets'];
 const APPWIDGET_UPDATE = 'android.appwidget.action.APPWIDGET_UPDATE';
+/** The shortest update period Android honours for a widget's own updates (30 minutes). */
+const SHORTEST_WIDGET_UPDATE_PERIOD_MS = 1_800_000;
+/** The scheme of the widget's "Repaso: {n}" link (REVIEW_DEEP_LINK). */
+const APP_SCHEME = 'tarvelo';
 
 interface WidgetConfig {
   name: string;
@@ -174,6 +178,28 @@ describe('generated Android project', { timeout: 180_000 }, () => {
       existsSync(join(res, 'drawable', `${preview!.slice('@drawable/'.length)}.png`)),
       'the preview picture is in the project',
     );
+  });
+
+  test('the widget asks for its own updates at the shortest period, and its review link opens the app', async () => {
+    const widget = await readWidgetConfig();
+    assert.equal(widget.updatePeriodMillis, SHORTEST_WIDGET_UPDATE_PERIOD_MS);
+
+    const activities = applicationOf(plain.main).activity ?? [];
+    const viewsLink = activities.some((activity) =>
+      (activity['intent-filter'] ?? []).some(
+        (filter) =>
+          (filter.action ?? []).some(
+            (action) => action.$['android:name'] === 'android.intent.action.VIEW',
+          ) &&
+          (filter.category ?? []).some(
+            (category) => category.$['android:name'] === 'android.intent.category.BROWSABLE',
+          ) &&
+          (filter.data ?? []).some((data) => data.$['android:scheme'] === APP_SCHEME),
+      ),
+    );
+    assert.ok(viewsLink, `an activity opens links of the scheme "${APP_SCHEME}"`);
+    const { REVIEW_DEEP_LINK } = await import('../learning/review/review-route');
+    assert.ok(REVIEW_DEEP_LINK.startsWith(`${APP_SCHEME}://`), REVIEW_DEEP_LINK);
   });
 
   test('embeds the five faces and the icon font as assets/fonts/<family>.ttf, the names React Native looks up', async () => {

@@ -1,10 +1,11 @@
 import * as reminderNotifications from '../../services/reminder-notifications';
 import { deleteStoredItem, getStoredItem, setStoredItem } from '../../services/secure-store';
+import { readDueReviewCount } from '../review/review-schedule-store';
 import { createDailyReminder } from './daily-reminder';
 import { isDailyReminderRoute } from './daily-reminder-message';
 
-// The words due for review: none are counted yet, so the reminder invites to a new word.
-const readDueCount = (): Promise<number> => Promise.resolve(0);
+/** The words of the review schedule due on the phone's date of now. */
+const readDueCount = (): Promise<number> => readDueReviewCount(new Date());
 
 /** The app's daily reminder, on the platform's notifications and the secure store. */
 export const appDailyReminder = createDailyReminder({

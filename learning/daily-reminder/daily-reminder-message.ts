@@ -1,9 +1,9 @@
 import type { DailyNotificationContent } from '../../services/reminder-notifications.types';
+import { REVIEW_ROUTE } from '../review/review-route';
 
 /** The trivia tab. */
 export const TRIVIA_ROUTE = '/trivial';
-/** The trivia tab with the review of the words that are due chosen. */
-export const REVIEW_ROUTE = '/trivial?modo=repaso';
+export { REVIEW_ROUTE };
 
 const TITLE = 'Recordatorio diario';
 const NEW_WORD_TEXT = 'Cinco minutos de inglés hoy: te espera una palabra nueva.';

@@ -23,6 +23,7 @@ export const ICON_CODEPOINTS: Record<IconName, number> = {
   refresh: 58837,
   close: 58829,
   'expand-more': 58831,
+  schedule: 59573,
   visibility: 59636,
   'visibility-off': 59637,
 };

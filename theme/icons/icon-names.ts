@@ -22,6 +22,8 @@ export const ICON_NAMES = [
   'refresh',
   'close',
   'expand-more',
+  // The notice of a lapsed login.
+  'schedule',
   // The control kit's eye and crossed-out eye of hidden-text fields.
   'visibility',
   'visibility-off',

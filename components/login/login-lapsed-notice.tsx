@@ -1,0 +1,36 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fontFamilies } from '../../theme/fonts';
+import { editorialPalette } from '../../theme/palette';
+import { AppIcon } from '../../theme/icons/app-icon';
+
+export const LAPSED_LOGIN_TEXT = 'Tu sesión ha caducado. Vuelve a iniciar sesión.';
+
+/** Why the login form is shown again: the server no longer accepted the session. */
+export function LoginLapsedNotice() {
+  return (
+    <View testID="login-lapsed" accessibilityRole="alert" style={styles.box}>
+      <AppIcon name="schedule" size={20} color={editorialPalette['on-tertiary-fixed']} />
+      <Text style={styles.text}>{LAPSED_LOGIN_TEXT}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: editorialPalette['tertiary-fixed'],
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  text: {
+    flex: 1,
+    fontFamily: fontFamilies.semiBold,
+    fontSize: 14,
+    lineHeight: 20,
+    color: editorialPalette['on-tertiary-fixed'],
+  },
+});
