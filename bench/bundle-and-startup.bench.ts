@@ -439,6 +439,20 @@ async function runColdStarts(
     );
 
     log();
+    log(
+      "Largest paint at the target's paint (the element most runs report; the decorative glyph must never be it)",
+    );
+    for (const scenario of scenarios.slice(0, 3)) {
+      const counts = new Map<string, number>();
+      for (const run of scenario.runs) {
+        const element = run.largestPaint?.element ?? 'none yet';
+        counts.set(element, (counts.get(element) ?? 0) + 1);
+      }
+      const [element, count] = [...counts].sort((a, b) => b[1] - a[1])[0] ?? ['none', 0];
+      log(`  ${scenario.label.padEnd(80)} ${element} (${count} of ${scenario.runs.length})`);
+    }
+
+    log();
     log('Trivia layout shift (sum of the shift scores without input, per start; budget 0)');
     for (const scenario of [scenarios[3], scenarios[4]]) {
       const shifts = scenario.runs.map((run) => run.layoutShift);

@@ -33,6 +33,8 @@ export interface ColdStartRun {
   loads: ResourceLoad[];
   /** The summed layout shift score seen from the start until the watch ended. */
   layoutShift: number;
+  /** The page's largest paint so far: its element (tag, test id, text) and time. */
+  largestPaint: { element: string; ms: number } | null;
 }
 
 const LOADS = `(() => {
@@ -46,6 +48,18 @@ const LOADS = `(() => {
     bytes: entry.encodedBodySize,
   }));
 })()`;
+
+const LARGEST_PAINT = `new Promise((resolve) => {
+  new PerformanceObserver((list) => {
+    const last = list.getEntries().pop();
+    const element = last && last.element;
+    resolve(last ? {
+      element: element ? [element.tagName.toLowerCase(), element.getAttribute('data-testid') || '', (element.textContent || '').trim().slice(0, 40)].filter(Boolean).join(' ') : '(gone)',
+      ms: last.startTime,
+    } : null);
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  setTimeout(() => resolve(null), 1000);
+})`;
 
 const SHIFT_WATCH = `window.__tarveloBenchShift = 0;
 new PerformanceObserver((list) => {
@@ -114,7 +128,8 @@ export async function measureColdStart(
     const layoutShift = options.watchShiftsMs
       ? ((await page.evaluate('window.__tarveloBenchShift')) as number)
       : 0;
-    return { paintedMs, loads, layoutShift };
+    const largestPaint = (await page.evaluate(LARGEST_PAINT)) as ColdStartRun['largestPaint'];
+    return { paintedMs, loads, layoutShift, largestPaint };
   } finally {
     await context.close();
   }
