@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { InfoCard } from './info-card';
+import { ENGLISH_LANGUAGE } from '../shared/english-language';
 import type { WordWidgetEntry } from '../../learning/word-widget-entry';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
@@ -30,7 +31,7 @@ export function DailyWordSection({ entry, onSpeak }: DailyWordSectionProps) {
       <View style={styles.badge}>
         <Text style={styles.badgeText}>{'Palabra del día'.toUpperCase()}</Text>
       </View>
-      <Text testID="daily-word-text" style={styles.word}>
+      <Text testID="daily-word-text" style={styles.word} {...(entry ? ENGLISH_LANGUAGE : null)}>
         {entry ? entry.word.value : 'Cargando...'}
       </Text>
       <View style={styles.boxes}>
@@ -38,7 +39,11 @@ export function DailyWordSection({ entry, onSpeak }: DailyWordSectionProps) {
           label="Traducción"
           value={entry ? `${entry.translation} (español)` : 'Sin palabra cargada'}
         />
-        <InfoCard label="Ejemplo" value={example} />
+        <InfoCard
+          label="Ejemplo"
+          value={example}
+          isEnglish={Boolean(entry && typeof entry.example === 'string')}
+        />
       </View>
       <Pressable
         accessibilityRole="button"

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shuffleOptions } from './shuffle-options';
+import { ENGLISH_LANGUAGE } from '../shared/english-language';
 import {
   TRIVIA_OPTION_COLORS,
   TRIVIA_STATUS_COLORS,
@@ -76,7 +77,7 @@ export function TriviaQuestionCard({
               <Text style={styles.categoryText}>{categories.join(' · ').toUpperCase()}</Text>
             </View>
           ) : null}
-          <Text testID="trivia-word" style={styles.word}>
+          <Text testID="trivia-word" style={styles.word} {...(entry ? ENGLISH_LANGUAGE : null)}>
             {entry ? entry.word.value : 'Cargando...'}
           </Text>
         </View>
@@ -97,7 +98,9 @@ export function TriviaQuestionCard({
           color={editorialPalette['tertiary-fixed-dim']}
           style={styles.quote}
         />
-        <Text style={styles.example}>{entry ? entry.example : 'Preparando el ejemplo...'}</Text>
+        <Text style={styles.example} {...(entry ? ENGLISH_LANGUAGE : null)}>
+          {entry ? entry.example : 'Preparando el ejemplo...'}
+        </Text>
       </View>
 
       <View style={styles.statusBox}>
