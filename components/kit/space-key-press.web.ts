@@ -2,11 +2,11 @@
 // radio buttons and tabs take Space too by the web's conventions (Enter already works).
 import type { SpaceKeyPress } from './space-key-press.types';
 
-export const spaceKeyPress = ((onPress) => ({
+export const spaceKeyPress: SpaceKeyPress = (onPress) => ({
   onKeyDown: (event) => {
     if (event.key !== ' ' && event.key !== 'Spacebar') return;
     // Space would otherwise scroll the page.
     event.preventDefault();
     if (!event.repeat) onPress?.();
   },
-})) satisfies SpaceKeyPress;
+});

@@ -47,6 +47,22 @@ export function getTriviaOptionLook(
   return 'plain';
 }
 
+/**
+ * What a screen reader says for an option: its text alone before the answer; after it, also
+ * whether it was the user's answer and whether it is right, which the colours show.
+ */
+export function getTriviaOptionLabel(
+  option: string,
+  entry: WordWidgetEntry,
+  selectedOption: string | null | undefined,
+): string {
+  if (!isTriviaAnswered(selectedOption)) return option;
+  const verdict = option === entry.translation ? 'correcta' : 'incorrecta';
+  return option === selectedOption
+    ? `${option}, tu respuesta, ${verdict}`
+    : `${option}, ${verdict}`;
+}
+
 export const TRIVIA_OPTION_COLORS: Record<
   TriviaOptionLook,
   { background: PaletteEntry | 'wrong'; text: PaletteEntry }

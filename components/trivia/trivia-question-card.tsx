@@ -8,9 +8,12 @@ import {
   TRIVIA_OPTION_COLORS,
   TRIVIA_STATUS_COLORS,
   TRIVIA_WRONG_OPTION_COLOR,
+  getTriviaOptionLabel,
   getTriviaOptionLook,
   getTriviaStatus,
+  isTriviaAnswered,
 } from './trivia-answer-state';
+import { TriviaResultAnnouncer } from './trivia-result-announcer';
 import { jsonObjectsIn } from '../../services/json-object';
 import type { WordWidgetEntry } from '../../learning/word-widget-entry';
 import { fontFamilies } from '../../theme/fonts';
@@ -111,6 +114,7 @@ export function TriviaQuestionCard({
           {status.text}
         </Text>
       </View>
+      <TriviaResultAnnouncer result={isTriviaAnswered(selectedOption) ? status.text : null} />
 
       {entry ? (
         <View style={styles.options}>
@@ -125,6 +129,7 @@ export function TriviaQuestionCard({
                 key={`${index}-${option}`}
                 testID="trivia-option"
                 accessibilityRole="button"
+                accessibilityLabel={getTriviaOptionLabel(option, entry, selectedOption)}
                 disabled={optionsDisabled}
                 accessibilityState={{ disabled: optionsDisabled }}
                 onPress={() => onAnswer(option)}
