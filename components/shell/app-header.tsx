@@ -23,6 +23,7 @@ export function AppHeader() {
           aria-hidden
           importantForAccessibility="no-hide-descendants"
           focusable={false}
+          tabIndex={-1}
           style={({ pressed }) => pressed && styles.pressed}
         >
           <Image source={logo} style={styles.logo} resizeMode="contain" />

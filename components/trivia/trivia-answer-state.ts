@@ -3,14 +3,14 @@ import type { PaletteEntry } from '../../theme/palette';
 
 export type TriviaStatusTone = 'neutral' | 'right' | 'wrong';
 
-/** Answer feedback colours outside the palette. */
+/** Answer feedback colours outside the palette, each at 7:1 or more on the white status box. */
 export const TRIVIA_STATUS_COLORS: Record<TriviaStatusTone, string> = {
-  neutral: '#5f6368',
-  right: '#1b7a3a',
-  wrong: '#b3261e',
+  neutral: '#424752',
+  right: '#11632b',
+  wrong: '#9c1c15',
 };
-/** The chosen wrong option: a red light enough for its dark label to read well. */
-export const TRIVIA_WRONG_OPTION_COLOR = '#e35d55';
+/** The chosen wrong option: a red light enough for its dark label to read at 7:1. */
+export const TRIVIA_WRONG_OPTION_COLOR = '#f0968f';
 
 export interface TriviaStatus {
   text: string;

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shuffleOptions } from './shuffle-options';
@@ -14,6 +14,7 @@ import {
   isTriviaAnswered,
 } from './trivia-answer-state';
 import { TriviaResultAnnouncer } from './trivia-result-announcer';
+import { useFocusAfterAnswer } from './use-focus-after-answer';
 import { jsonObjectsIn } from '../../services/json-object';
 import type { WordWidgetEntry } from '../../learning/word-widget-entry';
 import { fontFamilies } from '../../theme/fonts';
@@ -63,6 +64,8 @@ export function TriviaQuestionCard({
   }
 
   const status = getTriviaStatus(entry, selectedOption);
+  const anotherButton = useRef<View>(null);
+  useFocusAfterAnswer(isTriviaAnswered(selectedOption), anotherButton);
   const optionsDisabled = !entry || selectedOption != null;
   // The word's categories as the server sent them: elements without a name are left out.
   const categories = entry
@@ -149,6 +152,7 @@ export function TriviaQuestionCard({
       ) : null}
 
       <Pressable
+        ref={anotherButton}
         accessibilityRole="button"
         onPress={() => onRefresh()}
         style={({ pressed }) => [styles.anotherButton, pressed && styles.pressed]}
@@ -179,8 +183,8 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilies.bold,
     fontSize: 11,
     letterSpacing: 1.2,
-    // White on `tertiary-container` reads at 2.3:1; its own "on" colour reads at 4.5:1.
-    color: editorialPalette['on-tertiary-container'],
+    // White on `tertiary-container` reads at 2.3:1; `on-tertiary-fixed` reads at 7.4:1.
+    color: editorialPalette['on-tertiary-fixed'],
   },
   word: {
     fontFamily: fontFamilies.extraBold,
