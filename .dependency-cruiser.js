@@ -6,23 +6,11 @@
 // Android (the default) and with DEPCRUISE_PLATFORM=web.
 const platform = process.env.DEPCRUISE_PLATFORM === 'web' ? 'web' : 'android';
 
-const SOURCE_FOLDERS = [
-  'services',
-  'session',
-  'learning',
-  'widget',
-  'components',
-  'theme',
-  'routes',
-  'server',
-  'e2e',
-  'bench',
-  'scripts',
-  'plugins',
-  'test',
-];
+const { APP_FOLDERS, NODE_FOLDERS } = require('./scripts/source-folders');
+
+const SOURCE_FOLDERS = [...APP_FOLDERS, ...NODE_FOLDERS];
 const SCREEN_FOLDERS = 'dashboard|trivia|explore|profile|login';
-const SHIPPED = '^(services|session|learning|widget|components|theme|routes|plugins)/|^index\\.ts$';
+const SHIPPED = `^(${[...APP_FOLDERS, 'plugins'].join('|')})/|^index\\.ts$`;
 const TEST_FILE = '\\.test\\.[jt]sx?$';
 const BASE_EXTENSIONS = ['.ts', '.tsx', '.d.ts', '.js', '.jsx', '.mjs', '.cjs', '.json'];
 const PLATFORM_SUFFIXES = platform === 'web' ? ['.web'] : ['.android', '.native'];
@@ -33,21 +21,24 @@ module.exports = {
     {
       name: 'no-screen-to-screen',
       severity: 'error',
-      comment: 'A screen folder never imports another screen folder; a piece two screens need moves to components/shared/.',
+      comment:
+        'A screen folder never imports another screen folder; a piece two screens need moves to components/shared/.',
       from: { path: `^components/(${SCREEN_FOLDERS})/` },
       to: { path: `^components/(${SCREEN_FOLDERS})/`, pathNot: '^components/$1/' },
     },
     {
       name: 'no-test-tooling-in-shipped-code',
       severity: 'error',
-      comment: 'Shipped code imports nothing from tests, benchmarks, the harness or the reference server.',
+      comment:
+        'Shipped code imports nothing from tests, benchmarks, the harness or the reference server.',
       from: { path: SHIPPED, pathNot: TEST_FILE },
       to: { path: [`^(test|e2e|bench|server)/`, TEST_FILE] },
     },
     {
       name: 'services-at-the-bottom',
       severity: 'error',
-      comment: 'services/ is the bottom layer: it knows nothing of learning, the session, the widget or the UI.',
+      comment:
+        'services/ is the bottom layer: it knows nothing of learning, the session, the widget or the UI.',
       from: { path: '^services/', pathNot: TEST_FILE },
       to: { path: '^(learning|session|widget|components|routes)/' },
     },

@@ -8,7 +8,7 @@ import {
   findAllAccessibilityIssues,
   startE2eEnvironment,
   type E2eEnvironment,
-} from './support/e2e-environment';
+} from '../test/harness/e2e-environment';
 import { waitForScreen } from './support/wait-for-screen';
 
 let env: E2eEnvironment;
@@ -229,7 +229,7 @@ describe('accessibility in the browser', { timeout: 300_000 }, () => {
     found['trivia, unanswered'] = await issues(page);
 
     // The first right answer reaches the first milestone: its toast comes up with the result.
-    const right = rightOption(env.server.db, question.word, question.options);
+    const right = rightOption(env.server, question.word, question.options);
     await page
       .getByTestId('trivia-option')
       .filter({ hasText: new RegExp(`^${right}$`) })
@@ -252,7 +252,7 @@ describe('accessibility in the browser', { timeout: 300_000 }, () => {
     // A wrong answer to the next question.
     await page.getByRole('button', { name: 'Mostrar otra palabra' }).click();
     const next = await nextQuestion(page, question.word);
-    const nextRight = rightOption(env.server.db, next.word, next.options);
+    const nextRight = rightOption(env.server, next.word, next.options);
     const wrong = next.options.find((option) => option !== nextRight) ?? '';
     await page
       .getByTestId('trivia-option')
@@ -308,7 +308,7 @@ describe('accessibility in the browser', { timeout: 300_000 }, () => {
     await waitForScreen(page, 'Adivina la palabra');
     await waitForTitle(page, TITLES.trivial);
     const question = await currentQuestion(page);
-    const right = rightOption(env.server.db, question.word, question.options);
+    const right = rightOption(env.server, question.word, question.options);
 
     // Back from the tab bar into the trivia screen (never into the dashboard), to the right option.
     const option = await tabTo(

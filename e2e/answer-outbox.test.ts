@@ -12,7 +12,7 @@ import {
   rightOption,
   visibleText as visibleTextOn,
 } from './support/app-steps';
-import { startE2eEnvironment, type E2eEnvironment } from './support/e2e-environment';
+import { startE2eEnvironment, type E2eEnvironment } from '../test/harness/e2e-environment';
 import { waitForScreen } from './support/wait-for-screen';
 
 const TRIVIA_TITLE = 'Adivina la palabra';
@@ -24,10 +24,7 @@ let page: Page;
 const visibleText = (text: string) => visibleTextOn(page, text);
 
 function storedAnswers(): number {
-  const { n } = env.server.db.prepare('SELECT count(*) AS n FROM word_answer_stats').get() as {
-    n: number;
-  };
-  return n;
+  return env.server.answerCount();
 }
 
 /**
@@ -67,7 +64,7 @@ describe('the answer outbox in the browser', { timeout: 300_000 }, () => {
     await page.getByTestId('tab-trivial').click();
     await waitForScreen(page, TRIVIA_TITLE);
     const question = await currentQuestion(page);
-    const right = rightOption(env.server.db, question.word, question.options);
+    const right = rightOption(env.server, question.word, question.options);
 
     // The server goes out of reach: every request to it fails as a refused connection.
     const serverRequests = `${env.server.url}/**`;

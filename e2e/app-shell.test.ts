@@ -6,7 +6,7 @@ import {
   findSeriousAccessibilityIssues,
   startE2eEnvironment,
   type E2eEnvironment,
-} from './support/e2e-environment';
+} from '../test/harness/e2e-environment';
 import { waitForScreen } from './support/wait-for-screen';
 
 const KIT_ERROR_BORDER = 'rgb(220, 38, 38)';

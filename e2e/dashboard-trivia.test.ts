@@ -14,7 +14,7 @@ import {
   findSeriousAccessibilityIssues,
   startE2eEnvironment,
   type E2eEnvironment,
-} from './support/e2e-environment';
+} from '../test/harness/e2e-environment';
 import { waitForScreen } from './support/wait-for-screen';
 
 let env: E2eEnvironment;
@@ -23,20 +23,6 @@ let page: Page;
 const TRIVIA_TITLE = 'Adivina la palabra';
 
 const visibleText = (text: string) => visibleTextOn(page, text);
-
-/** The server's rows for an English word: the names of each one's categories. */
-function wordRows(word: string): { categories: string }[] {
-  return env.server.db
-    .prepare(
-      `SELECT group_concat(c.name, '|') AS categories
-         FROM words w
-         JOIN word_categories wc ON wc.word_id = w.id
-         JOIN categories c ON c.id = wc.category_id
-        WHERE w.word = ?
-        GROUP BY w.id`,
-    )
-    .all(word) as { categories: string }[];
-}
 
 async function barHeights(): Promise<number[]> {
   return page.locator('[data-testid^="weekly-bar-"]').evaluateAll((bars) =>
@@ -73,8 +59,7 @@ async function accessibilityIssues(): Promise<string[]> {
 }
 
 describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
-  const categoryCount = () =>
-    (env.server.db.prepare('SELECT count(*) AS n FROM categories').get() as { n: number }).n;
+  const categoryCount = () => env.server.categoryCount();
 
   before(async () => {
     env = await startE2eEnvironment();
@@ -112,20 +97,18 @@ describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
     await waitForScreen(page, TRIVIA_TITLE);
     const first = await currentQuestion(page);
     assert.ok(first.options.length >= 2, `options ${JSON.stringify(first.options)}`);
-    const rows = wordRows(first.word);
+    const rows = env.server.categoryNamesOf(first.word);
     assert.ok(rows.length > 0, `"${first.word}" is not a server word`);
     const pill = await page.getByTestId('trivia-categories').innerText();
     assert.ok(
-      rows.some((row) =>
-        row.categories.split('|').some((name) => pill.includes(name.toUpperCase())),
-      ),
+      rows.some((names) => names.some((name) => pill.includes(name.toUpperCase()))),
       `the pill "${pill}" names a category of "${first.word}"`,
     );
     await visibleText('¿Cuál es la traducción correcta?').waitFor();
     await env.screenshot(page, 'dt-03-trivia-question');
     assert.deepEqual(await accessibilityIssues(), []);
 
-    const right = rightOption(env.server.db, first.word, first.options);
+    const right = rightOption(env.server, first.word, first.options);
     await chooseOption(page, right);
     await visibleText('Correcta.').waitFor();
 
@@ -172,15 +155,12 @@ describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
     await page.getByTestId('milestone-confetti').waitFor({ state: 'detached', timeout: 8_000 });
     await toast.waitFor({ state: 'detached' });
     assert.equal(await page.locator('[data-testid^="toast-"]').count(), 0);
-    const marked = env.server.db
-      .prepare('SELECT count(*) AS n FROM word_answer_stats WHERE is_correct = 1')
-      .get() as { n: number };
-    assert.equal(marked.n, 1);
+    assert.equal(env.server.answerCount({ correct: true }), 1);
   });
 
   test('a wrong answer names the translation', async () => {
     const question = await currentQuestion(page);
-    const right = rightOption(env.server.db, question.word, question.options);
+    const right = rightOption(env.server, question.word, question.options);
     const wrong = question.options.find((option) => option !== right);
     assert.ok(wrong);
     await chooseOption(page, wrong);
@@ -191,10 +171,7 @@ describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
   test('back on "Inicio", a new load shows what the server now reports', async () => {
     // Let the answer's statistic reach the server before the dashboard loads again.
     for (let i = 0; i < 50; i += 1) {
-      const { n } = env.server.db.prepare('SELECT count(*) AS n FROM word_answer_stats').get() as {
-        n: number;
-      };
-      if (n >= 2) break;
+      if (env.server.answerCount() >= 2) break;
       await page.waitForTimeout(100);
     }
     await page.getByTestId('tab-index').click();
@@ -248,7 +225,7 @@ describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
     try {
       await logIn(other, env.appUrl, env.server);
       // The server forgets every token: the next load is refused.
-      env.server.db.prepare('DELETE FROM auth_tokens').run();
+      env.server.revokeAllTokens();
       await other.goto(`${env.appUrl}/`);
       await other.waitForURL((url) => url.pathname === '/login', { timeout: 15_000 });
       await other.getByTestId('login-submit').waitFor();

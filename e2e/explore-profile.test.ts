@@ -7,7 +7,7 @@ import {
   findSeriousAccessibilityIssues,
   startE2eEnvironment,
   type E2eEnvironment,
-} from './support/e2e-environment';
+} from '../test/harness/e2e-environment';
 import { waitForScreen } from './support/wait-for-screen';
 
 let env: E2eEnvironment;

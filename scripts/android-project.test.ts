@@ -10,7 +10,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import { runCommand } from '../e2e/support/run-command';
+import { runCommand } from '../test/harness/run-command';
 import { fontFamilies } from '../theme/fonts';
 
 type XMLObject = Awaited<ReturnType<typeof XML.readXMLAsync>>;

@@ -2,7 +2,7 @@
 // with the Chromium that the browser tests use: `npx tsx scripts/render-logo.mjs`.
 import { readFileSync } from 'node:fs';
 
-import { launchBrowser } from '../e2e/support/launch-browser.ts';
+import { launchBrowser } from '../test/harness/launch-browser.ts';
 
 const svg = readFileSync('assets/images/source/logo.svg', 'utf8');
 // The adaptive Android icon crops its foreground to a circle or squircle: only the mark,

@@ -15,7 +15,7 @@ import {
   manualClock,
   startTestServer,
   type TestApp,
-} from './test-server';
+} from '../test/harness/test-server';
 import { upsertUser } from './users';
 
 const answer = (fields: Record<string, unknown> = {}) => ({

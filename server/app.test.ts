@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { buildServer } from './app';
 import { openDatabase } from './database';
 import { seedVocabulary } from './seed/seed-database';
-import { startTestServer, TEST_EMAIL, TEST_PASSWORD } from './test-server';
+import { startTestServer, TEST_EMAIL, TEST_PASSWORD } from '../test/harness/test-server';
 import { upsertUser } from './users';
 
 test('serves over HTTP on 127.0.0.1 with CORS for the web preview', async () => {

@@ -2,7 +2,12 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
-import { authHeaderFor, buildTestApp, manualClock, type TestApp } from './test-server';
+import {
+  authHeaderFor,
+  buildTestApp,
+  manualClock,
+  type TestApp,
+} from '../test/harness/test-server';
 import { upsertUser } from './users';
 
 const PROTECTED_ROUTES = [

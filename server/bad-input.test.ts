@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { authHeaderFor, buildTestApp, type TestApp } from './test-server';
+import { authHeaderFor, buildTestApp, type TestApp } from '../test/harness/test-server';
 
 interface BadCase {
   label: string;

@@ -5,7 +5,7 @@ import { connect, type Socket } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { setTimeout as delay } from 'node:timers/promises';
 
-import { startTestServer, type TestServer } from './test-server';
+import { startTestServer, type TestServer } from '../test/harness/test-server';
 
 /** Opens a socket, sends `data` (if any) and resolves with all it read once it closes. */
 function sendAndWaitForClose(port: number, data?: string): Promise<string> {

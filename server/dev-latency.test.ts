@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { startTestServer } from './test-server';
+import { startTestServer } from '../test/harness/test-server';
 
 test('development latency: every answer waits, preflights and failures too', async () => {
   const latencyMs = 150;

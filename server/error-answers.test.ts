@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
-import { startTestServer, type TestServer } from './test-server';
+import { startTestServer, type TestServer } from '../test/harness/test-server';
 
 const ORIGIN = 'http://localhost:8081';
 

@@ -4,7 +4,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 
 import type { LoginLimits } from './config';
 import { tooManyLoginsText } from './login-limits';
-import { buildTestApp, TEST_EMAIL, TEST_PASSWORD, type TestApp } from './test-server';
+import { buildTestApp, TEST_EMAIL, TEST_PASSWORD, type TestApp } from '../test/harness/test-server';
 import { upsertUser } from './users';
 
 const WRONG = 'not-the-password';

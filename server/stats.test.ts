@@ -4,7 +4,12 @@ import { after, before, describe, test } from 'node:test';
 import type { CategoryProgressRecord } from './answer-stats';
 import type { WordsPageRecord } from './records';
 import { buildVocabulary } from './seed/vocabulary';
-import { authHeaderFor, buildTestApp, manualClock, type TestApp } from './test-server';
+import {
+  authHeaderFor,
+  buildTestApp,
+  manualClock,
+  type TestApp,
+} from '../test/harness/test-server';
 import { upsertUser } from './users';
 
 const vocabulary = buildVocabulary();

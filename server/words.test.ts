@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { WordRecord, WordsPageRecord } from './records';
 import { buildVocabulary } from './seed/vocabulary';
-import { authHeaderFor, buildTestApp, type TestApp } from './test-server';
+import { authHeaderFor, buildTestApp, type TestApp } from '../test/harness/test-server';
 
 const vocabulary = buildVocabulary();
 const byWord = (text: string) => vocabulary.words.find((word) => word.word === text)!;

@@ -1,12 +1,10 @@
 import { fetchCategoriesRequest, loginRequest, normalizeServerUrl } from '../services/api-client';
-import { appAnswerOutbox } from '../services/app-answer-outbox';
+import { appAnswerOutbox } from '../services/outbox/app-answer-outbox';
 import { deleteStoredItem, getStoredItem, setStoredItem } from '../services/secure-store';
+import { readLoginToken, readCategoryRecords } from '../services/server-records';
 import { SESSION_STORAGE_KEYS } from '../services/session-config';
 import { useAppStore } from '../learning/app-store/app-store';
 import { syncWordWidget } from '../widget/sync-word-widget';
-
-const MISSING_TOKEN_MESSAGE = 'El servidor no devolvió un token de acceso.';
-const INVALID_CATEGORIES_MESSAGE = 'El servidor devolvió una lista de categorías no válida.';
 
 export interface SessionState {
   isHydrated: boolean;
@@ -91,32 +89,6 @@ async function refreshWidgetQuietly(): Promise<void> {
   }
 }
 
-function readLoginToken(response: unknown): string {
-  const token =
-    typeof response === 'object' && response !== null
-      ? (response as { token?: unknown }).token
-      : undefined;
-  if (typeof token !== 'string' || token === '') {
-    throw new Error(MISSING_TOKEN_MESSAGE);
-  }
-  return token;
-}
-
-function readCategoryIds(categories: unknown): number[] {
-  if (!Array.isArray(categories)) {
-    throw new Error(INVALID_CATEGORIES_MESSAGE);
-  }
-  const ids: number[] = [];
-  for (const category of categories) {
-    const id: unknown =
-      typeof category === 'object' && category !== null
-        ? (category as { id?: unknown }).id
-        : undefined;
-    if (typeof id === 'number' && Number.isInteger(id)) ids.push(id);
-  }
-  return ids;
-}
-
 export async function login(
   update: SessionStateUpdate,
   credentials: SessionCredentials,
@@ -124,7 +96,9 @@ export async function login(
   const serverUrl = normalizeServerUrl(credentials.serverUrl);
   const response: unknown = await loginRequest(serverUrl, credentials.email, credentials.password);
   const token = readLoginToken(response);
-  const categoryIds = readCategoryIds(await fetchCategoriesRequest(serverUrl, token));
+  const categoryIds = readCategoryRecords(await fetchCategoriesRequest(serverUrl, token)).map(
+    (category) => category.id,
+  );
 
   await useAppStore.getState().reset();
 

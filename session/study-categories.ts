@@ -1,4 +1,4 @@
-import { readCategoryRecords } from '../learning/keyed-records';
+import { readCategoryRecords } from '../services/server-records';
 import type { Category } from '../services/api-types';
 import { failureMessage } from '../services/failure-message';
 import { createSerialQueue } from '../services/serial-queue';

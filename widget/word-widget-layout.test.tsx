@@ -80,6 +80,16 @@ describe('WordWidgetLayout', () => {
     expect(texts(tree).slice(-3)).toEqual(['Uno', 'Dos', 'Uno']);
   });
 
+  test('options that are not a text, or are empty, get no chip', () => {
+    const options = [null, '', 'Pan'] as unknown as string[];
+    const tree = toWidgetTree(
+      <WordWidgetLayout entry={{ ...entry, translationOptions: options }} />,
+    );
+    const chips = allNodes(tree).filter((node) => node.props.clickAction === 'CHECK_TRANSLATION');
+
+    expect(chips.map((chip) => chip.props.clickActionData)).toEqual([{ option: 'Pan' }]);
+  });
+
   test('the embedded icon is a real 32 x 32 PNG', () => {
     const prefix = 'data:image/png;base64,';
     expect(WIDGET_ICON_URI.startsWith(prefix)).toBe(true);

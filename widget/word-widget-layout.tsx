@@ -3,6 +3,7 @@ import { FlexWidget, ImageWidget, TextWidget } from 'react-native-android-widget
 import type { ColorProp } from 'react-native-android-widget';
 
 import type { WordWidgetEntry } from '../learning/word-widget-entry';
+import { readAnswerOptions } from '../services/server-records';
 import { fontFamilies } from '../theme/fonts';
 import { editorialPalette } from '../theme/palette';
 import { WIDGET_ICON_URI } from './widget-icon';
@@ -130,7 +131,7 @@ export function WordWidgetLayout({ entry, selectedOption }: WordWidgetLayoutProp
       />
 
       <FlexWidget style={{ width: 'match_parent', flexDirection: 'row', flexGap: 8 }}>
-        {entry.translationOptions.map((option, index) => (
+        {readAnswerOptions(entry.translationOptions).map((option, index) => (
           <FlexWidget
             key={`${index}-${option}`}
             {...(chosen === null

@@ -1,7 +1,7 @@
 import type { JSX } from 'react';
 import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 
-import { appAnswerOutbox } from '../services/app-answer-outbox';
+import { appAnswerOutbox } from '../services/outbox/app-answer-outbox';
 import { getStoredSessionConfig } from '../services/session-config';
 import { getUtcDateKey } from '../learning/date-key';
 import { getStoredWordWidgetEntry, refreshStoredWordWidgetEntry } from '../learning/word-entries';

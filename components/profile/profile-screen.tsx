@@ -2,11 +2,11 @@ import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
 import { useSession } from '../../session/session-provider';
-import { PendingAnswersLine } from '../shared/pending-answers-line';
+import { PendingAnswersLine } from './pending-answers-line';
 import { PrimaryRefreshControl } from '../shared/primary-refresh-control';
 import { ScreenHeader } from '../shared/screen-header';
 import { TabScreenScroll } from '../shared/tab-screen-scroll';
-import { usePendingAnswerCount } from '../shared/use-pending-answer-count';
+import { usePendingAnswerCount } from './use-pending-answer-count';
 import { LogoutButton } from './logout-button';
 import { ProfileDetailsCard } from './profile-details-card';
 import { StudyCategoriesCard } from './study-categories-card';

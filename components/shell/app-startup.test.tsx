@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { flushStoredAnswerOutbox } from '../../services/app-answer-outbox';
+import { flushStoredAnswerOutbox } from '../../services/outbox/app-answer-outbox';
 import { preloadIconFont, useFontFaces } from '../../theme/fonts-loading';
 import { syncWordWidget } from '../../widget/sync-word-widget';
 import { AppStartup } from './app-startup';
@@ -11,7 +11,7 @@ jest.mock('../../theme/fonts-loading', () => ({
   preloadIconFont: jest.fn(),
 }));
 jest.mock('../../widget/sync-word-widget', () => ({ syncWordWidget: jest.fn() }));
-jest.mock('../../services/app-answer-outbox', () => ({
+jest.mock('../../services/outbox/app-answer-outbox', () => ({
   flushStoredAnswerOutbox: jest.fn(async () => undefined),
 }));
 

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 
-import { flushStoredAnswerOutbox } from '../../services/app-answer-outbox';
+import { flushStoredAnswerOutbox } from '../../services/outbox/app-answer-outbox';
 import { preloadIconFont, useFontFaces } from '../../theme/fonts-loading';
 import { installDefaultFontFamily } from '../../theme/default-font/install-default-font-family';
 import { syncWordWidget } from '../../widget/sync-word-widget';

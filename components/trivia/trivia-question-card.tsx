@@ -15,7 +15,7 @@ import {
 } from './trivia-answer-state';
 import { TriviaResultAnnouncer } from './trivia-result-announcer';
 import { useFocusAfterAnswer } from './use-focus-after-answer';
-import { jsonObjectsIn } from '../../services/json-object';
+import { readAnswerOptions, readCategoryNames } from '../../services/server-records';
 import type { WordWidgetEntry } from '../../learning/word-widget-entry';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
@@ -32,19 +32,11 @@ interface OptionOrder {
   options: string[];
 }
 
-/**
- * The options that can be answered with: the server's list may hold other things (null, an
- * empty text), which would give a button without a text whose press records no answer.
- */
-function answerableOptions(entry: WordWidgetEntry): string[] {
-  const options: unknown[] = Array.isArray(entry.translationOptions)
-    ? entry.translationOptions
-    : [];
-  return options.filter((option): option is string => typeof option === 'string' && option !== '');
-}
-
 function orderFor(entry: WordWidgetEntry | null | undefined): OptionOrder {
-  return { entry, options: entry ? shuffleOptions(answerableOptions(entry), Math.random) : [] };
+  return {
+    entry,
+    options: entry ? shuffleOptions(readAnswerOptions(entry.translationOptions), Math.random) : [],
+  };
 }
 
 /** One trivia question: the word, its example, the status line, the options and two refresh buttons. */
@@ -67,12 +59,7 @@ export function TriviaQuestionCard({
   const anotherButton = useRef<View>(null);
   useFocusAfterAnswer(isTriviaAnswered(selectedOption), anotherButton);
   const optionsDisabled = !entry || selectedOption != null;
-  // The word's categories as the server sent them: elements without a name are left out.
-  const categories = entry
-    ? jsonObjectsIn(entry.word.categories)
-        .map((category) => category.name)
-        .filter((name) => typeof name === 'string' && name !== '')
-    : [];
+  const categories = entry ? readCategoryNames(entry.word.categories) : [];
 
   return (
     <View style={styles.card}>

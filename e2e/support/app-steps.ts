@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import type { Db } from '../../server/database';
+import type { TestServerData } from '../../test/harness/test-server';
 import { exactText } from './exact-text';
 import { waitForScreen } from './wait-for-screen';
 
@@ -43,11 +43,12 @@ export async function currentQuestion(page: Page): Promise<{ word: string; optio
 }
 
 /** The option that the server's words table gives as a translation of `word`. */
-export function rightOption(db: Db, word: string, options: string[]): string {
-  const rows = db.prepare('SELECT translation FROM words WHERE word = ?').all(word) as {
-    translation: string;
-  }[];
-  const translations = rows.map((row) => row.translation);
+export function rightOption(
+  server: Pick<TestServerData, 'translationsOf'>,
+  word: string,
+  options: string[],
+): string {
+  const translations = server.translationsOf(word);
   const right = options.find((option) => translations.includes(option));
   assert.ok(right, `no option of ${JSON.stringify(options)} translates "${word}"`);
   return right;

@@ -1,5 +1,5 @@
 import type * as ApiClient from '../../services/api-client';
-import type { AnswerOutbox, SendAnswerStat } from '../../services/answer-outbox';
+import type { AnswerOutbox, SendAnswerStat } from '../../services/outbox/answer-outbox';
 import type {
   Category,
   CategoryLearningProgress,

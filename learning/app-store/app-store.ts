@@ -1,7 +1,7 @@
 import { useStore, type UseBoundStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
-import { appAnswerOutbox } from '../../services/app-answer-outbox';
+import { appAnswerOutbox } from '../../services/outbox/app-answer-outbox';
 import { deleteStoredItem, getStoredItem, setStoredItem } from '../../services/secure-store';
 import type { AppStore } from './app-store-types';
 import { createAppStore } from './app-store-factory';

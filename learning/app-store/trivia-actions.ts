@@ -11,7 +11,7 @@ import {
   readCategoryLearningProgress,
   readCorrectWordsCount,
   readWordAnswerAccuracy,
-} from '../dashboard-records';
+} from '../../services/server-records';
 import { getLatestReachedMilestoneTarget } from '../milestones';
 
 export function createTriviaActions(

@@ -5,7 +5,7 @@ import {
   type AnswerOutbox,
   type AnswerOutboxStorage,
   type SendAnswerStat,
-} from '../../services/answer-outbox';
+} from '../../services/outbox/answer-outbox';
 
 export interface ReceivedAnswer {
   serverUrl: string;

@@ -1,0 +1,183 @@
+// Servers for test suites: a fresh in-memory database, seeded, with the demo account.
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+
+import { buildServer } from '../../server/app';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  type ConnectionLimits,
+  type LoginLimits,
+} from '../../server/config';
+import { openDatabase, type Db } from '../../server/database';
+import { seedVocabulary } from '../../server/seed/seed-database';
+import { upsertUser } from '../../server/users';
+
+export const TEST_EMAIL = 'demo@tarvelo.app';
+export const TEST_PASSWORD = 'tarvelo123';
+
+export interface TestApp {
+  app: FastifyInstance;
+  db: Db;
+  email: string;
+  password: string;
+  close: () => Promise<void>;
+}
+
+/** Suites and browser tests log in many times: far looser than the server's defaults. */
+export const TEST_LOGIN_LIMITS: LoginLimits = {
+  maxPerAccount: 1000,
+  maxPerAddress: 1000,
+  windowSeconds: 15 * 60,
+};
+
+export interface TestAppOptions {
+  now?: () => Date;
+  tokenTtlDays?: number;
+  /** Fields given replace those of TEST_LOGIN_LIMITS. */
+  loginLimits?: Partial<LoginLimits>;
+  /**
+   * Fields given replace the server's defaults; a request timeout given alone also caps
+   * the headers timeout, which may not be longer.
+   */
+  connectionLimits?: Partial<ConnectionLimits>;
+  /** Every request is answered after this many milliseconds (default 0). */
+  devLatencyMs?: number;
+}
+
+export async function buildTestApp(options: TestAppOptions = {}): Promise<TestApp> {
+  const db = openDatabase(':memory:');
+  seedVocabulary(db);
+  const now = options.now ?? (() => new Date());
+  await upsertUser(db, TEST_EMAIL, TEST_PASSWORD, now());
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
+  if (options.connectionLimits?.headersTimeoutMs === undefined) {
+    limits.headersTimeoutMs = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
+  }
+  const app = buildServer({
+    db,
+    now,
+    tokenTtlDays: options.tokenTtlDays,
+    loginLimits: { ...TEST_LOGIN_LIMITS, ...options.loginLimits },
+    connectionLimits: limits,
+    devLatencyMs: options.devLatencyMs,
+    quiet: true,
+  });
+  await app.ready();
+  return {
+    app,
+    db,
+    email: TEST_EMAIL,
+    password: TEST_PASSWORD,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+/** What browser tests and benchmarks ask of the server's data, without writing its queries. */
+export interface TestServerData {
+  /** Answer statistics stored so far; only the right or the wrong ones when `correct` is given. */
+  answerCount: (options?: { correct?: boolean }) => number;
+  /** The number of categories. */
+  categoryCount: () => number;
+  /** The Spanish translations of every stored word spelled `word`. */
+  translationsOf: (word: string) => string[];
+  /** For every stored word spelled `word`, the names of its categories. */
+  categoryNamesOf: (word: string) => string[][];
+  /** Forgets every token, as if each login had lapsed. */
+  revokeAllTokens: () => void;
+}
+
+export interface TestServer extends TestServerData {
+  url: string;
+  port: number;
+  email: string;
+  password: string;
+  db: Db;
+  close: () => Promise<void>;
+}
+
+export function testServerData(db: Db): TestServerData {
+  return {
+    answerCount: (options = {}) => {
+      const { n } = (
+        options.correct === undefined
+          ? db.prepare('SELECT count(*) AS n FROM word_answer_stats').get()
+          : db
+              .prepare('SELECT count(*) AS n FROM word_answer_stats WHERE is_correct = ?')
+              .get(options.correct ? 1 : 0)
+      ) as { n: number };
+      return n;
+    },
+    categoryCount: () =>
+      (db.prepare('SELECT count(*) AS n FROM categories').get() as { n: number }).n,
+    translationsOf: (word) =>
+      (
+        db.prepare('SELECT translation FROM words WHERE word = ?').all(word) as {
+          translation: string;
+        }[]
+      ).map((row) => row.translation),
+    categoryNamesOf: (word) =>
+      (
+        db
+          .prepare(
+            `SELECT group_concat(c.name, '|') AS categories
+               FROM words w
+               JOIN word_categories wc ON wc.word_id = w.id
+               JOIN categories c ON c.id = wc.category_id
+              WHERE w.word = ?
+              GROUP BY w.id`,
+          )
+          .all(word) as { categories: string }[]
+      ).map((row) => row.categories.split('|')),
+    revokeAllTokens: () => {
+      db.prepare('DELETE FROM auth_tokens').run();
+    },
+  };
+}
+
+/** Listens on 127.0.0.1 (a free port unless one is given). */
+export async function startTestServer(
+  options: TestAppOptions & { port?: number } = {},
+): Promise<TestServer> {
+  const testApp = await buildTestApp(options);
+  await testApp.app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
+  const { port } = testApp.app.server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    email: testApp.email,
+    password: testApp.password,
+    db: testApp.db,
+    ...testServerData(testApp.db),
+    close: testApp.close,
+  };
+}
+
+/** Logs in through the API and returns the Authorization header for later requests. */
+export async function authHeaderFor(
+  app: FastifyInstance,
+  email = TEST_EMAIL,
+  password = TEST_PASSWORD,
+): Promise<{ authorization: string }> {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/auth/login',
+    payload: { email, password },
+  });
+  if (response.statusCode !== 200)
+    throw new Error(`login failed: ${response.statusCode} ${response.body}`);
+  return { authorization: `Bearer ${(response.json() as { token: string }).token}` };
+}
+
+/** A clock that tests move by hand. */
+export function manualClock(start: string): { now: () => Date; set: (iso: string) => void } {
+  let current = new Date(start);
+  return {
+    now: () => new Date(current.getTime()),
+    set: (iso) => {
+      current = new Date(iso);
+    },
+  };
+}
