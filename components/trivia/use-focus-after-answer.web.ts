@@ -10,9 +10,7 @@ export const useFocusAfterAnswer: UseFocusAfterAnswer = (answered, target) => {
     const frame = requestAnimationFrame(() => {
       const active = document.activeElement;
       const lost =
-        !active ||
-        active === document.body ||
-        active.getAttribute('aria-disabled') === 'true';
+        !active || active === document.body || active.getAttribute('aria-disabled') === 'true';
       const button = target.current as unknown as HTMLElement | null;
       if (lost && button) button.focus();
     });
