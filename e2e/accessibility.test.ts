@@ -322,7 +322,7 @@ describe('accessibility in the browser', { timeout: 300_000 }, () => {
     await page.keyboard.press('Enter');
     await page
       .getByTestId('trivia-result-announcer')
-      .filter({ hasText: 'Correcta.' })
+      .filter({ hasText: 'Respuesta correcta.' })
       .waitFor({ timeout: 15_000 });
     // The options are disabled now: the focus moves on to the button for another word, and
     // the chosen option says that it was the answer and right.

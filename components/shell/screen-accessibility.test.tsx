@@ -148,7 +148,7 @@ describe('every pressable has a role, a Spanish label and its state', () => {
       ]),
     );
     expect(announce).toHaveBeenCalledTimes(1);
-    expect(announce).toHaveBeenCalledWith('No es correcta. La respuesta es: Silla');
+    expect(announce).toHaveBeenCalledWith('Respuesta incorrecta. La correcta es: Silla');
 
     // Drawn again with the same answer: no second announcement.
     act(() => useAppStore.setState({ isTriviaRefreshing: true }));
@@ -166,7 +166,7 @@ describe('only the shown tab reaches the screen reader', () => {
     await settle();
 
     const scenes = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && node.props.testID === 'tab-scene',
+      (node) => typeof node.type === 'string' && node.props.testID === 'screen-frame',
     );
     expect(scenes.map((scene) => scene.props.importantForAccessibility).sort()).toEqual([
       'auto',

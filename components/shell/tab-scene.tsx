@@ -10,7 +10,7 @@ export function TabScene({ children }: TabSceneProps) {
   const focused = useIsFocused();
   return (
     <View
-      testID="tab-scene"
+      testID="screen-frame"
       style={styles.scene}
       importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
       accessibilityElementsHidden={!focused}

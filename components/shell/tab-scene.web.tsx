@@ -76,7 +76,7 @@ export function TabScene({ title, children }: TabSceneProps) {
   }, [top, bottom]);
 
   return (
-    <View ref={ref} testID="tab-scene" role="main" style={styles.scene}>
+    <View ref={ref} testID="screen-frame" role="main" style={styles.scene}>
       {children}
     </View>
   );

@@ -32,6 +32,19 @@ export function getTriviaStatus(
   return { text: `No es correcta. La respuesta es: ${entry.translation}`, tone: 'wrong' };
 }
 
+/**
+ * What the screen reader is told once an answer is in; worded apart from the status line, which
+ * stays on screen, so that the page never holds the same text twice. Null while unanswered.
+ */
+export function getTriviaResultAnnouncement(
+  entry: WordWidgetEntry | null | undefined,
+  selectedOption: string | null | undefined,
+): string | null {
+  if (!entry || !isTriviaAnswered(selectedOption)) return null;
+  if (selectedOption === entry.translation) return 'Respuesta correcta.';
+  return `Respuesta incorrecta. La correcta es: ${entry.translation}`;
+}
+
 export type TriviaOptionLook = 'chosen-right' | 'chosen-wrong' | 'right' | 'plain';
 
 /** How one option button looks given the question and the chosen option. */

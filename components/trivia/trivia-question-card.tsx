@@ -10,6 +10,7 @@ import {
   TRIVIA_WRONG_OPTION_COLOR,
   getTriviaOptionLabel,
   getTriviaOptionLook,
+  getTriviaResultAnnouncement,
   getTriviaStatus,
   isTriviaAnswered,
 } from './trivia-answer-state';
@@ -104,7 +105,7 @@ export function TriviaQuestionCard({
           {status.text}
         </Text>
       </View>
-      <TriviaResultAnnouncer result={isTriviaAnswered(selectedOption) ? status.text : null} />
+      <TriviaResultAnnouncer result={getTriviaResultAnnouncement(entry, selectedOption)} />
 
       {entry ? (
         <View style={styles.options}>
