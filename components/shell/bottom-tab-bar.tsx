@@ -21,12 +21,15 @@ const TAB_BAR_ITEMS: Readonly<Record<string, { glyph: GlyphName; label: string }
 
 // ARIA allows the selected state only on tabs, so the web build names the items tabs.
 const itemRole = Platform.OS === 'web' ? 'tab' : 'button';
+// The web's landmark for the bar; on a phone a label on the bar itself would only be one
+// more stop for TalkBack before the items.
+const barLabel = Platform.OS === 'web' ? 'Pestañas' : undefined;
 
 export function BottomTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   return (
     <View
       role="navigation"
-      aria-label="Pestañas"
+      aria-label={barLabel}
       style={[styles.bar, { paddingBottom: insets.bottom + BOTTOM_TAB_BAR_VERTICAL_PADDING }]}
     >
       <View accessibilityRole={Platform.OS === 'web' ? 'tablist' : undefined} style={styles.items}>
