@@ -21,6 +21,39 @@ const TITLES = {
   profile: 'Perfil · Tarvelo',
 };
 
+/** The language that applies to each element named by test id (its own or its nearest). */
+async function languagesOf(page: Page, testIds: string[]): Promise<(string | null)[]> {
+  return page.evaluate(
+    (ids) =>
+      ids.map(
+        (id) =>
+          document
+            .querySelector(`[data-testid="${id}"]`)
+            ?.closest('[lang]')
+            ?.getAttribute('lang') ?? null,
+      ),
+    testIds,
+  );
+}
+
+/** The language of the shown element whose whole text is `text`. */
+async function languageOfText(page: Page, text: string): Promise<string | null> {
+  return page
+    .getByText(text, { exact: true })
+    .locator('visible=true')
+    .first()
+    .evaluate((element) => element.closest('[lang]')?.getAttribute('lang') ?? null);
+}
+
+/** The server's example sentence of an English word. */
+function exampleOf(environment: E2eEnvironment, word: string): string {
+  const row = environment.server.db
+    .prepare('SELECT example FROM words WHERE word = ?')
+    .get(word) as { example: string } | undefined;
+  assert.ok(row, `no word "${word}" on the server`);
+  return row.example;
+}
+
 /** Waits until the category sheet is open and active: its slide is over and it holds the focus. */
 async function waitForSheet(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -221,12 +254,25 @@ describe('accessibility in the browser', { timeout: 300_000 }, () => {
     await logIn(page, env.appUrl, env.server);
     await waitForTitle(page, TITLES.index);
     found['dashboard'] = await issues(page);
+    await page.getByTestId('daily-word-text').filter({ hasNotText: 'Cargando...' }).waitFor();
+    assert.deepEqual(
+      await languagesOf(page, ['daily-word-text', 'weekday-letter-1']),
+      ['en', 'en'],
+      'the word of the day and the English weekday letters',
+    );
 
     await page.getByTestId('tab-trivial').click();
     await waitForScreen(page, 'Adivina la palabra');
     await waitForTitle(page, TITLES.trivial);
     const question = await currentQuestion(page);
     found['trivia, unanswered'] = await issues(page);
+    assert.equal((await languagesOf(page, ['trivia-word']))[0], 'en');
+    assert.equal(
+      await languageOfText(page, exampleOf(env, question.word)),
+      'en',
+      'the trivia example',
+    );
+    assert.equal(await languageOfText(page, question.options[0]), 'es', 'a Spanish option');
 
     // The first right answer reaches the first milestone: its toast comes up with the result.
     const right = rightOption(env.server, question.word, question.options);
@@ -269,6 +315,13 @@ describe('accessibility in the browser', { timeout: 300_000 }, () => {
       .first()
       .waitFor();
     found['explorer'] = await issues(page);
+    const label = await page
+      .getByRole('button', { name: /^Escuchar / })
+      .first()
+      .getAttribute('aria-label');
+    const word = (label ?? '').replace(/^Escuchar /, '');
+    assert.equal(await languageOfText(page, word), 'en', 'a word of the list');
+    assert.equal(await languageOfText(page, exampleOf(env, word)), 'en', 'its example');
 
     await page.getByTestId('explore-list').getByTestId('category-multi-select').click();
     await waitForSheet(page);

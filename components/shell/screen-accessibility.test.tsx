@@ -157,6 +157,22 @@ describe('every pressable has a role, a Spanish label and its state', () => {
   });
 });
 
+describe('the keyboard', () => {
+  test('Enter (the go key) in the password field logs in, once while it runs', async () => {
+    mockSession.reset({ token: null });
+    await renderApp('/login');
+    fireEvent.changeText(screen.getByTestId('login-email'), 'ana@ejemplo.com');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secreta');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await settle();
+    expect(mockSession.operations.login).toHaveBeenCalledTimes(1);
+    expect(mockSession.operations.login).toHaveBeenCalledWith(
+      expect.objectContaining({ email: 'ana@ejemplo.com', password: 'secreta' }),
+    );
+  });
+});
+
 describe('only the shown tab reaches the screen reader', () => {
   test('tabs left behind stay alive but hidden, the shown one is reachable', async () => {
     await renderApp('/');
