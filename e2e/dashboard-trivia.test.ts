@@ -146,6 +146,8 @@ describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
 
     // The button under the overlay takes the click: another word comes up, unanswered.
     const another = page.getByText('Mostrar otra palabra', { exact: true }).locator('visible=true');
+    // Below the choice of new words or review, the button may start under the floating tab bar.
+    await another.evaluate((element) => element.scrollIntoView({ block: 'center' }));
     const hit = await another.evaluate((element) => {
       const box = element.getBoundingClientRect();
       const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);

@@ -4,6 +4,11 @@ import { deleteStoredItem, getStoredItem, setStoredItem } from '../services/secu
 import { readLoginToken, readCategoryRecords } from '../services/server-records';
 import { SESSION_STORAGE_KEYS } from '../services/session-config';
 import { useAppStore } from '../learning/app-store/app-store';
+import {
+  reviewScheduleStore,
+  seedReviewScheduleFromServer,
+} from '../learning/review/review-schedule-store';
+import { appDailyReminder } from '../learning/daily-reminder/app-daily-reminder';
 import { syncWordWidget } from '../widget/sync-word-widget';
 
 export interface SessionState {
@@ -112,7 +117,11 @@ export async function login(
     setStoredItem(SESSION_STORAGE_KEYS.knownCategoryIds, idsText),
     // Waiting answers survive only a login to their own server and account.
     appAnswerOutbox.claimForLogin(serverUrl, credentials.email.trim().toLowerCase()),
+    // The review schedule belongs to one account: it starts anew from the server's failed words.
+    reviewScheduleStore.clear().catch(() => undefined),
   ]);
+  // In the background: the dashboard's loads do not wait for it.
+  void seedReviewScheduleFromServer(serverUrl, token);
 
   await refreshWidgetQuietly();
 }
@@ -131,6 +140,10 @@ export async function logout(
     setStoredItem(SESSION_STORAGE_KEYS.selectedCategoryIds, '[]'),
     setStoredItem(SESSION_STORAGE_KEYS.knownCategoryIds, '[]'),
     options.keepPendingAnswers === true ? undefined : appAnswerOutbox.clear(),
+    reviewScheduleStore.clear().catch(() => undefined),
+    // No reminder for a learner who is not logged in; one that cannot be cleared is no reason
+    // for the logout to fail.
+    appDailyReminder.clear().catch(() => undefined),
   ]);
 
   await refreshWidgetQuietly();

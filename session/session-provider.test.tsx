@@ -2,9 +2,19 @@ import type { ReactNode } from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { ApiError, fetchCategoriesRequest, loginRequest } from '../services/api-client';
+import {
+  ApiError,
+  fetchCategoriesRequest,
+  fetchPaginatedWordsRequest,
+  loginRequest,
+} from '../services/api-client';
 import type { Category, LoginResponse } from '../services/api-types';
 import { useAppStore } from '../learning/app-store/app-store';
+import {
+  notificationsMock,
+  scheduledNotifications,
+  type ScheduledNotification,
+} from '../test/support/notifications-mock';
 import { syncWordWidget } from '../widget/sync-word-widget';
 import { hydrateSession } from './session-operations';
 import { SessionProvider, useSession } from './session-provider';
@@ -13,6 +23,7 @@ jest.mock('../services/api-client', () => ({
   ...jest.requireActual('../services/api-client'),
   loginRequest: jest.fn(),
   fetchCategoriesRequest: jest.fn(),
+  fetchPaginatedWordsRequest: jest.fn(),
 }));
 
 // A stand-in for the app store: the session only resets it and clears four fields.
@@ -240,6 +251,23 @@ describe('logout', () => {
     expect(reset).toHaveBeenCalledTimes(1);
     expect(storeAtSync).toEqual(expected);
   });
+
+  test('cancels the daily reminder and forgets its setting; a failing cancel does not stop it', async () => {
+    const notifications = notificationsMock();
+    seedStore({ ...earlierSession, daily_reminder: '{"isEnabled":true,"hour":8,"minute":0}' });
+    notifications.__scheduled.set('daily-reminder', {} as ScheduledNotification);
+    const { result } = await renderSession();
+
+    await act(() => result.current.logout());
+    expect(storeValues.has('daily_reminder')).toBe(false);
+    expect(scheduledNotifications()).toEqual([]);
+
+    seedStore(earlierSession);
+    notifications.cancelScheduledNotificationAsync.mockRejectedValueOnce(new Error('no service'));
+    await act(() => result.current.logout());
+    expect(storeValues.get('auth_token')).toBeUndefined();
+    expect(mockedSync).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('answers waiting to be sent', () => {
@@ -279,6 +307,69 @@ describe('answers waiting to be sent', () => {
     await act(() => run(result.current));
 
     expect(waitingWords()).toEqual(kept);
+  });
+});
+
+describe('the review schedule', () => {
+  const scheduledIds = () =>
+    (JSON.parse(storeValues.get('review_schedule') ?? 'null')?.words ?? []).map(
+      (word: { entry: { id: number } }) => word.entry.id,
+    );
+  const earlierSchedule = JSON.stringify({
+    words: [
+      {
+        entry: {
+          id: 70,
+          word: { value: 'cloud', categories: [] },
+          translation: 'nube',
+          translationOptions: ['nube', 'sol'],
+          example: 'A white cloud.',
+        },
+        box: 3,
+        dueDate: '2024-03-08',
+        missCount: 1,
+      },
+    ],
+  });
+
+  test('a login starts it anew from the failed words of the server, at most 100, in the background', async () => {
+    seedStore({ ...earlierSession, review_schedule: earlierSchedule });
+    jest.mocked(fetchPaginatedWordsRequest).mockResolvedValue({
+      data: [
+        {
+          id: 5,
+          word: 'chair',
+          translation: 'silla',
+          translationOptions: ['silla', 'mesa'],
+          example: 'A chair.',
+          categories: [{ id: 1, name: 'Casa' }],
+          type: 'noun',
+        },
+      ],
+      pagination: { hasMore: false },
+    });
+    const { result } = await renderSession();
+
+    await act(() => result.current.login(credentials));
+    await waitFor(() => expect(scheduledIds()).toEqual([5]));
+    expect(fetchPaginatedWordsRequest).toHaveBeenCalledWith(
+      'http://127.0.0.1:3000/api',
+      'new-token',
+      {
+        failedOnly: true,
+        limit: 100,
+      },
+    );
+  });
+
+  test.each<[string, (session: ReturnType<typeof useSession>) => Promise<void>]>([
+    ['a logout by choice', (session) => session.logout()],
+    ['a lapsed login', (session) => session.logout({ keepPendingAnswers: true })],
+  ])('%s empties it', async (_label, run) => {
+    seedStore({ ...earlierSession, review_schedule: earlierSchedule });
+    const { result } = await renderSession();
+    await act(() => run(result.current));
+    expect(storeValues.has('review_schedule')).toBe(false);
   });
 });
 

@@ -416,3 +416,23 @@ describe('the pending count', () => {
     expect(pendingCount.get()).toBe(1);
   });
 });
+
+describe('the delivered count', () => {
+  test('counts every answer that reached the server, first sends and resends, and nothing kept or refused', async () => {
+    const harness = createOutboxHarness();
+    const { deliveredCount } = harness.outbox;
+    const seen: number[] = [];
+    const stop = deliveredCount.subscribe(() => seen.push(deliveredCount.get()));
+
+    harness.server.plan(new ApiError('', 503), new ApiError('No existe.', 400));
+    await harness.outbox.deliverAnswer(SERVER, TOKEN, stat(1));
+    await harness.outbox.deliverAnswer(SERVER, TOKEN, stat(2));
+    expect(deliveredCount.get()).toBe(0);
+    await harness.outbox.deliverAnswer(SERVER, TOKEN, stat(3));
+    await harness.outbox.flush(SERVER, TOKEN);
+    stop();
+
+    expect(seen).toEqual([1, 2]);
+    expect(harness.server.accepted.map((request) => request.stat.wordId)).toEqual([3, 1]);
+  });
+});
