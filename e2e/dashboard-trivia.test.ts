@@ -83,7 +83,7 @@ describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
       return shown;
     });
     assert.ok(titleOpacity < 1, `the title is drawn at ${titleOpacity}`);
-    await visibleText('Te faltan 1 palabra').waitFor();
+    await visibleText('Te falta 1 palabra').waitFor();
     // Every category of the server is selected at first.
     const n = Math.max(14 * categoryCount(), 42);
     await visibleText(`${n} palabras necesitan atención`).waitFor();

@@ -252,7 +252,9 @@ describe('CHECK_TRANSLATION', () => {
   });
 
   test('an answer that reaches the server sends the waiting ones once the result is drawn', async () => {
-    sendStat.mockRejectedValueOnce(new ApiError('La peticion fallo con codigo 502.', 502));
+    sendStat.mockRejectedValueOnce(
+      new ApiError('El servidor no responde como se esperaba. Inténtalo más tarde.', 502),
+    );
     await runHandler(tap('CHECK_TRANSLATION', { option: 'Puerta' }));
     const waitingKey = sendStat.mock.calls[0][3]?.idempotencyKey;
     const order: string[] = [];

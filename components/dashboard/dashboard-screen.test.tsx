@@ -145,6 +145,23 @@ describe('DashboardScreen', () => {
     });
   });
 
+  test('with no study category the word card says so and leads to the profile; with one it says nothing', async () => {
+    useAppStore.setState({ dashboardEntry: makeEntry(3) });
+    mockSession.reset({ selectedCategoryIds: [] });
+    const view = renderDashboard();
+    await settle();
+    expect(
+      screen.getByText('No tienes categorías de estudio. Elígelas en tu perfil.'),
+    ).toBeOnTheScreen();
+    act(() => mockSession.set({ selectedCategoryIds: [4] }));
+    expect(screen.queryByTestId('no-study-categories')).toBeNull();
+    act(() => mockSession.set({ selectedCategoryIds: [] }));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ir al perfil' }));
+    expect(view.getPathname()).toBe('/profile');
+    expect(screen.getByText('Perfil screen')).toBeOnTheScreen();
+  });
+
   test('while a new selection loads the word card reads "Cargando..."', async () => {
     const load = deferred<void>();
     useAppStore.setState({ dashboardEntry: makeEntry(7) });

@@ -76,6 +76,8 @@ export function DashboardScreen() {
     router.navigate('/(tabs)/explore');
   }, [router, setExploreFailedOnly]);
 
+  const openProfile = useCallback(() => router.navigate('/profile'), [router]);
+
   return (
     <View style={styles.screen}>
       <TabScreenScroll
@@ -94,7 +96,11 @@ export function DashboardScreen() {
           <DailyStreakCard streak={streak} />
         </View>
         <View style={styles.group}>
-          <DailyWordSection entry={dashboardEntry} onSpeak={speak} />
+          <DailyWordSection
+            entry={dashboardEntry}
+            onSpeak={speak}
+            onOpenProfile={selectedCategoryIds.length === 0 ? openProfile : undefined}
+          />
           <ActionShortcutCard
             colors={dashboardActionCardColors.secondaryFixed}
             icon="history"

@@ -68,7 +68,12 @@ export function TriviaQuestionCard({
         <View style={styles.wordColumn}>
           {categories.length > 0 ? (
             <View testID="trivia-categories" style={styles.categoryPill}>
-              <Text style={styles.categoryText}>{categories.join(' · ').toUpperCase()}</Text>
+              {/* One text per name, so that a long list breaks between names, never inside one. */}
+              {categories.map((name, index) => (
+                <Text key={`${index}-${name}`} style={styles.categoryText}>
+                  {(index < categories.length - 1 ? `${name} ·` : name).toUpperCase()}
+                </Text>
+              ))}
             </View>
           ) : null}
           <Text testID="trivia-word" style={styles.word} {...(entry ? ENGLISH_LANGUAGE : null)}>
@@ -162,14 +167,20 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   wordColumn: { flex: 1, gap: 10, alignItems: 'flex-start' },
   categoryPill: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 5,
+    rowGap: 4,
     backgroundColor: editorialPalette['tertiary-container'],
-    borderRadius: 999,
+    // The radius of a one-line pill: a list that wraps keeps rounded ends, not a stadium.
+    borderRadius: 14,
     paddingHorizontal: 12,
-    paddingVertical: 5,
+    paddingVertical: 6,
   },
   categoryText: {
     fontFamily: fontFamilies.bold,
     fontSize: 11,
+    lineHeight: 16,
     letterSpacing: 1.2,
     // White on `tertiary-container` reads at 2.3:1; `on-tertiary-fixed` reads at 7.4:1.
     color: editorialPalette['on-tertiary-fixed'],

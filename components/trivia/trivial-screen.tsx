@@ -1,4 +1,4 @@
-import { useIsFocused, useLocalSearchParams, useNavigation } from 'expo-router';
+import { useIsFocused, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useEffectEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { TriviaQuestionCard } from './trivia-question-card';
 
 import { MilestoneConfetti } from '../milestone/milestone-confetti';
 import { useMilestoneCelebration } from '../milestone/use-milestone-celebration';
+import { NoStudyCategoriesHint } from '../shared/no-study-categories-hint';
 import { PrimaryRefreshControl } from '../shared/primary-refresh-control';
 import { ScreenHeader } from '../shared/screen-header';
 import { TabScreenScroll } from '../shared/tab-screen-scroll';
@@ -42,6 +43,7 @@ export function TrivialScreen() {
   const navigation = useNavigation<{ setParams(params: TrivialRouteParams): void }>();
   const params = useLocalSearchParams<TrivialRouteParams>();
   const linkedMode = params[REVIEW_ROUTE_PARAM];
+  const router = useRouter();
 
   const loadFirstQuestion = useEffectEvent(() => {
     // Failures keep the question on the card; the user can ask again.
@@ -137,6 +139,9 @@ export function TrivialScreen() {
             onReviewAgain={reviewAgain}
             onNewWords={showNewWords}
           />
+        ) : null}
+        {!isReview && selectedCategoryIds.length === 0 ? (
+          <NoStudyCategoriesHint onOpenProfile={() => router.navigate('/profile')} />
         ) : null}
       </TabScreenScroll>
       <MilestoneConfetti triggerKey={confettiTriggerKey} />

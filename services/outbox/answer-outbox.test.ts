@@ -41,9 +41,13 @@ const FAILURES: [string, 'keep' | 'final', () => Error][] = [
   [
     '502 with an HTML page',
     'keep',
-    () => new SyntaxError('La respuesta del servidor no es JSON válido (código 502).'),
+    () => new SyntaxError('El servidor no responde como se esperaba. Inténtalo más tarde.'),
   ],
-  ['503', 'keep', () => new ApiError('La peticion fallo con codigo 503.', 503)],
+  [
+    '503',
+    'keep',
+    () => new ApiError('El servidor no responde como se esperaba. Inténtalo más tarde.', 503),
+  ],
   ['408', 'keep', () => new ApiError('Tiempo agotado.', 408)],
   ['429', 'keep', () => new ApiError('Demasiadas peticiones.', 429)],
   ['401', 'keep', () => new ApiError('Sesión caducada.', 401)],
