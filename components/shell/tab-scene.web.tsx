@@ -25,7 +25,7 @@ function scrollableAncestor(element: HTMLElement, scene: HTMLElement): HTMLEleme
 }
 
 /** Scrolls `element` so that it stands between `top` and `bottom` of the scene, when it can. */
-export function scrollClearOfBars(
+function scrollClearOfBars(
   element: HTMLElement,
   scene: HTMLElement,
   top: number,
