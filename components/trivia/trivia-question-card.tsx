@@ -1,14 +1,20 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { shuffleOptions } from './shuffle-options';
+import { ENGLISH_LANGUAGE } from '../shared/english-language';
 import {
   TRIVIA_OPTION_COLORS,
   TRIVIA_STATUS_COLORS,
   TRIVIA_WRONG_OPTION_COLOR,
+  getTriviaOptionLabel,
   getTriviaOptionLook,
+  getTriviaResultAnnouncement,
   getTriviaStatus,
+  isTriviaAnswered,
 } from './trivia-answer-state';
+import { TriviaResultAnnouncer } from './trivia-result-announcer';
+import { useFocusAfterAnswer } from './use-focus-after-answer';
 import { readAnswerOptions, readCategoryNames } from '../../services/server-records';
 import type { WordWidgetEntry } from '../../learning/word-widget-entry';
 import { fontFamilies } from '../../theme/fonts';
@@ -73,6 +79,8 @@ export function TriviaQuestionCard({
   }
 
   const status = getTriviaStatus(entry, selectedOption);
+  const anotherButton = useRef<View>(null);
+  useFocusAfterAnswer(isTriviaAnswered(selectedOption), anotherButton);
   const optionsDisabled = !entry || selectedOption != null;
   const categories = entry ? readCategoryNames(entry.word.categories) : [];
 
@@ -92,7 +100,7 @@ export function TriviaQuestionCard({
           ) : entry ? null : (
             <HeldPlace style={styles.categoryPill} textStyle={styles.categoryText} />
           )}
-          <Text testID="trivia-word" style={styles.word}>
+          <Text testID="trivia-word" style={styles.word} {...(entry ? ENGLISH_LANGUAGE : null)}>
             {entry ? entry.word.value : 'Cargando...'}
           </Text>
         </View>
@@ -113,7 +121,9 @@ export function TriviaQuestionCard({
           color={editorialPalette['tertiary-fixed-dim']}
           style={styles.quote}
         />
-        <Text style={styles.example}>{entry ? entry.example : 'Preparando el ejemplo...'}</Text>
+        <Text style={styles.example} {...(entry ? ENGLISH_LANGUAGE : null)}>
+          {entry ? entry.example : 'Preparando el ejemplo...'}
+        </Text>
       </View>
 
       <View style={styles.statusBox}>
@@ -124,6 +134,7 @@ export function TriviaQuestionCard({
           {status.text}
         </Text>
       </View>
+      <TriviaResultAnnouncer result={getTriviaResultAnnouncement(entry, selectedOption)} />
 
       <View style={styles.options}>
         {entry
@@ -138,6 +149,7 @@ export function TriviaQuestionCard({
                   key={`${index}-${option}`}
                   testID="trivia-option"
                   accessibilityRole="button"
+                  accessibilityLabel={getTriviaOptionLabel(option, entry, selectedOption)}
                   disabled={optionsDisabled}
                   accessibilityState={{ disabled: optionsDisabled }}
                   onPress={() => onAnswer(option)}
@@ -163,6 +175,7 @@ export function TriviaQuestionCard({
       </View>
 
       <Pressable
+        ref={anotherButton}
         accessibilityRole="button"
         onPress={() => onRefresh()}
         style={({ pressed }) => [styles.anotherButton, pressed && styles.pressed]}
@@ -199,8 +212,8 @@ const styles = StyleSheet.create({
     fontSize: 11,
     lineHeight: 16,
     letterSpacing: 1.2,
-    // White on `tertiary-container` reads at 2.3:1; its own "on" colour reads at 4.5:1.
-    color: editorialPalette['on-tertiary-container'],
+    // White on `tertiary-container` reads at 2.3:1; `on-tertiary-fixed` reads at 7.4:1.
+    color: editorialPalette['on-tertiary-fixed'],
   },
   word: {
     fontFamily: fontFamilies.extraBold,
