@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ProgressRow } from './progress-row';
 import { formatProgressDetail } from './progress-texts';
-import { SectionLabel } from './section-label';
+import { SectionLabel } from '../shared/section-label';
 import { jsonObjectsIn } from '../../services/json-object';
 import type { CategoryLearningProgress } from '../../services/api-types';
 import { fontFamilies } from '../../theme/fonts';

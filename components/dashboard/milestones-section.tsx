@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MilestoneCard } from './milestone-card';
 import { formatAccuracyTexts, summarizeVisibleMilestone } from './progress-texts';
-import { SectionLabel } from './section-label';
+import { SectionLabel } from '../shared/section-label';
 import type { WordAnswerAccuracy } from '../../services/api-types';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';

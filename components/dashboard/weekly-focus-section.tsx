@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SectionLabel } from './section-label';
+import { SectionLabel } from '../shared/section-label';
 import { WEEKDAY_LETTERS, getLocalWeekday, getWeeklyFocusBars } from './weekly-focus-bars';
 import { getCurrentTime } from '../../learning/clock';
 import type { WeeklyFocusDay } from '../../services/api-types';
