@@ -101,7 +101,8 @@ function profileField(page: Page) {
 }
 
 async function shootScreens(page: Page, appUrl: string, server: TestServer, shoot: Shoot) {
-  // Login: the form as a first start shows it, with the e-mail and password typed.
+  // Login: the form as a first start shows it, with the e-mail and password typed; a refused
+  // password's message.
   await page.goto(`${appUrl}/`);
   await page.waitForURL((url) => url.pathname === '/login', { timeout: 15_000 });
   await page.getByTestId('login-server-url').fill(SHOWN_SERVER_URL);
@@ -110,6 +111,14 @@ async function shootScreens(page: Page, appUrl: string, server: TestServer, shoo
   await settle(page);
   await shoot('01-login');
   await page.getByTestId('login-server-url').fill(server.url);
+  await page.getByTestId('login-password').fill(`${server.password}-wrong`);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-error').waitFor();
+  await page.getByTestId('login-server-url').fill(SHOWN_SERVER_URL);
+  await settle(page);
+  await shoot('01-login-refused');
+  await page.getByTestId('login-server-url').fill(server.url);
+  await page.getByTestId('login-password').fill(server.password);
   await page.getByTestId('login-submit').click();
   await page.waitForURL((url) => url.pathname === '/', { timeout: 15_000 });
   await waitForScreen(page, DASHBOARD_TITLE);
