@@ -170,6 +170,11 @@ async function shootScreens(page: Page, appUrl: string, server: TestServer, shoo
   await visibleText(page, '1 aciertos y 1 fallos').waitFor();
   await settle(page);
   await shoot('08-dashboard-answered');
+  await page
+    .getByTestId('accuracy-line')
+    .evaluate((line) => line.scrollIntoView({ block: 'center' }));
+  await settle(page);
+  await shoot('08-dashboard-answered-milestones');
   await scrollToEnd(page, 'dashboard-scroll');
   await settle(page);
   await shoot('09-dashboard-answered-end');
