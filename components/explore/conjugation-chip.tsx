@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 
 export interface ConjugationChipProps {
   label: string;
@@ -27,14 +27,13 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   label: {
-    fontFamily: fontFamilies.bold,
+    ...typeScale.captionSmall,
     fontSize: 10,
     letterSpacing: 0.6,
     color: editorialPalette.primary,
   },
   value: {
-    fontFamily: fontFamilies.regular,
-    fontSize: 13,
+    ...typeScale.detail,
     color: editorialPalette['on-surface'],
   },
 });
