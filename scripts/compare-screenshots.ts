@@ -206,6 +206,20 @@ async function shootScreens(page: Page, appUrl: string, server: TestServer, shoo
   await visibleText(page, 'No hay palabras que coincidan con esos filtros.').waitFor();
   await settle(page);
   await shoot('12-explore-empty');
+  // A list that the server fails to give: the explorer's error card.
+  await page.route(
+    (url) => url.origin === server.url && url.searchParams.get('search') === 'xxxx',
+    (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ error: 'Servidor no disponible' }),
+      }),
+  );
+  await page.getByTestId('explore-search').fill('xxxx');
+  await visibleText(page, 'Servidor no disponible').waitFor();
+  await settle(page);
+  await shoot('12-explore-error');
 
   // Profile, top and end, and the category sheet open over it.
   await page.getByTestId('tab-profile').click();
