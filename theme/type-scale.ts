@@ -36,6 +36,8 @@ export const typeScale = {
   labelLarge: { fontFamily: fontFamilies.bold, fontSize: 16 },
   label: { fontFamily: fontFamilies.bold, fontSize: 15 },
   labelSmall: { fontFamily: fontFamilies.bold, fontSize: 14 },
+  /** The tab bar's labels under their glyphs. */
+  tabLabel: { fontFamily: fontFamilies.medium, fontSize: 11 },
 
   // Running text.
   /** A value on its own line (a detail row's value, a typed field). */
