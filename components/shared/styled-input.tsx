@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 
 export type StyledInputProps = TextInputProps;
 
@@ -53,12 +54,12 @@ const styles = StyleSheet.create({
   },
   multilineBox: { minHeight: 112, justifyContent: 'flex-start' },
   input: {
+    ...typeScale.bodyLarge,
     minHeight: 50,
     paddingLeft: 16,
     // Room for the clear button, so the text never runs under it.
     paddingRight: 16 + CLEAR_BUTTON_SIZE + 8,
     paddingVertical: 12,
-    fontSize: 16,
     color: editorialPalette['on-surface'],
   },
   multilineInput: { minHeight: 110 },

@@ -27,5 +27,5 @@ const styles = StyleSheet.create({
     backgroundColor: editorialPalette.background,
   },
   title: { ...typeScale.titleSmall, fontSize: 22, color: editorialPalette['on-surface'] },
-  link: { fontSize: 16, paddingVertical: 12, color: editorialPalette.primary },
+  link: { ...typeScale.bodyLarge, paddingVertical: 12, color: editorialPalette.primary },
 });
