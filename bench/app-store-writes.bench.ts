@@ -19,6 +19,7 @@ import {
   type BenchServer,
   type CountingStorage,
 } from './support/app-store-bench-fakes';
+import { createMemoryReviewSchedule } from '../test/support/review-schedule-test-utils';
 
 const URL = 'http://127.0.0.1:4000';
 const TOKEN = 'bench-token';
@@ -111,6 +112,7 @@ async function runOnce(variant: Variant, layer: LayerName, seed: number): Promis
     requests: server.requests,
     wordEntries: server.wordEntries,
     answerOutbox,
+    reviewSchedule: createMemoryReviewSchedule().queue,
     persist: (api) => {
       if (layer === 'naive') {
         return createNaivePersistence(api, counting.storage, APP_STORE_STORAGE_KEY);

@@ -21,6 +21,7 @@ import {
 } from '../services/api-client';
 import { startTestServer } from '../test/harness/test-server';
 import { median } from './support/median';
+import { createMemoryReviewSchedule } from '../test/support/review-schedule-test-utils';
 import { referenceAnswer } from '../test/harness/reference-answer';
 
 const LATENCY_MS = 150;
@@ -61,6 +62,7 @@ function storeFor(serverUrl: string, token: string, ids: number[]): StoreApi<App
     requests: appStoreRequests,
     wordEntries: wordEntriesFor(serverUrl, token, ids),
     answerOutbox: NO_WAITING_ANSWERS,
+    reviewSchedule: createMemoryReviewSchedule().queue,
     persist: () => ({ clear: async (applyDefaults) => applyDefaults() }),
   });
 }

@@ -6,6 +6,7 @@ import type {
   Word,
   WordAnswerAccuracy,
 } from './api-types';
+import { UNEXPECTED_ANSWER_MESSAGE } from './failure-texts';
 import { isJsonObject, jsonObjectsIn } from './json-object';
 
 // The one place where what the server sent becomes records the app can use. The client hands
@@ -58,12 +59,7 @@ export function readCorrectWordsCount(value: unknown): number | null {
 }
 
 // Records that the screens key by id: an entry that is not an object with an integer id
-// cannot be a row or an option.
-
-const INVALID_CATEGORIES_MESSAGE = 'El servidor devolvió una lista de categorías no válida.';
-const INVALID_WORDS_MESSAGE = 'El servidor devolvió una lista de palabras no válida.';
-const INVALID_WORDS_PAGE_MESSAGE = 'El servidor devolvió una página de palabras no válida.';
-const MISSING_TOKEN_MESSAGE = 'El servidor no devolvió un token de acceso.';
+// cannot be a row or an option. An answer that cannot hold them fails with a plain text.
 
 function hasIntegerId(value: unknown): boolean {
   return isJsonObject(value) && Number.isInteger(value.id);
@@ -76,7 +72,7 @@ export function keyedRecords<T extends { id: number }>(list: readonly unknown[])
 
 /** The category records of a categories answer; rejects an answer that is not a list. */
 export function readCategoryRecords(value: unknown): Category[] {
-  if (!Array.isArray(value)) throw new Error(INVALID_CATEGORIES_MESSAGE);
+  if (!Array.isArray(value)) throw new Error(UNEXPECTED_ANSWER_MESSAGE);
   return keyedRecords<Category>(value);
 }
 
@@ -101,13 +97,13 @@ export function readCategoryNames(categories: unknown): string[] {
 /** The token of a login answer; rejects an answer without one. */
 export function readLoginToken(response: unknown): string {
   const token = isJsonObject(response) ? response.token : undefined;
-  if (typeof token !== 'string' || token === '') throw new Error(MISSING_TOKEN_MESSAGE);
+  if (typeof token !== 'string' || token === '') throw new Error(UNEXPECTED_ANSWER_MESSAGE);
   return token;
 }
 
 /** The word objects of a words answer's `data`; rejects one that is not a list. */
 export function readWordRecords(value: unknown): Word[] {
-  if (!Array.isArray(value)) throw new Error(INVALID_WORDS_MESSAGE);
+  if (!Array.isArray(value)) throw new Error(UNEXPECTED_ANSWER_MESSAGE);
   return jsonObjectsIn(value) as unknown as Word[];
 }
 
@@ -117,7 +113,7 @@ export function readWordRecords(value: unknown): Word[] {
  */
 export function readWordsPage(page: unknown): { words: Word[]; hasMore: boolean } {
   const words = isJsonObject(page) ? page.data : undefined;
-  if (!Array.isArray(words)) throw new Error(INVALID_WORDS_PAGE_MESSAGE);
+  if (!Array.isArray(words)) throw new Error(UNEXPECTED_ANSWER_MESSAGE);
   const pagination = isJsonObject(page) ? page.pagination : undefined;
   return {
     words: keyedRecords<Word>(words),

@@ -99,4 +99,37 @@ describe('WordWidgetLayout', () => {
     expect(png.subarray(12, 16).toString('latin1')).toBe('IHDR');
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([32, 32]);
   });
+
+  test.each<[string, number | undefined, string | null, string[]]>([
+    ['nothing due, as drawn without a count', undefined, null, ['OPEN_APP', 'REFRESH_QUESTION']],
+    ['nothing due', 0, null, ['OPEN_APP', 'REFRESH_QUESTION']],
+    ['three words due', 3, null, ['OPEN_APP', 'OPEN_URI', 'REFRESH_QUESTION']],
+    ['words due, answered', 12, 'Techo', ['OPEN_APP', 'OPEN_URI', 'REFRESH_QUESTION']],
+  ])('the top row with %s', (_name, dueReviewCount, selectedOption, rowActions) => {
+    const tree = toWidgetTree(
+      <WordWidgetLayout
+        entry={entry}
+        selectedOption={selectedOption}
+        dueReviewCount={dueReviewCount}
+      />,
+    );
+    const topRow = tree.children?.[0];
+    if (!topRow) throw new Error('no top row');
+    expect(topRow.children?.map((area) => area.props.clickAction)).toEqual(rowActions);
+
+    const reviewTexts = texts(tree).filter((text) => text.startsWith('Repaso'));
+    if (!dueReviewCount) {
+      expect(reviewTexts).toEqual([]);
+      return;
+    }
+    expect(reviewTexts).toEqual([`Repaso: ${dueReviewCount}`]);
+    const review = boxOfText(tree, `Repaso: ${dueReviewCount}`);
+    // A link of the app's own scheme: the trivia tab with the review chosen.
+    expect(review.props.clickActionData).toEqual({ uri: 'tarvelo://trivial?modo=repaso' });
+    expect(textNode(tree, `Repaso: ${dueReviewCount}`).props).toMatchObject({
+      fontFamily: 'PlusJakartaSans-Bold',
+      color: '#FFFFFF',
+      maxLines: 1,
+    });
+  });
 });

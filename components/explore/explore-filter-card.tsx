@@ -97,6 +97,7 @@ export function ExploreFilterCard({
         accessibilityLabel="Buscar por palabra, traducción o ejemplo"
         autoCapitalize="none"
         autoCorrect={false}
+        style={styles.search}
       />
       <CategoryMultiSelect
         mode="multiple"
@@ -123,6 +124,8 @@ const styles = StyleSheet.create({
   },
   pills: { flexDirection: 'row', gap: 10 },
   pill: { borderRadius: 999, paddingHorizontal: 18, paddingVertical: 10 },
+  // One point below the field's usual size: the whole example fits a phone 412 points wide.
+  search: { fontSize: 15 },
   pillIdle: { backgroundColor: editorialPalette['surface-container'] },
   pressed: { transform: [{ scale: 0.96 }] },
   pillLabel: typeScale.labelSmall,

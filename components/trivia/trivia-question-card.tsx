@@ -61,7 +61,12 @@ export function TriviaQuestionCard({
         <View style={styles.wordColumn}>
           {categories.length > 0 ? (
             <View testID="trivia-categories" style={styles.categoryPill}>
-              <Text style={styles.categoryText}>{categories.join(' · ').toUpperCase()}</Text>
+              {/* One text per name, so that a long list breaks between names, never inside one. */}
+              {categories.map((name, index) => (
+                <Text key={`${index}-${name}`} style={styles.categoryText}>
+                  {(index < categories.length - 1 ? `${name} ·` : name).toUpperCase()}
+                </Text>
+              ))}
             </View>
           ) : null}
           <Text testID="trivia-word" style={styles.word}>
@@ -145,13 +150,19 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   wordColumn: { flex: 1, gap: 10, alignItems: 'flex-start' },
   categoryPill: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 5,
+    rowGap: 4,
     backgroundColor: editorialPalette['tertiary-container'],
-    borderRadius: 999,
+    // The radius of a one-line pill: a list that wraps keeps rounded ends, not a stadium.
+    borderRadius: 14,
     paddingHorizontal: 12,
-    paddingVertical: 5,
+    paddingVertical: 6,
   },
   categoryText: {
     ...typeScale.badge,
+    lineHeight: 16,
     // White on `tertiary-container` reads at 2.3:1; its own "on" colour reads at 4.5:1.
     color: editorialPalette['on-tertiary-container'],
   },

@@ -8,6 +8,7 @@ import { createAppStore } from './app-store-factory';
 import { appStoreRequests } from './app-store-requests';
 import { createPersistence } from './app-store-persistence';
 import { APP_STORE_STORAGE_KEY, PERSISTED_FIELDS, RESTORE_END_STATE } from './app-store-state';
+import { reviewScheduleStore } from '../review/review-schedule-store';
 import { getDailyCachedAppWordEntry, getRandomSelectedAppWordEntry } from '../word-entries';
 
 export type { AppStore } from './app-store-types';
@@ -16,6 +17,7 @@ const appStoreApi = createAppStore({
   requests: appStoreRequests,
   wordEntries: { getDailyCachedAppWordEntry, getRandomSelectedAppWordEntry },
   answerOutbox: appAnswerOutbox,
+  reviewSchedule: reviewScheduleStore,
   persist: (store) =>
     createPersistence(store, {
       storage: { getItem: getStoredItem, setItem: setStoredItem, deleteItem: deleteStoredItem },

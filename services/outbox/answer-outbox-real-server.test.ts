@@ -24,6 +24,7 @@ import {
   type ServerProcess,
 } from '../../test/harness/reference-server-process';
 import { referenceAnswer } from '../../test/harness/reference-answer';
+import { createMemoryReviewSchedule } from '../../test/support/review-schedule-test-utils';
 
 jest.setTimeout(60_000);
 
@@ -69,6 +70,7 @@ function appStore(answerOutbox: AnswerOutbox): StoreApi<AppStore> {
       getRandomSelectedAppWordEntry: async () => makeEntry(null),
     },
     answerOutbox,
+    reviewSchedule: createMemoryReviewSchedule().queue,
     persist: () => ({ clear: async (applyDefaults) => applyDefaults() }),
   });
 }

@@ -41,9 +41,13 @@ const FAILURES: [string, 'keep' | 'final', () => Error][] = [
   [
     '502 with an HTML page',
     'keep',
-    () => new SyntaxError('La respuesta del servidor no es JSON válido (código 502).'),
+    () => new SyntaxError('El servidor no responde como se esperaba. Inténtalo más tarde.'),
   ],
-  ['503', 'keep', () => new ApiError('La peticion fallo con codigo 503.', 503)],
+  [
+    '503',
+    'keep',
+    () => new ApiError('El servidor no responde como se esperaba. Inténtalo más tarde.', 503),
+  ],
   ['408', 'keep', () => new ApiError('Tiempo agotado.', 408)],
   ['429', 'keep', () => new ApiError('Demasiadas peticiones.', 429)],
   ['401', 'keep', () => new ApiError('Sesión caducada.', 401)],
@@ -414,5 +418,25 @@ describe('the pending count', () => {
 
     expect(seen).toEqual([1, 2, 1, 0]);
     expect(pendingCount.get()).toBe(1);
+  });
+});
+
+describe('the delivered count', () => {
+  test('counts every answer that reached the server, first sends and resends, and nothing kept or refused', async () => {
+    const harness = createOutboxHarness();
+    const { deliveredCount } = harness.outbox;
+    const seen: number[] = [];
+    const stop = deliveredCount.subscribe(() => seen.push(deliveredCount.get()));
+
+    harness.server.plan(new ApiError('', 503), new ApiError('No existe.', 400));
+    await harness.outbox.deliverAnswer(SERVER, TOKEN, stat(1));
+    await harness.outbox.deliverAnswer(SERVER, TOKEN, stat(2));
+    expect(deliveredCount.get()).toBe(0);
+    await harness.outbox.deliverAnswer(SERVER, TOKEN, stat(3));
+    await harness.outbox.flush(SERVER, TOKEN);
+    stop();
+
+    expect(seen).toEqual([1, 2]);
+    expect(harness.server.accepted.map((request) => request.stat.wordId)).toEqual([3, 1]);
   });
 });

@@ -86,6 +86,12 @@ export interface PendingAnswerCount {
   subscribe(listener: () => void): () => void;
 }
 
+/** How many answers have reached the server in this run of the app (first sends and resends). */
+export interface DeliveredAnswerCount {
+  get(): number;
+  subscribe(listener: () => void): () => void;
+}
+
 export interface AnswerOutbox {
   /** Sends a new answer once with a new key; keeps it when a later resend may cure the failure. */
   deliverAnswer(
@@ -106,6 +112,7 @@ export interface AnswerOutbox {
   /** The stored outbox (null when empty and owned by nobody). */
   read(): Promise<AnswerOutboxRecord | null>;
   pendingCount: PendingAnswerCount;
+  deliveredCount: DeliveredAnswerCount;
 }
 
 type Change = (record: AnswerOutboxRecord | null) => AnswerOutboxRecord | null;
@@ -133,6 +140,13 @@ export function createAnswerOutbox(dependencies: AnswerOutboxDependencies): Answ
   let count = 0;
   let countRead = false;
   const listeners = new Set<() => void>();
+  let delivered = 0;
+  const deliveredListeners = new Set<() => void>();
+
+  function noteDelivered(): void {
+    delivered += 1;
+    for (const listener of [...deliveredListeners]) listener();
+  }
 
   function publish(record: AnswerOutboxRecord | null): void {
     countRead = true;
@@ -202,7 +216,9 @@ export function createAnswerOutbox(dependencies: AnswerOutboxDependencies): Answ
       // A late failure of a send given up on has nobody left to hear it.
       sending.catch(() => undefined);
       const outcome = await withinTime(sending, sendTimeoutMs);
-      return outcome === SEND_TIMED_OUT ? 'keep' : 'sent';
+      if (outcome === SEND_TIMED_OUT) return 'keep';
+      noteDelivered();
+      return 'sent';
     } catch (failure) {
       return classifySendFailure(failure);
     }
@@ -303,6 +319,16 @@ export function createAnswerOutbox(dependencies: AnswerOutboxDependencies): Answ
         if (!countRead) read().catch(() => undefined);
         return () => {
           listeners.delete(listener);
+        };
+      },
+    },
+
+    deliveredCount: {
+      get: () => delivered,
+      subscribe(listener) {
+        deliveredListeners.add(listener);
+        return () => {
+          deliveredListeners.delete(listener);
         };
       },
     },

@@ -87,6 +87,10 @@ export interface TestServerData {
   categoryNamesOf: (word: string) => string[][];
   /** Forgets every token, as if each login had lapsed. */
   revokeAllTokens: () => void;
+  /** Adds a category without words; returns its id. */
+  addCategory: (name: string) => number;
+  /** Adds an account (or gives it a new password). */
+  addUser: (email: string, password: string) => Promise<void>;
 }
 
 export interface TestServer extends TestServerData {
@@ -133,6 +137,14 @@ export function testServerData(db: Db): TestServerData {
       ).map((row) => row.categories.split('|')),
     revokeAllTokens: () => {
       db.prepare('DELETE FROM auth_tokens').run();
+    },
+    addCategory: (name) =>
+      Number(
+        db.prepare("INSERT INTO categories (name, description) VALUES (?, '')").run(name)
+          .lastInsertRowid,
+      ),
+    addUser: async (email, password) => {
+      await upsertUser(db, email, password, new Date());
     },
   };
 }
