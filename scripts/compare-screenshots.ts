@@ -95,6 +95,32 @@ async function scrollToTop(page: Page, testId: string): Promise<void> {
   });
 }
 
+/** The visible copy of a test id: tab screens left behind stay in the page. */
+function visibleByTestId(page: Page, testId: string) {
+  return page.getByTestId(testId).locator('visible=true');
+}
+
+/**
+ * Scrolls to the middle of the screen the copy of a test id on the tab screen in front (every
+ * element above it fully opaque); tab screens left behind are only faded out.
+ */
+async function scrollShownIntoView(page: Page, testId: string): Promise<void> {
+  await waitFor(async () =>
+    (await page.evaluate((id) => {
+      const shown = [...document.querySelectorAll(`[data-testid="${id}"]`)].find((element) => {
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          if (getComputedStyle(node).opacity !== '1') return false;
+        }
+        return true;
+      });
+      shown?.scrollIntoView({ block: 'center' });
+      return Boolean(shown);
+    }, testId))
+      ? true
+      : `no shown ${testId}`,
+  );
+}
+
 /** The category field of the profile: the explorer keeps one of its own in the page. */
 function profileField(page: Page) {
   return page.getByTestId('profile-scroll').getByTestId('category-multi-select');
@@ -243,14 +269,27 @@ async function shootScreens(page: Page, appUrl: string, server: TestServer, shoo
   await page.getByTestId('category-sheet').waitFor();
   await settle(page);
   await shoot('15-category-sheet');
-  await page.getByRole('button', { name: exactText('Cerrar') }).click();
+  // No study category left: the trivia tab's hint that leads to the profile.
+  // (A change made in the profile's sheet closes it while the next load runs.)
+  await page.getByRole('button', { name: exactText('Limpiar') }).click();
   await page.getByTestId('category-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('tab-trivial').click();
+  await waitForScreen(page, 'Adivina la palabra');
+  await scrollShownIntoView(page, 'no-study-categories');
+  await settle(page);
+  await shoot('15-trivia-no-categories');
 
   // The modal route of the shell.
   await page.goto(`${appUrl}/modal`);
   await page.getByText('This is a modal', { exact: true }).waitFor();
   await settle(page);
   await shoot('16-modal');
+
+  // A route that does not exist.
+  await page.goto(`${appUrl}/no-such-page`);
+  await visibleByTestId(page, 'not-found').waitFor();
+  await settle(page);
+  await shoot('17-not-found');
 }
 
 /** Builds the web export, starts a fresh server and a browser, and shoots every screen into `dir`. */
@@ -300,7 +339,13 @@ export async function capture(dir: string): Promise<string[]> {
         },
       },
     );
-    await shootScreens(page, site.url, server, shoot);
+    try {
+      await shootScreens(page, site.url, server, shoot);
+    } catch (error) {
+      // What the page showed when a step failed, for finding out why.
+      await page.screenshot({ path: join(dir, 'failed-step.png') }).catch(() => undefined);
+      throw error;
+    }
     return names;
   } finally {
     for (const close of closing.reverse()) await close().catch(() => undefined);
