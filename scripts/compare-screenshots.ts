@@ -188,12 +188,40 @@ async function shootScreens(page: Page, appUrl: string, server: TestServer, shoo
   await settle(page);
   await shoot('07-trivia-right');
 
-  // Dashboard again, with one right and one wrong answer.
-  for (let i = 0; i < 50 && server.answerCount() < 2; i += 1) await page.waitForTimeout(100);
+  // The review of the word answered wrong: its question, then a wrong answer's summary.
+  await page.getByTestId('trivia-mode-review').click();
+  const panel = page.getByTestId('review-panel-card');
+  await panel.getByTestId('trivia-option').first().waitFor();
+  await settle(page);
+  await shoot('07-review-question');
+  // Every question of the review answered wrong, up to its summary.
+  for (let question = 0; question < 10; question += 1) {
+    const word = await panel.getByTestId('trivia-word').innerText();
+    const options = await panel.getByTestId('trivia-option').allInnerTexts();
+    const right = rightOption(server, word, options);
+    const wrong = options.find((option) => option !== right);
+    if (!wrong) throw new Error(`no wrong option among ${JSON.stringify(options)}`);
+    await panel
+      .getByTestId('trivia-option')
+      .filter({ hasText: exactText(wrong) })
+      .click();
+    const next = page.getByRole('button', { name: /^(Siguiente pregunta|Ver resultado)$/ });
+    const last = (await next.innerText()) === 'Ver resultado';
+    await next.click();
+    if (last) break;
+    await panel.getByTestId('trivia-option').first().waitFor();
+  }
+  await page.getByTestId('review-summary').waitFor();
+  await settle(page);
+  await shoot('07-review-summary');
+  await page.getByTestId('trivia-mode-new').click();
+
+  // Dashboard again, with the answers given.
+  for (let i = 0; i < 50 && server.answerCount() < 4; i += 1) await page.waitForTimeout(100);
   await page.goto(`${appUrl}/`);
   await waitForScreen(page, DASHBOARD_TITLE);
   await visibleText(page, '1 día').waitFor();
-  await visibleText(page, '1 aciertos y 1 fallos').waitFor();
+  await visibleByTestId(page, 'accuracy-line').waitFor();
   await settle(page);
   await shoot('08-dashboard-answered');
   await page
