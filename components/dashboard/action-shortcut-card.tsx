@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 import { AppIcon } from '../../theme/icons/app-icon';
 import type { IconName } from '../../theme/icons/icon-names';
 
@@ -72,6 +72,6 @@ const styles = StyleSheet.create({
   },
   pressed: { transform: [{ scale: 0.95 }] },
   texts: { gap: 4 },
-  title: { fontFamily: fontFamilies.extraBold, fontSize: 22, lineHeight: 28 },
-  description: { fontFamily: fontFamilies.medium, fontSize: 14, lineHeight: 20 },
+  title: typeScale.title,
+  description: typeScale.lead,
 });

@@ -4,9 +4,10 @@ import { InfoCard } from './info-card';
 import { ENGLISH_LANGUAGE } from '../shared/english-language';
 import { NoStudyCategoriesHint } from '../shared/no-study-categories-hint';
 import type { WordWidgetEntry } from '../../learning/word-widget-entry';
-import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 import { withAlpha } from '../../theme/with-alpha';
+import { Card } from '../shared/card';
 import { AppIcon } from '../../theme/icons/app-icon';
 
 export interface DailyWordSectionProps {
@@ -25,7 +26,7 @@ const NO_EXAMPLE_TEXT = 'Selecciona categorías para personalizar el dashboard.'
 export function DailyWordSection({ entry, onSpeak, onOpenProfile }: DailyWordSectionProps) {
   const example = entry && typeof entry.example === 'string' ? entry.example : NO_EXAMPLE_TEXT;
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <AppIcon
         name="translate"
         size={96}
@@ -58,18 +59,12 @@ export function DailyWordSection({ entry, onSpeak, onOpenProfile }: DailyWordSec
         <Text style={styles.listenText}>Escuchar pronunciación</Text>
       </Pressable>
       {onOpenProfile ? <NoStudyCategoriesHint onOpenProfile={onOpenProfile} /> : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: editorialPalette['surface-container-lowest'],
-    borderRadius: 24,
-    padding: 22,
-    gap: 14,
-    overflow: 'hidden',
-  },
+  card: { padding: 22, gap: 14, overflow: 'hidden' },
   decoration: {
     position: 'absolute',
     top: 10,
@@ -84,19 +79,15 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   badgeText: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 11,
-    letterSpacing: 1.2,
+    ...typeScale.badge,
     color: editorialPalette['on-tertiary-fixed'],
   },
   word: {
-    fontFamily: fontFamilies.extraBold,
-    fontSize: 40,
-    lineHeight: 46,
+    ...typeScale.display,
     color: editorialPalette.primary,
   },
   boxes: { gap: 10 },
   listen: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start' },
   listenPressed: { opacity: 0.8 },
-  listenText: { fontFamily: fontFamilies.bold, fontSize: 15, color: editorialPalette.primary },
+  listenText: { ...typeScale.label, color: editorialPalette.primary },
 });

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ENGLISH_LANGUAGE } from '../shared/english-language';
-import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 
 export interface InfoCardProps {
   label: string;
@@ -31,11 +31,9 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     gap: 4,
   },
-  label: { fontFamily: fontFamilies.bold, fontSize: 12, color: editorialPalette.primary },
+  label: { ...typeScale.label, fontSize: 12, color: editorialPalette.primary },
   value: {
-    fontFamily: fontFamilies.regular,
-    fontSize: 15,
-    lineHeight: 22,
+    ...typeScale.body,
     color: editorialPalette['on-surface'],
   },
 });

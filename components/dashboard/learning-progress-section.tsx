@@ -1,12 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { ProgressRow } from './progress-row';
 import { formatProgressDetail } from './progress-texts';
-import { SectionLabel } from './section-label';
+import { Card } from '../shared/card';
+import { SectionLabel } from '../shared/section-label';
 import { jsonObjectsIn } from '../../services/json-object';
 import type { CategoryLearningProgress } from '../../services/api-types';
-import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 
 /** Progress per study category, one row per element in the server's order. */
 export function LearningProgressSection({
@@ -16,7 +17,7 @@ export function LearningProgressSection({
 }) {
   const rows = jsonObjectsIn(categoryLearningProgress);
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <SectionLabel text="Progreso de aprendizaje" />
       {rows.length === 0 ? (
         <Text style={styles.empty}>No hay categorias con palabras para mostrar progreso.</Text>
@@ -30,21 +31,14 @@ export function LearningProgressSection({
           />
         ))
       )}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: editorialPalette['surface-container-lowest'],
-    borderRadius: 24,
-    padding: 20,
-    gap: 16,
-  },
+  card: { gap: 16 },
   empty: {
-    fontFamily: fontFamilies.regular,
-    fontSize: 13,
-    lineHeight: 18,
+    ...typeScale.note,
     color: editorialPalette['on-surface-variant'],
   },
 });

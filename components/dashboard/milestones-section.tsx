@@ -2,10 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MilestoneCard } from './milestone-card';
 import { formatAccuracyTexts, summarizeVisibleMilestone } from './progress-texts';
-import { SectionLabel } from './section-label';
+import { Card } from '../shared/card';
+import { SectionLabel } from '../shared/section-label';
 import type { WordAnswerAccuracy } from '../../services/api-types';
-import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 import { AppIcon } from '../../theme/icons/app-icon';
 
 export interface MilestonesSectionProps {
@@ -22,7 +23,7 @@ export function MilestonesSection({
   if (!summary) return null;
   const accuracy = wordAnswerAccuracy ? formatAccuracyTexts(wordAnswerAccuracy) : null;
   return (
-    <View style={styles.card}>
+    <Card surface="surface-container-low" style={styles.card}>
       <SectionLabel text="Hitos" />
       {accuracy ? (
         <View testID="accuracy-line" style={styles.accuracy}>
@@ -41,17 +42,12 @@ export function MilestonesSection({
         description={summary.description}
         active={summary.active}
       />
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: editorialPalette['surface-container-low'],
-    borderRadius: 24,
-    padding: 20,
-    gap: 14,
-  },
+  card: { gap: 14 },
   accuracy: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -70,13 +66,11 @@ const styles = StyleSheet.create({
   },
   accuracyTexts: { flex: 1, gap: 2 },
   accuracyPercentage: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 15,
+    ...typeScale.label,
     color: editorialPalette['on-surface'],
   },
   accuracyCounts: {
-    fontFamily: fontFamilies.regular,
-    fontSize: 13,
+    ...typeScale.detail,
     color: editorialPalette['on-surface-variant'],
   },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatPercentage } from './progress-texts';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 
 export interface ProgressRowProps {
   label: string;
@@ -33,13 +34,13 @@ const styles = StyleSheet.create({
   row: { gap: 8 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, gap: 2 },
-  label: { fontFamily: fontFamilies.medium, fontSize: 15, color: editorialPalette['on-surface'] },
-  detail: {
-    fontFamily: fontFamilies.regular,
-    fontSize: 13,
-    color: editorialPalette['on-surface-variant'],
+  label: {
+    ...typeScale.label,
+    fontFamily: fontFamilies.medium,
+    color: editorialPalette['on-surface'],
   },
-  percentage: { fontFamily: fontFamilies.bold, fontSize: 15, color: editorialPalette.primary },
+  detail: { ...typeScale.detail, color: editorialPalette['on-surface-variant'] },
+  percentage: { ...typeScale.label, color: editorialPalette.primary },
   track: {
     height: 8,
     borderRadius: 999,

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SectionLabel } from './section-label';
+import { Card } from '../shared/card';
+import { SectionLabel } from '../shared/section-label';
 import { WEEKDAY_LETTERS, getLocalWeekday, getWeeklyFocusBars } from './weekly-focus-bars';
 import { ENGLISH_LANGUAGE } from '../shared/english-language';
 import { getCurrentTime } from '../../learning/clock';
 import type { WeeklyFocusDay } from '../../services/api-types';
-import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 
 const CHART_HEIGHT = 128;
 
@@ -17,7 +18,7 @@ export function WeeklyFocusSection({ weeklyFocus }: { weeklyFocus: readonly Week
   const [today] = useState(() => getLocalWeekday(getCurrentTime()));
   const bars = getWeeklyFocusBars(weeklyFocus);
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <View style={styles.stripe} />
       <SectionLabel text="Enfoque semanal" />
       <View style={styles.chart}>
@@ -48,19 +49,12 @@ export function WeeklyFocusSection({ weeklyFocus }: { weeklyFocus: readonly Week
           </Text>
         ))}
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: editorialPalette['surface-container-lowest'],
-    borderRadius: 24,
-    padding: 20,
-    paddingLeft: 26,
-    gap: 14,
-    overflow: 'hidden',
-  },
+  card: { paddingLeft: 26, gap: 14, overflow: 'hidden' },
   stripe: {
     position: 'absolute',
     left: 0,
@@ -72,5 +66,5 @@ const styles = StyleSheet.create({
   chart: { height: CHART_HEIGHT, flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   bar: { flex: 1, borderTopLeftRadius: 6, borderTopRightRadius: 6 },
   letters: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  letter: { flex: 1, textAlign: 'center', fontFamily: fontFamilies.bold, fontSize: 13 },
+  letter: { ...typeScale.labelSmall, fontSize: 13, flex: 1, textAlign: 'center' },
 });

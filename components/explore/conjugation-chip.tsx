@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ENGLISH_LANGUAGE } from '../shared/english-language';
-import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 
 export interface ConjugationChipProps {
   label: string;
@@ -32,14 +32,13 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   label: {
-    fontFamily: fontFamilies.bold,
+    ...typeScale.captionSmall,
     fontSize: 10,
     letterSpacing: 0.6,
     color: editorialPalette.primary,
   },
   value: {
-    fontFamily: fontFamilies.regular,
-    fontSize: 13,
+    ...typeScale.detail,
     color: editorialPalette['on-surface'],
   },
 });

@@ -2,8 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { spaceKeyPress } from '../kit/space-key-press';
 import type { Category } from '../../services/api-types';
-import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
+import { Card } from '../shared/card';
 import { CategoryMultiSelect } from '../shared/category-select/category-multi-select';
 import { ErrorStateCard } from '../shared/error-state-card';
 import { LoadingStateCard } from '../shared/loading-state-card';
@@ -74,7 +75,7 @@ export function ExploreFilterCard({
   onClearCategories,
 }: ExploreFilterCardProps) {
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <Text style={styles.intro}>Filtra por texto, categoría o palabras falladas.</Text>
       <View accessibilityRole="radiogroup" style={styles.pills}>
         <FilterPill
@@ -113,20 +114,14 @@ export function ExploreFilterCard({
       />
       {isLoadingList ? <LoadingStateCard /> : null}
       {errorMessage ? <ErrorStateCard message={errorMessage} /> : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: editorialPalette['surface-container-lowest'],
-    borderRadius: 24,
-    padding: 18,
-    gap: 14,
-  },
+  card: { padding: 18, gap: 14 },
   intro: {
-    fontFamily: fontFamilies.regular,
-    fontSize: 14,
+    ...typeScale.subtitle,
     color: editorialPalette['on-surface-variant'],
   },
   pills: { flexDirection: 'row', gap: 10 },
@@ -135,7 +130,7 @@ const styles = StyleSheet.create({
   search: { fontSize: 15 },
   pillIdle: { backgroundColor: editorialPalette['surface-container'] },
   pressed: { transform: [{ scale: 0.96 }] },
-  pillLabel: { fontFamily: fontFamilies.bold, fontSize: 14 },
+  pillLabel: typeScale.labelSmall,
   pillLabelIdle: { color: editorialPalette['on-surface-variant'] },
 });
 

@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 
 import type { Word } from '../../services/api-types';
-import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 import { PrimaryRefreshControl } from '../shared/primary-refresh-control';
 import { useTabScreenInsets } from '../shared/tab-screen-insets';
 import { WordListItem } from './word-list-item';
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   emptyText: {
-    fontFamily: fontFamilies.regular,
+    ...typeScale.bodyLarge,
     fontSize: 15,
     color: editorialPalette['on-surface-variant'],
   },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Word, WordConjugation } from '../../services/api-types';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 import { ConjugationChip } from './conjugation-chip';
 import { ENGLISH_LANGUAGE } from '../shared/english-language';
 import { AppIcon } from '../../theme/icons/app-icon';
@@ -78,21 +79,18 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   texts: { flex: 1, gap: 4 },
   word: {
+    ...typeScale.title,
     fontFamily: fontFamilies.bold,
-    fontSize: 22,
-    lineHeight: 28,
     color: editorialPalette['on-surface'],
   },
   translation: {
+    ...typeScale.labelSmall,
     fontFamily: fontFamilies.semiBold,
-    fontSize: 14,
     color: editorialPalette.primary,
   },
   example: {
-    fontFamily: fontFamilies.regular,
+    ...typeScale.bodySmall,
     fontStyle: 'italic',
-    fontSize: 14,
-    lineHeight: 20,
     color: editorialPalette['on-surface-variant'],
   },
   listen: {
@@ -106,9 +104,7 @@ const styles = StyleSheet.create({
   pressed: { transform: [{ scale: 0.92 }] },
   verbs: { gap: 8 },
   caption: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 11,
-    letterSpacing: 1.4,
+    ...typeScale.captionSmall,
     // The palette's outline grey reads below 4.5:1 on every light surface at this size.
     color: editorialPalette['on-surface-variant'],
   },

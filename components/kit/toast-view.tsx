@@ -3,6 +3,7 @@ import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 
 export type ToastAction = 'info' | 'error' | 'success';
 export type ToastVariant = 'solid' | 'outline';
@@ -74,11 +75,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 6,
   },
-  title: { fontFamily: fontFamilies.medium, fontSize: 15, textAlign: 'left' },
-  description: {
-    fontFamily: fontFamilies.regular,
-    fontSize: 13,
-    lineHeight: 18,
-    textAlign: 'left',
-  },
+  title: { ...typeScale.label, fontFamily: fontFamilies.medium, textAlign: 'left' },
+  description: { ...typeScale.note, textAlign: 'left' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 
 /** The message of a failed login; nothing at all for an empty message. */
 export function LoginErrorBox({ message }: { message: string | null }) {
@@ -21,9 +21,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   text: {
-    fontFamily: fontFamilies.medium,
-    fontSize: 14,
-    lineHeight: 20,
+    ...typeScale.lead,
     color: editorialPalette['on-error-container'],
   },
 });

@@ -2,13 +2,14 @@ import { StyleSheet } from 'react-native';
 
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 import type { KitInputProps } from '../kit/kit-input';
 
 // The look shared by the login form's fields.
 export const loginFieldStyles = StyleSheet.create({
   label: {
+    ...typeScale.detail,
     fontFamily: fontFamilies.semiBold,
-    fontSize: 13,
     color: editorialPalette['on-surface-variant'],
     marginLeft: 4,
   },
@@ -19,8 +20,7 @@ export const loginFieldStyles = StyleSheet.create({
     minHeight: 56,
   },
   input: {
-    fontFamily: fontFamilies.regular,
-    fontSize: 16,
+    ...typeScale.bodyLarge,
     color: editorialPalette['on-surface'],
     paddingVertical: 14,
   },

@@ -2,6 +2,7 @@ import { StyleSheet, Text, type KeyboardTypeOptions } from 'react-native';
 
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 import { FormControl } from '../kit/form-control';
 import { KitInput } from '../kit/kit-input';
 import { loginFieldStyles, loginInputLook } from './login-field-styles';
@@ -65,9 +66,8 @@ export function LoginField({
 const styles = StyleSheet.create({
   block: { gap: 8 },
   message: {
+    ...typeScale.note,
     fontFamily: fontFamilies.medium,
-    fontSize: 13,
-    lineHeight: 18,
     color: editorialPalette.error,
     marginLeft: 4,
   },

@@ -13,8 +13,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { resolveServerAddress } from '../../services/server-address';
 import { useSession } from '../../session/session-provider';
-import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 import { withAlpha } from '../../theme/with-alpha';
 import { DEFAULT_SERVER_URL } from './login-default-server-url';
 import { LoginErrorBox } from './login-error-box';
@@ -171,15 +171,13 @@ const styles = StyleSheet.create({
   brand: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   logo: { width: 56, height: 56, borderRadius: 14 },
   name: {
-    fontFamily: fontFamilies.extraBold,
+    ...typeScale.wordmark,
     fontSize: 40,
     letterSpacing: -0.8,
     color: editorialPalette.primary,
   },
   intro: {
-    fontFamily: fontFamilies.medium,
-    fontSize: 14,
-    lineHeight: 20,
+    ...typeScale.lead,
     color: editorialPalette['on-surface-variant'],
   },
 });

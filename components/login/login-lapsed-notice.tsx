@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 import { AppIcon } from '../../theme/icons/app-icon';
 
 export const LAPSED_LOGIN_TEXT = 'Tu sesión ha caducado. Vuelve a iniciar sesión.';
@@ -27,10 +28,9 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   text: {
+    ...typeScale.lead,
     flex: 1,
     fontFamily: fontFamilies.semiBold,
-    fontSize: 14,
-    lineHeight: 20,
     color: editorialPalette['on-tertiary-fixed'],
   },
 });

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
-import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 import { withAlpha } from '../../theme/with-alpha';
 import { ButtonSpinner, KitButton } from '../kit/kit-button';
 import { AppIcon } from '../../theme/icons/app-icon';
@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 24,
   },
-  label: { fontFamily: fontFamilies.bold, fontSize: 17, color: editorialPalette['on-primary'] },
+  label: { ...typeScale.labelLarge, fontSize: 17, color: editorialPalette['on-primary'] },
 });

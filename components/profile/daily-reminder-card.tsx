@@ -6,7 +6,9 @@ import {
 } from '../../learning/daily-reminder/daily-reminder-setting';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 import { KitButton } from '../kit/kit-button';
+import { Card } from '../shared/card';
 
 export interface DailyReminderCardProps {
   /** False on the web preview: the card only says where reminders exist. */
@@ -38,17 +40,17 @@ export function DailyReminderCard({
 }: DailyReminderCardProps) {
   if (!isSupported) {
     return (
-      <View testID="daily-reminder-card" style={styles.card}>
+      <Card testID="daily-reminder-card" surface="surface-container-low" style={styles.card}>
         <Text accessibilityRole="header" style={styles.title}>
           Recordatorio diario
         </Text>
         <Text style={styles.text}>Los recordatorios están disponibles en la app de Android.</Text>
-      </View>
+      </Card>
     );
   }
   const time = formatReminderTime(setting);
   return (
-    <View testID="daily-reminder-card" style={styles.card}>
+    <Card testID="daily-reminder-card" surface="surface-container-low" style={styles.card}>
       <View style={styles.header}>
         <Text accessibilityRole="header" style={[styles.title, styles.headerTitle]}>
           Recordatorio diario
@@ -101,37 +103,18 @@ export function DailyReminderCard({
           {message}
         </Text>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: editorialPalette['surface-container-low'],
-    borderRadius: 24,
-    padding: 20,
-    gap: 10,
-  },
+  card: { gap: 10 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerTitle: { flex: 1 },
-  title: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 18,
-    color: editorialPalette['on-surface'],
-  },
-  text: {
-    fontFamily: fontFamilies.regular,
-    fontSize: 14,
-    lineHeight: 20,
-    color: editorialPalette['on-surface-variant'],
-  },
+  title: { ...typeScale.titleSmall, color: editorialPalette['on-surface'] },
+  text: { ...typeScale.bodySmall, color: editorialPalette['on-surface-variant'] },
   timeRow: { flexDirection: 'row', alignItems: 'baseline', gap: 12 },
-  timeLabel: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 11,
-    letterSpacing: 1.4,
-    color: editorialPalette['on-surface-variant'],
-  },
+  timeLabel: { ...typeScale.captionSmall, color: editorialPalette['on-surface-variant'] },
   time: {
     fontFamily: fontFamilies.extraBold,
     fontSize: 28,
@@ -147,15 +130,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     backgroundColor: editorialPalette['secondary-fixed'],
   },
-  stepText: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 14,
-    color: editorialPalette['on-secondary-fixed'],
-  },
-  message: {
-    fontFamily: fontFamilies.medium,
-    fontSize: 15,
-    lineHeight: 21,
-    color: editorialPalette.error,
-  },
+  stepText: { ...typeScale.labelSmall, color: editorialPalette['on-secondary-fixed'] },
+  message: { ...typeScale.lead, fontSize: 15, lineHeight: 21, color: editorialPalette.error },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 
 export interface DetailRowProps {
   label: string;
@@ -22,15 +22,12 @@ export function DetailRow({ label, value, testID }: DetailRowProps) {
 const styles = StyleSheet.create({
   row: { gap: 4 },
   label: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 11,
-    letterSpacing: 1.4,
+    ...typeScale.captionSmall,
     // The palette's outline grey reads below 4.5:1 on every light surface at this size.
     color: editorialPalette['on-surface-variant'],
   },
   value: {
-    fontFamily: fontFamilies.regular,
-    fontSize: 16,
+    ...typeScale.bodyLarge,
     color: editorialPalette['on-surface'],
   },
 });

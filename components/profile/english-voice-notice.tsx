@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 import { KitButton } from '../kit/kit-button';
+import { Card } from '../shared/card';
 
 export interface EnglishVoiceNoticeProps {
   /** Opens the phone's text-to-speech settings; without it the notice has no button. */
@@ -12,27 +13,21 @@ export interface EnglishVoiceNoticeProps {
 /** Tells that the phone cannot pronounce the English words, and where a voice is installed. */
 export function EnglishVoiceNotice({ onInstallVoice }: EnglishVoiceNoticeProps) {
   return (
-    <View testID="english-voice-notice" style={styles.card}>
+    <Card testID="english-voice-notice" surface="tertiary-fixed" style={styles.card}>
       <Text style={styles.text}>Tu teléfono no tiene una voz en inglés para la pronunciación.</Text>
       {onInstallVoice ? (
         <KitButton onPress={() => onInstallVoice()} style={styles.button}>
           <Text style={styles.buttonLabel}>Instalar voz</Text>
         </KitButton>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: editorialPalette['tertiary-fixed'],
-    borderRadius: 24,
-    padding: 20,
-    gap: 14,
-    alignItems: 'flex-start',
-  },
+  card: { gap: 14, alignItems: 'flex-start' },
   text: {
-    fontFamily: fontFamilies.medium,
+    ...typeScale.lead,
     fontSize: 15,
     lineHeight: 21,
     color: editorialPalette['on-tertiary-fixed'],
@@ -43,9 +38,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 10,
   },
-  buttonLabel: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 14,
-    color: editorialPalette['tertiary-fixed'],
-  },
+  buttonLabel: { ...typeScale.labelSmall, color: editorialPalette['tertiary-fixed'] },
 });

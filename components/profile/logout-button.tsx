@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 
 /** The full-width "Cerrar sesión" button; it asks for no confirmation. */
 export function LogoutButton({ onPress }: { onPress: () => void }) {
@@ -27,8 +27,7 @@ const styles = StyleSheet.create({
   },
   pressed: { transform: [{ scale: 0.98 }] },
   label: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 16,
+    ...typeScale.labelLarge,
     color: editorialPalette['on-error'],
   },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 
 /** "Respuestas pendientes de enviar: N" while answers wait in the outbox; nothing at 0. */
 export function PendingAnswersLine({ count }: { count: number }) {
@@ -15,8 +15,7 @@ export function PendingAnswersLine({ count }: { count: number }) {
 
 const styles = StyleSheet.create({
   line: {
-    fontFamily: fontFamilies.regular,
-    fontSize: 16,
+    ...typeScale.bodyLarge,
     color: editorialPalette['on-surface'],
   },
 });

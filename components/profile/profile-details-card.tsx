@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { editorialPalette } from '../../theme/palette';
+import { Card } from '../shared/card';
 import { DetailRow } from './detail-row';
 
 export interface ProfileDetailsCardProps {
@@ -18,7 +18,7 @@ export function ProfileDetailsCard({
   children,
 }: ProfileDetailsCardProps) {
   return (
-    <View style={styles.card}>
+    <Card surface="surface-container" style={styles.card}>
       <DetailRow testID="profile-server" label="Servidor" value={serverUrl || 'Sin configurar'} />
       <DetailRow
         testID="profile-selected-count"
@@ -26,15 +26,10 @@ export function ProfileDetailsCard({
         value={String(selectedCount)}
       />
       {children}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: editorialPalette['surface-container'],
-    borderRadius: 24,
-    padding: 20,
-    gap: 16,
-  },
+  card: { gap: 16 },
 });

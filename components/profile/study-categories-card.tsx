@@ -1,9 +1,10 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { Category } from '../../services/api-types';
-import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
+import { Card } from '../shared/card';
 import { CategoryMultiSelect } from '../shared/category-select/category-multi-select';
 import { ErrorStateCard } from '../shared/error-state-card';
 import { LoadingStateCard } from '../shared/loading-state-card';
@@ -65,7 +66,7 @@ export function StudyCategoriesCard({
     );
   }
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <Text accessibilityRole="header" style={styles.title}>
         Categorías de estudio
       </Text>
@@ -73,26 +74,18 @@ export function StudyCategoriesCard({
         El widget y el dashboard usan esta selección para proponer palabras.
       </Text>
       {body}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: editorialPalette['surface-container-lowest'],
-    borderRadius: 24,
-    padding: 20,
-    gap: 12,
-  },
+  card: { gap: 12 },
   title: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 18,
+    ...typeScale.titleSmall,
     color: editorialPalette['on-surface'],
   },
   text: {
-    fontFamily: fontFamilies.regular,
-    fontSize: 14,
-    lineHeight: 20,
+    ...typeScale.bodySmall,
     color: editorialPalette['on-surface-variant'],
   },
 });

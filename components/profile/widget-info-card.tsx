@@ -1,12 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
+import { Card } from '../shared/card';
 
 /** What the home-screen widget offers; no control. */
 export function WidgetInfoCard() {
   return (
-    <View style={styles.card}>
+    <Card surface="surface-container-low" style={styles.card}>
       <Text accessibilityRole="header" style={styles.title}>
         Widget de Android
       </Text>
@@ -14,26 +15,18 @@ export function WidgetInfoCard() {
         Añade el widget a tu pantalla de inicio para recibir palabras diarias y repasar las que ya
         conoces.
       </Text>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: editorialPalette['surface-container-low'],
-    borderRadius: 24,
-    padding: 20,
-    gap: 8,
-  },
+  card: { gap: 8 },
   title: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 18,
+    ...typeScale.titleSmall,
     color: editorialPalette['on-surface'],
   },
   text: {
-    fontFamily: fontFamilies.regular,
-    fontSize: 14,
-    lineHeight: 20,
+    ...typeScale.bodySmall,
     color: editorialPalette['on-surface-variant'],
   },
 });

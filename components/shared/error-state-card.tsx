@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 
 export interface ErrorStateCardProps {
   message: string;
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   message: {
-    fontFamily: fontFamilies.medium,
+    ...typeScale.lead,
     fontSize: 15,
     lineHeight: 21,
     color: editorialPalette.error,
@@ -53,8 +53,7 @@ const styles = StyleSheet.create({
   },
   pressed: { transform: [{ scale: 0.96 }] },
   buttonLabel: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 14,
+    ...typeScale.labelSmall,
     color: editorialPalette['on-secondary-fixed'],
   },
 });

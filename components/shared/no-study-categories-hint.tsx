@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 import { AppIcon } from '../../theme/icons/app-icon';
 
 export const NO_STUDY_CATEGORIES_TEXT = 'No tienes categorías de estudio. Elígelas en tu perfil.';
@@ -35,8 +36,8 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   text: {
+    ...typeScale.label,
     fontFamily: fontFamilies.semiBold,
-    fontSize: 15,
     lineHeight: 21,
     color: editorialPalette['on-secondary-fixed'],
   },
@@ -50,9 +51,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   pressed: { transform: [{ scale: 0.96 }] },
-  buttonLabel: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 14,
-    color: editorialPalette['on-secondary-fixed'],
-  },
+  buttonLabel: { ...typeScale.labelSmall, color: editorialPalette['on-secondary-fixed'] },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 
 export interface ScreenHeaderProps {
   eyebrow: string;
@@ -25,21 +25,15 @@ export function ScreenHeader({ eyebrow, title, description }: ScreenHeaderProps)
 const styles = StyleSheet.create({
   header: { alignItems: 'flex-start', gap: 6 },
   eyebrow: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 12,
-    letterSpacing: 1.6,
+    ...typeScale.caption,
     color: editorialPalette.primary,
   },
   title: {
-    fontFamily: fontFamilies.extraBold,
-    fontSize: 32,
-    lineHeight: 38,
+    ...typeScale.headline,
     color: editorialPalette['on-surface'],
   },
   description: {
-    fontFamily: fontFamilies.regular,
-    fontSize: 15,
-    lineHeight: 22,
+    ...typeScale.body,
     color: editorialPalette['on-surface-variant'],
   },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 import { AppIcon } from '../../theme/icons/app-icon';
 
 export type StyledInputProps = TextInputProps;
@@ -58,12 +59,12 @@ const styles = StyleSheet.create({
   },
   multilineBox: { minHeight: 112, justifyContent: 'flex-start' },
   input: {
+    ...typeScale.bodyLarge,
     minHeight: 50,
     paddingLeft: 16,
     // The placeholder (no text, no clear button) may use the whole width.
     paddingRight: 16,
     paddingVertical: 12,
-    fontSize: 16,
     color: editorialPalette['on-surface'],
   },
   // Room for the clear button, so the text never runs under it.

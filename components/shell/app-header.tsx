@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 import { withAlpha } from '../../theme/with-alpha';
 import { APP_HEADER_LOGO_SIZE, APP_HEADER_VERTICAL_PADDING } from './tab-shell-metrics';
 
@@ -52,9 +52,7 @@ const styles = StyleSheet.create({
   pressed: { transform: [{ scale: 0.95 }] },
   logo: { width: APP_HEADER_LOGO_SIZE, height: APP_HEADER_LOGO_SIZE, borderRadius: 10 },
   name: {
-    fontFamily: fontFamilies.extraBold,
-    fontSize: 24,
-    letterSpacing: -0.4,
+    ...typeScale.wordmark,
     color: editorialPalette.primary,
   },
 });

@@ -2,8 +2,8 @@ import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { spaceKeyPress } from '../kit/space-key-press';
-import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 import { withAlpha } from '../../theme/with-alpha';
 import { BOTTOM_TAB_BAR_ITEM_HEIGHT, BOTTOM_TAB_BAR_VERTICAL_PADDING } from './tab-shell-metrics';
 import { AppIcon } from '../../theme/icons/app-icon';
@@ -106,5 +106,5 @@ const styles = StyleSheet.create({
   },
   selectedItem: { backgroundColor: editorialPalette['secondary-fixed'] },
   pressed: { transform: [{ scale: 0.9 }] },
-  label: { fontFamily: fontFamilies.medium, fontSize: 11 },
+  label: typeScale.tabLabel,
 });

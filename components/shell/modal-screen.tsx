@@ -1,8 +1,8 @@
 import { Link } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 
 export function ModalScreen() {
   return (
@@ -26,6 +26,6 @@ const styles = StyleSheet.create({
     gap: 16,
     backgroundColor: editorialPalette.background,
   },
-  title: { fontFamily: fontFamilies.bold, fontSize: 22, color: editorialPalette['on-surface'] },
-  link: { fontSize: 16, paddingVertical: 12, color: editorialPalette.primary },
+  title: { ...typeScale.titleSmall, fontSize: 22, color: editorialPalette['on-surface'] },
+  link: { ...typeScale.bodyLarge, paddingVertical: 12, color: editorialPalette.primary },
 });

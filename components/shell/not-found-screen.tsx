@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 
 /** A path that leads to no screen: says so, and leads home (the gate then decides where). */
 export function NotFoundScreen() {
@@ -35,15 +36,13 @@ const styles = StyleSheet.create({
     color: editorialPalette.primary,
   },
   text: {
-    fontFamily: fontFamilies.regular,
-    fontSize: 16,
+    ...typeScale.bodyLarge,
     lineHeight: 22,
     textAlign: 'center',
     color: editorialPalette['on-surface-variant'],
   },
   link: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 16,
+    ...typeScale.labelLarge,
     paddingVertical: 12,
     paddingHorizontal: 20,
     borderRadius: 999,

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 
 export interface ReviewButtonProps {
   label: string;
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
   primary: { backgroundColor: editorialPalette.primary },
   outlined: { backgroundColor: 'transparent' },
   pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
-  label: { fontFamily: fontFamilies.bold, fontSize: 15, textAlign: 'center' },
+  label: { ...typeScale.label, textAlign: 'center' },
   primaryLabel: { color: editorialPalette['on-primary'] },
   outlinedLabel: { color: editorialPalette.primary },
 });

@@ -11,8 +11,8 @@ import {
   isReviewSessionOver,
   type ReviewSession,
 } from '../../learning/review/review-session';
-import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 
 export interface ReviewPanelProps {
   /** The session; none while it starts. */
@@ -77,8 +77,7 @@ export function ReviewPanel({
 const styles = StyleSheet.create({
   panel: { gap: 12 },
   progress: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 14,
+    ...typeScale.labelSmall,
     letterSpacing: 0.4,
     color: editorialPalette['on-surface-variant'],
   },

@@ -12,6 +12,8 @@ import { ENGLISH_LANGUAGE } from '../shared/english-language';
 import type { WordWidgetEntry } from '../../learning/word-widget-entry';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
+import { Card } from '../shared/card';
 
 export interface ReviewSummaryCardProps {
   right: number;
@@ -34,7 +36,7 @@ export function ReviewSummaryCard({
   onNewWords,
 }: ReviewSummaryCardProps) {
   return (
-    <View testID="review-summary" style={styles.card}>
+    <Card testID="review-summary" surface="surface-container-low" style={styles.card}>
       <Text accessibilityRole="header" style={styles.title}>
         {REVIEW_DONE}
       </Text>
@@ -66,37 +68,22 @@ export function ReviewSummaryCard({
           isPrimary={dueCount === 0}
         />
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: editorialPalette['surface-container-low'],
-    borderRadius: 24,
-    padding: 20,
-    gap: 14,
-  },
-  title: {
-    fontFamily: fontFamilies.extraBold,
-    fontSize: 28,
-    lineHeight: 34,
-    color: editorialPalette.primary,
-  },
-  score: { fontFamily: fontFamilies.bold, fontSize: 17, color: editorialPalette['on-surface'] },
+  card: { gap: 14 },
+  title: { ...typeScale.display, fontSize: 28, lineHeight: 34, color: editorialPalette.primary },
+  score: { ...typeScale.labelLarge, fontSize: 17, color: editorialPalette['on-surface'] },
   missed: {
     gap: 6,
     backgroundColor: editorialPalette['surface-container-lowest'],
     borderRadius: 14,
     padding: 14,
   },
-  missedLabel: { fontFamily: fontFamilies.bold, fontSize: 14, color: editorialPalette.primary },
-  word: {
-    fontFamily: fontFamilies.regular,
-    fontSize: 15,
-    lineHeight: 22,
-    color: editorialPalette['on-surface'],
-  },
+  missedLabel: { ...typeScale.labelSmall, color: editorialPalette.primary },
+  word: { ...typeScale.body, color: editorialPalette['on-surface'] },
   english: { fontFamily: fontFamilies.bold },
   buttons: { gap: 10 },
 });

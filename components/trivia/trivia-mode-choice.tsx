@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NEW_WORDS_CHOICE, reviewChoiceLabel } from './review-texts';
 import { spaceKeyPress } from '../kit/space-key-press';
 import type { TriviaMode } from '../../learning/app-store/app-store-types';
-import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 
 export interface TriviaModeChoiceProps {
   mode: TriviaMode;
@@ -64,10 +64,6 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: editorialPalette.primary },
   pressed: { opacity: 0.85 },
-  label: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 14,
-    color: editorialPalette['on-surface-variant'],
-  },
+  label: { ...typeScale.labelSmall, color: editorialPalette['on-surface-variant'] },
   selectedLabel: { color: editorialPalette['on-primary'] },
 });

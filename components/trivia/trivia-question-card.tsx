@@ -17,8 +17,9 @@ import { TriviaResultAnnouncer } from './trivia-result-announcer';
 import { useFocusAfterAnswer } from './use-focus-after-answer';
 import { readAnswerOptions, readCategoryNames } from '../../services/server-records';
 import type { WordWidgetEntry } from '../../learning/word-widget-entry';
-import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
+import { Card } from '../shared/card';
 import { AppIcon } from '../../theme/icons/app-icon';
 
 export interface TriviaQuestionCardProps {
@@ -85,7 +86,7 @@ export function TriviaQuestionCard({
   const categories = entry ? readCategoryNames(entry.word.categories) : [];
 
   return (
-    <View style={styles.card}>
+    <Card surface="surface-container-low" style={styles.card}>
       <View style={styles.topRow}>
         <View style={styles.wordColumn}>
           {categories.length > 0 ? (
@@ -183,17 +184,12 @@ export function TriviaQuestionCard({
         <AppIcon name="autorenew" size={20} color={editorialPalette.primary} />
         <Text style={styles.anotherText}>Mostrar otra palabra</Text>
       </Pressable>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: editorialPalette['surface-container-low'],
-    borderRadius: 24,
-    padding: 20,
-    gap: 16,
-  },
+  card: { gap: 16 },
   topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   wordColumn: { flex: 1, gap: 10, alignItems: 'flex-start' },
   categoryPill: {
@@ -208,15 +204,13 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   categoryText: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 11,
+    ...typeScale.badge,
     lineHeight: 16,
-    letterSpacing: 1.2,
     // White on `tertiary-container` reads at 2.3:1; `on-tertiary-fixed` reads at 7.4:1.
     color: editorialPalette['on-tertiary-fixed'],
   },
   word: {
-    fontFamily: fontFamilies.extraBold,
+    ...typeScale.display,
     fontSize: 38,
     lineHeight: 44,
     color: editorialPalette.primary,
@@ -241,8 +235,7 @@ const styles = StyleSheet.create({
   },
   quote: { position: 'absolute', top: 4, left: 10 },
   example: {
-    fontFamily: fontFamilies.regular,
-    fontSize: 16,
+    ...typeScale.bodyLarge,
     lineHeight: EXAMPLE_LINE_HEIGHT,
     // Room for two lines, as most examples take: the next question's example, or the first
     // after the loading text, leaves the lines below it in place.
@@ -255,7 +248,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  status: { fontFamily: fontFamilies.bold, fontSize: 15, lineHeight: 21 },
+  status: { ...typeScale.label, lineHeight: 21 },
   options: { gap: 10 },
   held: { backgroundColor: 'transparent' },
   option: {
@@ -264,7 +257,7 @@ const styles = StyleSheet.create({
     paddingVertical: 15,
     alignItems: 'center',
   },
-  optionText: { fontFamily: fontFamilies.bold, fontSize: 16, textAlign: 'center' },
+  optionText: { ...typeScale.labelLarge, textAlign: 'center' },
   anotherButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -275,5 +268,5 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingVertical: 13,
   },
-  anotherText: { fontFamily: fontFamilies.bold, fontSize: 15, color: editorialPalette.primary },
+  anotherText: { ...typeScale.label, color: editorialPalette.primary },
 });

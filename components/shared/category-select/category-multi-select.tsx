@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '../../../services/api-types';
-import { fontFamilies } from '../../../theme/fonts';
 import { editorialPalette } from '../../../theme/palette';
+import { typeScale } from '../../../theme/type-scale';
 import { CategorySheet } from './category-sheet';
 import {
   categorySelectionSubtitle,
@@ -126,13 +126,11 @@ const styles = StyleSheet.create({
   pressed: { transform: [{ scale: 0.98 }] },
   texts: { flex: 1, gap: 3 },
   label: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 15,
+    ...typeScale.label,
     color: editorialPalette['on-surface'],
   },
   summary: {
-    fontFamily: fontFamilies.regular,
-    fontSize: 13,
+    ...typeScale.detail,
     color: editorialPalette['on-surface-variant'],
   },
 });

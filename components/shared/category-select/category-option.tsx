@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { spaceKeyPress } from '../../kit/space-key-press';
 import type { Category } from '../../../services/api-types';
-import { fontFamilies } from '../../../theme/fonts';
 import { editorialPalette } from '../../../theme/palette';
+import { typeScale } from '../../../theme/type-scale';
 import { categoryDescription } from './category-selection-texts';
 
 export interface CategoryOptionProps {
@@ -81,14 +81,11 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 2 },
   name: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 15,
+    ...typeScale.label,
     color: editorialPalette['on-surface'],
   },
   description: {
-    fontFamily: fontFamilies.regular,
-    fontSize: 13,
-    lineHeight: 18,
+    ...typeScale.note,
     color: editorialPalette['on-surface-variant'],
   },
 });

@@ -1,8 +1,8 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '../../../services/api-types';
-import { fontFamilies } from '../../../theme/fonts';
 import { editorialPalette } from '../../../theme/palette';
+import { typeScale } from '../../../theme/type-scale';
 import { CategoryOption } from './category-option';
 import { AppIcon } from '../../../theme/icons/app-icon';
 
@@ -122,14 +122,13 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   headTexts: { flex: 1, gap: 4 },
   title: {
-    fontFamily: fontFamilies.extraBold,
+    ...typeScale.title,
     fontSize: 24,
     lineHeight: 30,
     color: editorialPalette['on-surface'],
   },
   subtitle: {
-    fontFamily: fontFamilies.regular,
-    fontSize: 14,
+    ...typeScale.subtitle,
     color: editorialPalette['on-surface-variant'],
   },
   close: {
@@ -143,7 +142,7 @@ const styles = StyleSheet.create({
   pressed: { transform: [{ scale: 0.95 }] },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   pill: { borderRadius: 999, paddingHorizontal: 16, paddingVertical: 9 },
-  pillLabel: { fontFamily: fontFamilies.bold, fontSize: 14 },
+  pillLabel: typeScale.labelSmall,
   selectAll: { backgroundColor: editorialPalette['primary-fixed'] },
   selectAllLabel: { color: editorialPalette.primary },
   clear: { backgroundColor: editorialPalette['surface-container-low'] },

@@ -1,18 +1,16 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { typeScale } from '../../theme/type-scale';
 
-/** The small upper-case caption that opens a progress card. */
+/** The small upper-case caption that opens a card. */
 export function SectionLabel({ text }: { text: string }) {
   return <Text style={styles.label}>{text.toUpperCase()}</Text>;
 }
 
 const styles = StyleSheet.create({
   label: {
-    fontFamily: fontFamilies.bold,
-    fontSize: 12,
-    letterSpacing: 1.6,
+    ...typeScale.caption,
     // `outline` reads below 4.5:1 on the cards' light backgrounds.
     color: editorialPalette['on-surface-variant'],
   },
