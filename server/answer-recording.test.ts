@@ -7,14 +7,16 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { setTimeout as delay } from 'node:timers/promises';
 
+import Database from 'better-sqlite3';
 import { recordAnswerOnce } from './answer-idempotency';
-import { openDatabase, type Db } from './database';
+import { INITIAL_SCHEMA, openDatabase, type Db } from './database';
 import {
   authHeaderFor,
   buildTestApp,
   manualClock,
   startTestServer,
   type TestApp,
+  type TestServer,
 } from '../test/harness/test-server';
 import { upsertUser } from './users';
 
@@ -202,35 +204,36 @@ test('an answer whose reply was lost, sent again with its key, is stored once', 
   }
 });
 
-test('a database from before idempotency keys gets their table and keeps its answers', async () => {
+test('a database of the first schema keeps its answers and Idempotency-Keys when migrated', async () => {
   const folder = mkdtempSync(join(tmpdir(), 'tarvelo-db-'));
   const path = join(folder, 'old.sqlite');
   try {
-    const old = openDatabase(path);
-    const { id: userId } = await upsertUser(old, 'demo@tarvelo.app', 'x', new Date());
-    old
-      .prepare(
-        `INSERT INTO words (id, word, translation, translation_options, example, type)
-                 VALUES (1, 'apple', 'manzana', '[]', 'An apple.', 'noun')`,
-      )
-      .run();
-    old.exec('DROP TABLE answer_idempotency_keys');
-    old
-      .prepare(
-        `INSERT INTO word_answer_stats (user_id, word_id, answered_at, is_correct, created_at)
-                 VALUES (?, 1, '2026-03-10', 1, '2026-03-10T10:00:00Z')`,
-      )
-      .run(userId);
+    const old = new Database(path);
+    old.exec(INITIAL_SCHEMA);
+    old.exec(`
+      INSERT INTO users (id, email, password_hash, created_at) VALUES (1, 'demo@tarvelo.app', 'x', '2026-03-10');
+      INSERT INTO words (id, word, translation, translation_options, example, type)
+        VALUES (1, 'apple', 'manzana', '[]', 'An apple.', 'noun');
+      INSERT INTO word_answer_stats (id, user_id, word_id, answered_at, is_correct, created_at)
+        VALUES (7, 1, 1, '2026-03-10', 1, '2026-03-10T10:00:00Z');
+      INSERT INTO answer_idempotency_keys (user_id, idempotency_key, answer_id, created_at)
+        VALUES (1, 'k-old', 7, '2026-03-10T10:00:00Z');
+    `);
     old.close();
 
     const db = openDatabase(path);
     try {
       assert.equal(countAnswers(db), 1);
       const now = new Date('2026-03-11T10:00:00Z');
+      const oldAnswer = { wordId: 1, answeredAt: '2026-03-10', isCorrect: true };
+      assert.deepEqual(recordAnswerOnce(db, 1, 'k-old', oldAnswer, now), {
+        outcome: 'repeated',
+        stat: { id: 7, ...oldAnswer },
+      });
       const newAnswer = { wordId: 1, answeredAt: '2026-03-11', isCorrect: false };
-      const first = recordAnswerOnce(db, userId, 'k1', newAnswer, now);
+      const first = recordAnswerOnce(db, 1, 'k1', newAnswer, now);
       assert.equal(first.outcome, 'stored');
-      assert.deepEqual(recordAnswerOnce(db, userId, 'k1', newAnswer, now), {
+      assert.deepEqual(recordAnswerOnce(db, 1, 'k1', newAnswer, now), {
         ...first,
         outcome: 'repeated',
       });
@@ -238,7 +241,105 @@ test('a database from before idempotency keys gets their table and keeps its ans
     } finally {
       db.close();
     }
+    // Opening again runs no migration twice.
+    openDatabase(path).close();
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
+});
+
+describe('answers per user and minute, over HTTP', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ answerLimits: { perMinute: 3 } });
+    await upsertUser(server.db, 'otra@tarvelo.app', 'clave-otra', new Date());
+  });
+  after(() => server.close());
+
+  const loginAs = async (email: string, password: string) => {
+    const response = await fetch(`${server.url}/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password }),
+    });
+    return `Bearer ${((await response.json()) as { token: string }).token}`;
+  };
+  const post = (authorization: string, key: string) =>
+    fetch(`${server.url}/word-answer-stats`, {
+      method: 'POST',
+      headers: { authorization, 'content-type': 'application/json', 'idempotency-key': key },
+      body: JSON.stringify({
+        wordId: 1,
+        answeredAt: new Date().toISOString().slice(0, 10),
+        isCorrect: true,
+      }),
+    });
+
+  test('past the limit a 429 with Retry-After; another user is not held up', async () => {
+    const demo = await loginAs(server.email, server.password);
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) statuses.push((await post(demo, `k${i}`)).status);
+    assert.deepEqual(statuses, [201, 201, 201]);
+    const before = server.answerCount();
+    const refused = await post(demo, 'k3');
+    assert.equal(refused.status, 429);
+    const retryAfter = Number(refused.headers.get('retry-after'));
+    assert.ok(retryAfter >= 1 && retryAfter <= 60, `Retry-After ${retryAfter}`);
+    assert.deepEqual(await refused.json(), {
+      error: `Demasiadas respuestas en poco tiempo. Vuelve a intentarlo en ${retryAfter} segundos.`,
+    });
+    assert.equal(server.answerCount(), before);
+    const other = await loginAs('otra@tarvelo.app', 'clave-otra');
+    assert.equal((await post(other, 'k0')).status, 201);
+  });
+});
+
+describe('Idempotency-Keys are kept once each, for a number of days', () => {
+  const clock = manualClock('2026-03-11T10:00:00Z');
+  let server: TestApp;
+  let headers: { authorization: string };
+  before(async () => {
+    server = await buildTestApp({ now: clock.now, answerLimits: { idempotencyKeyDays: 30 } });
+    headers = await authHeaderFor(server.app);
+  });
+  after(() => server.close());
+
+  const post = (key: string) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/word-answer-stats',
+      headers: { ...headers, 'idempotency-key': key },
+      payload: answer({ answeredAt: '2026-03-11' }),
+    });
+
+  test('one fixed-size row per key and no second copy in an index', async () => {
+    const key = 'x'.repeat(128);
+    assert.equal((await post(key)).statusCode, 201);
+    const rows = server.db.prepare('SELECT * FROM answer_keys').all() as Record<string, unknown>[];
+    assert.equal(rows.length, 1);
+    assert.deepEqual(Object.keys(rows[0]).sort(), [
+      'answer_id',
+      'created_at',
+      'key_digest',
+      'user_id',
+    ]);
+    assert.equal((rows[0].key_digest as Buffer).length, 16);
+    assert.deepEqual(server.db.prepare("PRAGMA index_list('answer_keys')").all().length, 1);
+  });
+
+  test('a key older than the setting is forgotten: it stores a new answer', async () => {
+    clock.set('2026-03-11T10:00:00Z');
+    const first = await post('late-key');
+    clock.set('2026-04-09T10:00:00Z'); // 29 days
+    assert.equal((await post('late-key')).body, first.body);
+    clock.set('2026-04-11T10:00:01Z'); // over 30 days
+    const again = await post('late-key');
+    assert.equal(again.statusCode, 201);
+    assert.notEqual(again.json().data.id, first.json().data.id);
+    // The hourly purge has dropped the old keys (the one of the test above too).
+    assert.equal(
+      (server.db.prepare('SELECT COUNT(*) AS n FROM answer_keys').get() as { n: number }).n,
+      1,
+    );
+  });
 });

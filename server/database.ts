@@ -1,5 +1,7 @@
-// Opens the SQLite database and creates its schema when missing.
+// Opens the SQLite database and brings its schema up to date: numbered migrations, each
+// run once, in order, in a transaction of its own.
 import Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
@@ -7,7 +9,8 @@ import { foldText } from './text-fold';
 
 export type Db = Database.Database;
 
-const SCHEMA = `
+/** The schema before numbered migrations (kept for databases made then). */
+export const INITIAL_SCHEMA = `
 CREATE TABLE IF NOT EXISTS categories (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL UNIQUE,
@@ -68,16 +71,101 @@ CREATE TABLE IF NOT EXISTS answer_idempotency_keys (
 CREATE INDEX IF NOT EXISTS idempotency_keys_by_answer ON answer_idempotency_keys (answer_id);
 `;
 
+/** The stored form of an Idempotency-Key: the first 16 bytes of its SHA-256. */
+export function idempotencyKeyDigest(key: string): Buffer {
+  return createHash('sha256').update(key, 'utf8').digest().subarray(0, 16);
+}
+
+interface Migration {
+  version: number;
+  up: (db: Db) => void;
+}
+
+const MIGRATIONS: Migration[] = [
+  { version: 1, up: (db) => db.exec(INITIAL_SCHEMA) },
+  {
+    // Each Idempotency-Key is kept once, as a fixed-size digest, dated for expiry.
+    version: 2,
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE answer_keys (
+          user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+          key_digest BLOB NOT NULL, -- see idempotencyKeyDigest
+          answer_id INTEGER NOT NULL, -- word_answer_stats.id
+          created_at INTEGER NOT NULL, -- milliseconds since 1970
+          PRIMARY KEY (user_id, key_digest)
+        ) WITHOUT ROWID;
+      `);
+      const insert = db.prepare(
+        'INSERT OR IGNORE INTO answer_keys (user_id, key_digest, answer_id, created_at) VALUES (?, ?, ?, ?)',
+      );
+      const old = db
+        .prepare(
+          'SELECT user_id AS userId, idempotency_key AS key, answer_id AS answerId, created_at AS createdAt FROM answer_idempotency_keys',
+        )
+        .all() as {
+        userId: number;
+        key: string;
+        answerId: number;
+        createdAt: string;
+      }[];
+      for (const row of old) {
+        insert.run(
+          row.userId,
+          idempotencyKeyDigest(row.key),
+          row.answerId,
+          Date.parse(row.createdAt) || 0,
+        );
+      }
+      db.exec('DROP TABLE answer_idempotency_keys');
+    },
+  },
+  {
+    // Counters of the login and answer limits, one row per key and window.
+    version: 3,
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE limit_counters (
+          key TEXT PRIMARY KEY,
+          count INTEGER NOT NULL,
+          window_ends_at INTEGER NOT NULL, -- milliseconds since 1970
+          next_at INTEGER NOT NULL -- no attempt before this moment (milliseconds since 1970)
+        ) WITHOUT ROWID;
+        CREATE INDEX limit_counters_by_end ON limit_counters (window_ends_at);
+      `),
+  },
+];
+
+function migrate(db: Db): void {
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)',
+  );
+  for (const migration of MIGRATIONS) {
+    db.transaction(() => {
+      const done = db
+        .prepare('SELECT 1 FROM schema_migrations WHERE version = ?')
+        .get(migration.version);
+      if (done) return;
+      migration.up(db);
+      db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(
+        migration.version,
+        new Date().toISOString(),
+      );
+    }).immediate();
+  }
+}
+
 /** Opens (creating if needed) the database at `path`; ":memory:" gives a fresh one. */
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
+  // Another process writing the same file is waited for, up to this long.
+  const db = new Database(path, { timeout: 5000 });
   db.pragma('foreign_keys = ON');
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   // fold(text): case- and accent-insensitive form, for searching words.
   db.function('fold', { deterministic: true }, (value: unknown) =>
     typeof value === 'string' ? foldText(value) : null,
   );
-  db.exec(SCHEMA);
+  migrate(db);
   return db;
 }

@@ -1,4 +1,6 @@
 // `npm run server`: serves the vocabulary on TARVELO_SERVER_HOST:TARVELO_SERVER_PORT.
+import { readFileSync } from 'node:fs';
+
 import { buildServer } from './app';
 import { loadServerConfig } from './config';
 import { openDatabase } from './database';
@@ -18,10 +20,17 @@ async function main(): Promise<void> {
     tokenTtlDays: config.tokenTtlDays,
     loginLimits: config.loginLimits,
     connectionLimits: config.connectionLimits,
+    answerLimits: config.answerLimits,
+    tls: config.tls && {
+      cert: readFileSync(config.tls.certPath),
+      key: readFileSync(config.tls.keyPath),
+    },
     devLatencyMs: config.devLatencyMs,
   });
   const address = await app.listen({ host: config.host, port: config.port });
-  console.log(`Tarvelo server listening on ${address} (database ${config.dbPath})`);
+  // Fastify names the address http:// even when it serves HTTPS.
+  const shownAddress = config.tls ? address.replace(/^http:/, 'https:') : address;
+  console.log(`Tarvelo server listening on ${shownAddress} (database ${config.dbPath})`);
   const passwordSource = process.env.TARVELO_DEMO_PASSWORD
     ? 'password from TARVELO_DEMO_PASSWORD'
     : 'default demo password, see the README';

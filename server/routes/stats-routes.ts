@@ -9,9 +9,12 @@ import {
   weeklyFocus,
 } from '../answer-stats';
 import { recordAnswerOnce } from '../answer-idempotency';
+import { takeAnswerSlot } from '../answer-rate';
+import type { AnswerLimits } from '../config';
 import type { Db } from '../database';
 import { addDays, isRealIsoDate, toIsoDate } from '../dates';
 import { HttpError } from '../http-errors';
+import type { LimitCounters } from '../limit-counters';
 import { wordExists } from '../words-repository';
 import { ID_LIST_SCHEMA, parseIdList } from './query-values';
 
@@ -80,9 +83,9 @@ function checkAnswerDate(answeredAt: string, today: string): void {
 
 export function registerStatsRoutes(
   app: FastifyInstance,
-  options: { db: Db; now: () => Date },
+  options: { db: Db; now: () => Date; answerLimits: AnswerLimits; limitCounters: LimitCounters },
 ): void {
-  const { db, now } = options;
+  const { db, now, answerLimits, limitCounters } = options;
   const today = () => toIsoDate(now());
 
   app.post<{ Body: AnswerBody }>(
@@ -90,6 +93,7 @@ export function registerStatsRoutes(
     { schema: answerSchema },
     async (request, reply) => {
       const { wordId, answeredAt, isCorrect } = request.body;
+      await takeAnswerSlot(limitCounters, request.userId, answerLimits.perMinute, now().getTime());
       checkAnswerDate(answeredAt, today());
       if (!wordExists(db, wordId))
         throw new HttpError(400, `No existe ninguna palabra con id ${wordId}.`);
@@ -98,7 +102,14 @@ export function registerStatsRoutes(
       if (typeof key !== 'string') {
         return reply.code(201).send({ data: recordAnswer(db, request.userId, answer, now()) });
       }
-      const result = recordAnswerOnce(db, request.userId, key, answer, now());
+      const result = recordAnswerOnce(
+        db,
+        request.userId,
+        key,
+        answer,
+        now(),
+        answerLimits.idempotencyKeyDays,
+      );
       if (result.outcome === 'key-reused') {
         throw new HttpError(
           422,

@@ -5,9 +5,12 @@ import type { AddressInfo } from 'node:net';
 import { buildServer } from '../../server/app';
 import {
   DEFAULT_CONNECTION_LIMITS,
+  type AnswerLimits,
   type ConnectionLimits,
   type LoginLimits,
 } from '../../server/config';
+import type { TlsCredentials } from '../../server/http-server';
+import { createSqliteLimitCounters, type LimitCounters } from '../../server/limit-counters';
 import { openDatabase, type Db } from '../../server/database';
 import { seedVocabulary } from '../../server/seed/seed-database';
 import { upsertUser } from '../../server/users';
@@ -18,6 +21,8 @@ export const TEST_PASSWORD = 'tarvelo123';
 export interface TestApp {
   app: FastifyInstance;
   db: Db;
+  /** The counters of the login and answer limits that the server uses. */
+  limitCounters: LimitCounters;
   email: string;
   password: string;
   close: () => Promise<void>;
@@ -25,10 +30,16 @@ export interface TestApp {
 
 /** Suites and browser tests log in many times: far looser than the server's defaults. */
 export const TEST_LOGIN_LIMITS: LoginLimits = {
-  maxPerAccount: 1000,
+  maxPerAccountAndAddress: 1000,
   maxPerAddress: 1000,
+  maxPerAccount: 1000,
+  slowDownAfter: 1000,
+  maxDelaySeconds: 60,
   windowSeconds: 15 * 60,
 };
+
+/** Browser tests and benchmarks send answers in bursts: far looser than the default. */
+export const TEST_ANSWER_LIMITS: AnswerLimits = { perMinute: 100_000, idempotencyKeyDays: 30 };
 
 export interface TestAppOptions {
   now?: () => Date;
@@ -40,8 +51,12 @@ export interface TestAppOptions {
    * the headers timeout, which may not be longer.
    */
   connectionLimits?: Partial<ConnectionLimits>;
+  /** Fields given replace those of TEST_ANSWER_LIMITS. */
+  answerLimits?: Partial<AnswerLimits>;
   /** Every request is answered after this many milliseconds (default 0). */
   devLatencyMs?: number;
+  /** Serve HTTPS with this certificate and key. */
+  tls?: TlsCredentials;
 }
 
 export async function buildTestApp(options: TestAppOptions = {}): Promise<TestApp> {
@@ -53,12 +68,16 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<TestAp
   if (options.connectionLimits?.headersTimeoutMs === undefined) {
     limits.headersTimeoutMs = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
   }
+  const limitCounters = createSqliteLimitCounters(db);
   const app = buildServer({
     db,
+    limitCounters,
     now,
     tokenTtlDays: options.tokenTtlDays,
     loginLimits: { ...TEST_LOGIN_LIMITS, ...options.loginLimits },
     connectionLimits: limits,
+    answerLimits: { ...TEST_ANSWER_LIMITS, ...options.answerLimits },
+    tls: options.tls,
     devLatencyMs: options.devLatencyMs,
     quiet: true,
   });
@@ -66,6 +85,7 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<TestAp
   return {
     app,
     db,
+    limitCounters,
     email: TEST_EMAIL,
     password: TEST_PASSWORD,
     close: async () => {
@@ -95,6 +115,7 @@ export interface TestServer extends TestServerData {
   email: string;
   password: string;
   db: Db;
+  limitCounters: LimitCounters;
   close: () => Promise<void>;
 }
 
@@ -145,11 +166,12 @@ export async function startTestServer(
   await testApp.app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
   const { port } = testApp.app.server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `${options.tls ? 'https' : 'http'}://127.0.0.1:${port}`,
     port,
     email: testApp.email,
     password: testApp.password,
     db: testApp.db,
+    limitCounters: testApp.limitCounters,
     ...testServerData(testApp.db),
     close: testApp.close,
   };
