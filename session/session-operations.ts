@@ -131,13 +131,15 @@ export async function login(
   update((state) => ({ ...state, serverUrl, token, selectedCategoryIds: categoryIds }));
 
   const idsText = JSON.stringify(categoryIds);
+  const account = credentials.email.trim().toLowerCase();
   await Promise.all([
     setStoredItem(SESSION_STORAGE_KEYS.serverUrl, serverUrl),
     setStoredItem(SESSION_STORAGE_KEYS.token, token),
+    setStoredItem(SESSION_STORAGE_KEYS.account, account),
     setStoredItem(SESSION_STORAGE_KEYS.selectedCategoryIds, idsText),
     setStoredItem(SESSION_STORAGE_KEYS.knownCategoryIds, idsText),
     // Waiting answers survive only a login to their own server and account.
-    appAnswerOutbox.claimForLogin(serverUrl, credentials.email.trim().toLowerCase()),
+    appAnswerOutbox.claimForLogin(serverUrl, account),
   ]);
 
   await refreshWidgetQuietly();
@@ -154,6 +156,7 @@ export async function logout(
 
   await Promise.all([
     deleteStoredItem(SESSION_STORAGE_KEYS.token),
+    deleteStoredItem(SESSION_STORAGE_KEYS.account),
     setStoredItem(SESSION_STORAGE_KEYS.selectedCategoryIds, '[]'),
     setStoredItem(SESSION_STORAGE_KEYS.knownCategoryIds, '[]'),
     options.keepPendingAnswers === true ? undefined : appAnswerOutbox.clear(),
