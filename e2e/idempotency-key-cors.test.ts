@@ -110,9 +110,6 @@ async function logIn(server: TestServer): Promise<string> {
   return ((await response.json()) as { token: string }).token;
 }
 
-const keyCount = (server: TestServer): number =>
-  (server.db.prepare('SELECT COUNT(*) AS n FROM answer_keys').get() as { n: number }).n;
-
 describe('the Idempotency-Key from the web preview', { timeout: 120_000 }, () => {
   let folder: string;
   let site: StaticServer;
@@ -198,8 +195,8 @@ describe('the Idempotency-Key from the web preview', { timeout: 120_000 }, () =>
 
   test('the reference server: a resent answer whose reply was lost is counted once', async () => {
     const proxy = lossy;
-    const answers = server.answerCount();
-    const keys = keyCount(server);
+    const answers = await server.answerCount();
+    const keys = await server.keyCount();
     assert.equal(await deliver(proxy.url, 1), 'sent');
     proxy.loseReplies(1);
     // Chromium itself may send the request again on a fresh connection (it does when a
@@ -208,18 +205,18 @@ describe('the Idempotency-Key from the web preview', { timeout: 120_000 }, () =>
     assert.deepEqual(proxy.lost, ['POST /word-answer-stats']);
     await flush(proxy.url);
     assert.equal(await waiting(), 0);
-    assert.equal(server.answerCount(), answers + 2);
-    assert.equal(keyCount(server), keys + 2);
+    assert.equal(await server.answerCount(), answers + 2);
+    assert.equal(await server.keyCount(), keys + 2);
   });
 
   test('a server whose CORS refuses the header gets the answers without it, found out once', async () => {
     const proxy = withoutKey;
-    const answers = server.answerCount();
-    const keys = keyCount(server);
+    const answers = await server.answerCount();
+    const keys = await server.keyCount();
     assert.equal(await deliver(proxy.url, 3), 'sent');
     assert.equal(await deliver(proxy.url, 4), 'sent');
-    assert.equal(server.answerCount(), answers + 2);
-    assert.equal(keyCount(server), keys);
+    assert.equal(await server.answerCount(), answers + 2);
+    assert.equal(await server.keyCount(), keys);
     // The refused requests never left the browser: a probe without the header (answered
     // 400), then the two answers.
     assert.ok(

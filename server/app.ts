@@ -11,21 +11,22 @@ import {
   type ConnectionLimits,
   type LoginLimits,
 } from './config';
-import type { Db } from './database';
 import { installDevLatency } from './dev-latency';
 import { answerFrameworkError, answerUnparsableRequest, installErrorHandlers } from './http-errors';
 import { createServerFactory, type TlsCredentials } from './http-server';
-import { createSqliteLimitCounters, type LimitCounters } from './limit-counters';
+import { createStoredLimitCounters, type LimitCounters } from './limit-counters';
 import { installRequestLog, type LogLine } from './request-log';
 import { registerAuthRoutes } from './routes/auth-routes';
+import { registerHealthRoute } from './routes/health-route';
 import { registerCategoryRoutes } from './routes/category-routes';
 import { registerStatsRoutes } from './routes/stats-routes';
 import { registerWordRoutes } from './routes/word-routes';
+import type { Storage } from './storage/storage';
 
 const BODY_LIMIT_BYTES = 16 * 1024;
 
 export interface BuildServerOptions {
-  db: Db;
+  db: Storage;
   /** The clock: "today" for statistics and token expiry. */
   now?: () => Date;
   tokenTtlDays?: number;
@@ -36,6 +37,11 @@ export interface BuildServerOptions {
   limitCounters?: LimitCounters;
   /** Certificate and key: the server then speaks HTTPS only. */
   tls?: TlsCredentials | null;
+  /**
+   * Addresses of proxies in front of the server: their X-Forwarded-For header names the
+   * client, and their connections are not held to one address's share.
+   */
+  trustProxy?: readonly string[];
   /** Development only: every request is answered after this many milliseconds. */
   devLatencyMs?: number;
   /** No request log lines and no error output (tests). */
@@ -51,7 +57,8 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     loginLimits = DEFAULT_LOGIN_LIMITS,
     connectionLimits = DEFAULT_CONNECTION_LIMITS,
     answerLimits = DEFAULT_ANSWER_LIMITS,
-    limitCounters = createSqliteLimitCounters(db),
+    limitCounters = createStoredLimitCounters(db),
+    trustProxy = [],
     devLatencyMs = 0,
     quiet = false,
   } = options;
@@ -63,7 +70,8 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     // Requests that arrive while the server closes are still answered (as JSON) rather
     // than refused with Fastify's own 503 text.
     return503OnClosing: false,
-    serverFactory: createServerFactory(connectionLimits, options.tls ?? null),
+    serverFactory: createServerFactory(connectionLimits, options.tls ?? null, trustProxy),
+    trustProxy: trustProxy.length > 0 ? [...trustProxy] : false,
     ajv: {
       // verbose: error texts read the `description` of the failing property.
       customOptions: { coerceTypes: false, verbose: true },
@@ -82,6 +90,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     maxAge: 600,
   });
 
+  registerHealthRoute(app, { db });
   registerAuthRoutes(app, { db, now, tokenTtlDays, loginLimits, limitCounters });
 
   app.register(async (scope) => {

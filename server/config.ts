@@ -9,6 +9,19 @@ export interface ServerConfig {
   port: number;
   /** TARVELO_DB_PATH, default server/data/tarvelo.sqlite; ":memory:" for a throwaway database. */
   dbPath: string;
+  /**
+   * TARVELO_DATABASE_URL, unset by default: a postgres:// address makes the server keep
+   * everything in that PostgreSQL database instead of the SQLite file.
+   */
+  databaseUrl: string | null;
+  /** TARVELO_DATABASE_POOL_SIZE, default 10: connections to PostgreSQL per instance. */
+  databasePoolSize: number;
+  /**
+   * TARVELO_TRUST_PROXY, unset by default: comma-separated addresses of proxies (a load
+   * balancer) whose X-Forwarded-For names the client. Their connections are not held to
+   * one address's share.
+   */
+  trustProxy: string[];
   /** TARVELO_DEMO_EMAIL, default "demo@tarvelo.app". */
   demoEmail: string;
   /** TARVELO_DEMO_PASSWORD, default "tarvelo123". Change it on any shared machine. */
@@ -203,6 +216,15 @@ function readLoginLimits(env: Env): LoginLimits {
   };
 }
 
+function readDatabaseUrl(env: Env): string | null {
+  const url = env.TARVELO_DATABASE_URL?.trim();
+  if (!url) return null;
+  if (!/^postgres(ql)?:\/\//.test(url)) {
+    throw new Error('TARVELO_DATABASE_URL must be a postgres:// address');
+  }
+  return url;
+}
+
 function readTlsFiles(env: Env): TlsFiles | null {
   const certPath = env.TARVELO_TLS_CERT?.trim();
   const keyPath = env.TARVELO_TLS_KEY?.trim();
@@ -218,6 +240,12 @@ export function loadServerConfig(env: Env = process.env): ServerConfig {
     host: readText(env, 'TARVELO_SERVER_HOST', '127.0.0.1'),
     port: readInteger(env, 'TARVELO_SERVER_PORT', 3000, 0, 65535),
     dbPath: readText(env, 'TARVELO_DB_PATH', DEFAULT_DB_PATH),
+    databaseUrl: readDatabaseUrl(env),
+    databasePoolSize: readInteger(env, 'TARVELO_DATABASE_POOL_SIZE', 10, 2, 1000),
+    trustProxy: (env.TARVELO_TRUST_PROXY ?? '')
+      .split(',')
+      .map((address) => address.trim())
+      .filter((address) => address !== ''),
     demoEmail: readText(env, 'TARVELO_DEMO_EMAIL', 'demo@tarvelo.app').toLowerCase(),
     demoPassword: env.TARVELO_DEMO_PASSWORD || 'tarvelo123',
     tokenTtlDays: readInteger(env, 'TARVELO_TOKEN_TTL_DAYS', 365, 1, 36500),

@@ -53,7 +53,7 @@ function answerJson(
  * over its address's share is not dropped unseen: its first request, if it comes within
  * a moment, is answered with a 503, and then it is closed.
  */
-function createConnectionGate(limits: ConnectionLimits) {
+function createConnectionGate(limits: ConnectionLimits, proxies: ReadonlySet<string>) {
   const perAddress = new Map<string, number>();
   let open = 0;
   let waitingToBeRefused = 0;
@@ -85,7 +85,8 @@ function createConnectionGate(limits: ConnectionLimits) {
     admit(socket: Socket): void {
       const address = clientAddressOf(socket);
       const held = perAddress.get(address) ?? 0;
-      if (open >= limits.maxConnections || held >= limits.maxConnectionsPerAddress) {
+      const overShare = held >= limits.maxConnectionsPerAddress && !proxies.has(address);
+      if (open >= limits.maxConnections || overShare) {
         refuse(socket);
         return;
       }
@@ -114,9 +115,10 @@ function createConnectionGate(limits: ConnectionLimits) {
 export function createServerFactory(
   limits: ConnectionLimits,
   tls: TlsCredentials | null,
+  trustedProxies: readonly string[] = [],
 ): FastifyServerFactory {
   return (fastifyHandler) => {
-    const gate = createConnectionGate(limits);
+    const gate = createConnectionGate(limits, new Set(trustedProxies));
     const handler: Handler = (request, response) => {
       if (gate.refusedAnswer(request, response)) return;
       // Node would answer this itself, with an empty body.

@@ -1,6 +1,6 @@
 // Counters for rate limits, kept in the database so that no flood of other keys can push
 // a live one out, and so that every server instance on one database shares them.
-import type { Db } from './database';
+import type { Storage } from './storage/storage';
 
 /** One counter in its current window. */
 export interface LimitCounter {
@@ -26,44 +26,53 @@ export interface LimitCounters {
   ): Promise<T>;
 }
 
-/** Lapsed counters are deleted at most this often. */
+/** Lapsed counters are deleted at most this often (by each instance). */
 const PURGE_INTERVAL_MS = 60_000;
 
-export function createSqliteLimitCounters(db: Db): LimitCounters {
-  const read = db.prepare(
-    'SELECT count, window_ends_at AS windowEndsAt, next_at AS nextAt FROM limit_counters WHERE key = ?',
-  );
-  const write = db.prepare(
-    `INSERT INTO limit_counters (key, count, window_ends_at, next_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT (key) DO UPDATE SET count = excluded.count,
-       window_ends_at = excluded.window_ends_at, next_at = excluded.next_at`,
-  );
-  const purge = db.prepare('DELETE FROM limit_counters WHERE window_ends_at <= ?');
+export function createStoredLimitCounters(storage: Storage): LimitCounters {
   let purgedAt = 0;
   return {
     async update(keys, windowMs, nowMs, decide) {
-      return db
-        .transaction(() => {
-          if (nowMs - purgedAt >= PURGE_INTERVAL_MS) {
-            purge.run(nowMs);
-            purgedAt = nowMs;
+      if (nowMs - purgedAt >= PURGE_INTERVAL_MS) {
+        purgedAt = nowMs;
+        await storage.run('DELETE FROM limit_counters WHERE window_ends_at <= ?', [nowMs]);
+      }
+      return storage.transaction(async (tx) => {
+        if (tx.engine === 'postgres') {
+          // Rows that do not exist yet cannot be locked: a lock per key instead, taken in
+          // one order by every transaction, held until this one ends.
+          for (const key of [...new Set(keys)].sort()) {
+            await tx.get('SELECT pg_advisory_xact_lock(hashtextextended(?, 0)) AS locked', [key]);
           }
-          const found = keys.map((key): LimitCounter => {
-            const row = read.get(key) as LimitCounter | undefined;
-            if (row && row.windowEndsAt > nowMs) return row;
-            return { count: 0, windowEndsAt: nowMs + windowMs, nextAt: row?.nextAt ?? 0 };
-          });
-          const counters = found.map((counter) => ({ ...counter }));
-          const result = decide(counters);
-          // Only changed counters are written: a refused attempt adds no rows.
-          counters.forEach((counter, index) => {
-            const before = found[index];
-            if (counter.count === before.count && counter.nextAt === before.nextAt) return;
-            write.run(keys[index], counter.count, counter.windowEndsAt, counter.nextAt);
-          });
-          return result;
-        })
-        .immediate();
+        }
+        const found: LimitCounter[] = [];
+        for (const key of keys) {
+          const row = await tx.get<LimitCounter>(
+            `SELECT count, window_ends_at AS "windowEndsAt", next_at AS "nextAt"
+             FROM limit_counters WHERE key = ?`,
+            [key],
+          );
+          found.push(
+            row && row.windowEndsAt > nowMs
+              ? row
+              : { count: 0, windowEndsAt: nowMs + windowMs, nextAt: row?.nextAt ?? 0 },
+          );
+        }
+        const counters = found.map((counter) => ({ ...counter }));
+        const result = decide(counters);
+        // Only changed counters are written: a refused attempt adds no rows.
+        for (const [index, counter] of counters.entries()) {
+          const before = found[index];
+          if (counter.count === before.count && counter.nextAt === before.nextAt) continue;
+          await tx.run(
+            `INSERT INTO limit_counters (key, count, window_ends_at, next_at) VALUES (?, ?, ?, ?)
+             ON CONFLICT (key) DO UPDATE SET count = excluded.count,
+               window_ends_at = excluded.window_ends_at, next_at = excluded.next_at`,
+            [keys[index], counter.count, counter.windowEndsAt, counter.nextAt],
+          );
+        }
+        return result;
+      });
     },
   };
 }

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { LoginLimits } from '../config';
-import type { Db } from '../database';
 import { HttpError } from '../http-errors';
 import type { LimitCounters } from '../limit-counters';
 import { createLoginAttemptGuard } from '../login-limits';
 import { getDecoyPasswordHash, verifyPassword } from '../passwords';
+import type { Storage } from '../storage/storage';
 import { issueToken } from '../tokens';
 import { findUserByEmail, normalizeEmail } from '../users';
 
@@ -33,7 +33,7 @@ function plainAddress(ip: string): string {
 export function registerAuthRoutes(
   app: FastifyInstance,
   options: {
-    db: Db;
+    db: Storage;
     now: () => Date;
     tokenTtlDays: number;
     loginLimits: LoginLimits;
@@ -49,12 +49,12 @@ export function registerAuthRoutes(
       account: normalizeEmail(request.body.email),
       address: plainAddress(request.ip),
     });
-    const user = findUserByEmail(db, request.body.email);
+    const user = await findUserByEmail(db, request.body.email);
     // An unknown e-mail still costs one password check, so timing does not reveal accounts.
     const storedHash = user?.passwordHash ?? (await getDecoyPasswordHash());
     const matches = await verifyPassword(request.body.password, storedHash);
     if (!user || !matches) throw new HttpError(401, 'Correo o contraseña incorrectos.');
     await attempts.refund(counted);
-    return { token: issueToken(db, user.id, now(), tokenTtlDays) };
+    return { token: await issueToken(db, user.id, now(), tokenTtlDays) };
   });
 }

@@ -10,17 +10,17 @@ import {
   type LoginLimits,
 } from '../../server/config';
 import type { TlsCredentials } from '../../server/http-server';
-import { createSqliteLimitCounters, type LimitCounters } from '../../server/limit-counters';
-import { openDatabase, type Db } from '../../server/database';
-import { seedVocabulary } from '../../server/seed/seed-database';
-import { upsertUser } from '../../server/users';
+import { createStoredLimitCounters, type LimitCounters } from '../../server/limit-counters';
+import { prepareDatabase } from '../../server/storage/open-storage';
+import type { Storage } from '../../server/storage/storage';
+import { createTestDatabase } from './test-database';
 
 export const TEST_EMAIL = 'demo@tarvelo.app';
 export const TEST_PASSWORD = 'tarvelo123';
 
 export interface TestApp {
   app: FastifyInstance;
-  db: Db;
+  db: Storage;
   /** The counters of the login and answer limits that the server uses. */
   limitCounters: LimitCounters;
   email: string;
@@ -60,15 +60,15 @@ export interface TestAppOptions {
 }
 
 export async function buildTestApp(options: TestAppOptions = {}): Promise<TestApp> {
-  const db = openDatabase(':memory:');
-  seedVocabulary(db);
+  const database = await createTestDatabase();
+  const db = database.storage;
   const now = options.now ?? (() => new Date());
-  await upsertUser(db, TEST_EMAIL, TEST_PASSWORD, now());
+  await prepareDatabase(db, { email: TEST_EMAIL, password: TEST_PASSWORD }, now());
   const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
   if (options.connectionLimits?.headersTimeoutMs === undefined) {
     limits.headersTimeoutMs = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
   }
-  const limitCounters = createSqliteLimitCounters(db);
+  const limitCounters = createStoredLimitCounters(db);
   const app = buildServer({
     db,
     limitCounters,
@@ -90,23 +90,25 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<TestAp
     password: TEST_PASSWORD,
     close: async () => {
       await app.close();
-      db.close();
+      await database.drop();
     },
   };
 }
 
-/** What browser tests and benchmarks ask of the server's data, without writing its queries. */
+/** What tests and benchmarks ask of the server's data, without writing its queries. */
 export interface TestServerData {
   /** Answer statistics stored so far; only the right or the wrong ones when `correct` is given. */
-  answerCount: (options?: { correct?: boolean }) => number;
+  answerCount: (options?: { correct?: boolean }) => Promise<number>;
+  /** Idempotency-Keys stored so far. */
+  keyCount: () => Promise<number>;
   /** The number of categories. */
-  categoryCount: () => number;
+  categoryCount: () => Promise<number>;
   /** The Spanish translations of every stored word spelled `word`. */
-  translationsOf: (word: string) => string[];
+  translationsOf: (word: string) => Promise<string[]>;
   /** For every stored word spelled `word`, the names of its categories. */
-  categoryNamesOf: (word: string) => string[][];
+  categoryNamesOf: (word: string) => Promise<string[][]>;
   /** Forgets every token, as if each login had lapsed. */
-  revokeAllTokens: () => void;
+  revokeAllTokens: () => Promise<void>;
 }
 
 export interface TestServer extends TestServerData {
@@ -114,46 +116,45 @@ export interface TestServer extends TestServerData {
   port: number;
   email: string;
   password: string;
-  db: Db;
+  db: Storage;
   limitCounters: LimitCounters;
   close: () => Promise<void>;
 }
 
-export function testServerData(db: Db): TestServerData {
+export function testServerData(db: Storage): TestServerData {
+  const count = async (text: string, params: (string | number)[] = []) =>
+    (await db.get<{ n: number }>(text, params))?.n ?? 0;
   return {
-    answerCount: (options = {}) => {
-      const { n } = (
-        options.correct === undefined
-          ? db.prepare('SELECT count(*) AS n FROM word_answer_stats').get()
-          : db
-              .prepare('SELECT count(*) AS n FROM word_answer_stats WHERE is_correct = ?')
-              .get(options.correct ? 1 : 0)
-      ) as { n: number };
-      return n;
-    },
-    categoryCount: () =>
-      (db.prepare('SELECT count(*) AS n FROM categories').get() as { n: number }).n,
-    translationsOf: (word) =>
+    answerCount: (options = {}) =>
+      options.correct === undefined
+        ? count('SELECT count(*) AS n FROM word_answer_stats')
+        : count('SELECT count(*) AS n FROM word_answer_stats WHERE is_correct = ?', [
+            options.correct ? 1 : 0,
+          ]),
+    keyCount: () => count('SELECT count(*) AS n FROM answer_keys'),
+    categoryCount: () => count('SELECT count(*) AS n FROM categories'),
+    translationsOf: async (word) =>
       (
-        db.prepare('SELECT translation FROM words WHERE word = ?').all(word) as {
-          translation: string;
-        }[]
+        await db.all<{ translation: string }>('SELECT translation FROM words WHERE word = ?', [
+          word,
+        ])
       ).map((row) => row.translation),
-    categoryNamesOf: (word) =>
-      (
-        db
-          .prepare(
-            `SELECT group_concat(c.name, '|') AS categories
-               FROM words w
-               JOIN word_categories wc ON wc.word_id = w.id
-               JOIN categories c ON c.id = wc.category_id
-              WHERE w.word = ?
-              GROUP BY w.id`,
-          )
-          .all(word) as { categories: string }[]
-      ).map((row) => row.categories.split('|')),
-    revokeAllTokens: () => {
-      db.prepare('DELETE FROM auth_tokens').run();
+    categoryNamesOf: async (word) => {
+      const rows = await db.all<{ wordId: number; name: string }>(
+        `SELECT w.id AS "wordId", c.name
+           FROM words w
+           JOIN word_categories wc ON wc.word_id = w.id
+           JOIN categories c ON c.id = wc.category_id
+          WHERE w.word = ?
+          ORDER BY w.id, c.id`,
+        [word],
+      );
+      const byWord = new Map<number, string[]>();
+      for (const row of rows) byWord.set(row.wordId, [...(byWord.get(row.wordId) ?? []), row.name]);
+      return [...byWord.values()];
+    },
+    revokeAllTokens: async () => {
+      await db.run('DELETE FROM auth_tokens');
     },
   };
 }
