@@ -109,3 +109,22 @@ test('seeding happens once: a restart keeps the data as it is', async () => {
     await database.drop();
   }
 });
+
+test('GET /health answers while the database does, and 503 once it does not', async () => {
+  const database = await createTestDatabase();
+  const db = database.storage;
+  await prepareDatabase(db, { email: TEST_EMAIL, password: TEST_PASSWORD });
+  const app = buildServer({ db, quiet: true });
+  try {
+    const healthy = await app.inject({ url: '/health' });
+    assert.equal(healthy.statusCode, 200);
+    assert.deepEqual(healthy.json(), { status: 'ok' });
+    await db.close();
+    const broken = await app.inject({ url: '/health' });
+    assert.equal(broken.statusCode, 503);
+    assert.deepEqual(broken.json(), { error: 'La base de datos no responde.' });
+  } finally {
+    await app.close();
+    await database.drop().catch(() => undefined);
+  }
+});

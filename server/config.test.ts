@@ -76,3 +76,23 @@ test('limits and latency: defaults, values from the environment, refused values'
     assert.throws(() => loadServerConfig({ [name]: value }), message, name);
   }
 });
+
+test('database and proxy settings', () => {
+  const defaults = loadServerConfig({});
+  assert.equal(defaults.databaseUrl, null);
+  assert.equal(defaults.databasePoolSize, 10);
+  assert.deepEqual(defaults.trustProxy, []);
+  const set = loadServerConfig({
+    TARVELO_DATABASE_URL: 'postgres://tarvelo:secret@db.internal:5432/tarvelo',
+    TARVELO_DATABASE_POOL_SIZE: '20',
+    TARVELO_TRUST_PROXY: '10.0.0.5, 10.0.0.6',
+  });
+  assert.equal(set.databaseUrl, 'postgres://tarvelo:secret@db.internal:5432/tarvelo');
+  assert.equal(set.databasePoolSize, 20);
+  assert.deepEqual(set.trustProxy, ['10.0.0.5', '10.0.0.6']);
+  assert.throws(
+    () => loadServerConfig({ TARVELO_DATABASE_URL: 'mysql://x' }),
+    /must be a postgres:\/\//,
+  );
+  assert.throws(() => loadServerConfig({ TARVELO_DATABASE_POOL_SIZE: '1' }), /POOL_SIZE/);
+});

@@ -183,3 +183,21 @@ test('an idle kept-alive connection is closed after the keep-alive timeout', asy
     await server.close();
   }
 });
+
+test("a trusted proxy is not held to one address's share", async () => {
+  const server = await startTestServer({
+    connectionLimits: { maxConnections: 100, maxConnectionsPerAddress: 2 },
+    trustProxy: ['127.0.0.2'],
+  });
+  const held: Socket[] = [];
+  try {
+    for (let i = 0; i < 4; i += 1) {
+      const socket = await openSocket(server.port, '127.0.0.2');
+      held.push(socket);
+      assert.match(await ask(socket, GET_CATEGORIES), /^HTTP\/1\.1 401 /);
+    }
+  } finally {
+    for (const socket of held) socket.destroy();
+    await server.close();
+  }
+});

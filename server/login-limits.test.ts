@@ -29,6 +29,7 @@ function login(
   email: string,
   password: string,
   from: string,
+  headers: Record<string, string> = {},
 ): Promise<LoginAnswer> {
   const body = JSON.stringify({ email, password });
   return new Promise((resolve, reject) => {
@@ -38,7 +39,11 @@ function login(
         method: 'POST',
         localAddress: from,
         agent: false,
-        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+        headers: {
+          'content-type': 'application/json',
+          'content-length': Buffer.byteLength(body),
+          ...headers,
+        },
       },
       (response) => {
         let text = '';
@@ -62,8 +67,9 @@ function login(
 async function withServer(
   limits: Partial<LoginLimits>,
   run: (server: TestServer) => Promise<void>,
+  trustProxy?: string[],
 ): Promise<void> {
-  const server = await startTestServer({ loginLimits: limits });
+  const server = await startTestServer({ loginLimits: limits, trustProxy });
   try {
     await run(server);
   } finally {
@@ -217,3 +223,42 @@ test('after the window the right password works again', () =>
     await delay(1100);
     assert.equal((await login(server, TEST_EMAIL, TEST_PASSWORD, '127.0.0.2')).status, 200);
   }));
+
+test('behind a trusted proxy the forwarded client address counts; from anyone else the header is ignored', async () => {
+  const forwardedFor = (address: string) => ({ 'x-forwarded-for': address });
+  await withServer(
+    { maxPerAccountAndAddress: 2 },
+    async (server) => {
+      for (let i = 0; i < 2; i += 1) {
+        const answer = await login(
+          server,
+          TEST_EMAIL,
+          WRONG,
+          '127.0.0.5',
+          forwardedFor('10.0.0.1'),
+        );
+        assert.equal(answer.status, 401);
+      }
+      const locked = await login(server, TEST_EMAIL, WRONG, '127.0.0.5', forwardedFor('10.0.0.1'));
+      assertLockedOut(locked, 900);
+      const other = await login(
+        server,
+        TEST_EMAIL,
+        TEST_PASSWORD,
+        '127.0.0.5',
+        forwardedFor('10.0.0.2'),
+      );
+      assert.equal(other.status, 200);
+      // A client that is not the proxy cannot pick its address.
+      for (let i = 0; i < 2; i += 1) {
+        const spoofed = forwardedFor(`10.0.1.${i}`);
+        assert.equal((await login(server, TEST_EMAIL, WRONG, '127.0.0.6', spoofed)).status, 401);
+      }
+      assertLockedOut(
+        await login(server, TEST_EMAIL, WRONG, '127.0.0.6', forwardedFor('10.0.1.9')),
+        900,
+      );
+    },
+    ['127.0.0.5'],
+  );
+});

@@ -36,7 +36,11 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
 NativeModules.AndroidWidget = {
   drawWidget: jest.fn(),
   drawWidgetById: jest.fn(),
-  createPreview: jest.fn(async () => ({ base64Image: '', clickableAreas: [], collectionAreas: [] })),
+  createPreview: jest.fn(async () => ({
+    base64Image: '',
+    clickableAreas: [],
+    collectionAreas: [],
+  })),
   getWidgetInfo: jest.fn(async () => []),
   requestPinWidget: jest.fn(async () => false),
   finishWidgetConfiguration: jest.fn(),

@@ -11,6 +11,8 @@ export const DEMO_PASSWORD = 'clave-de-prueba';
 export interface ServerProcess {
   url: string;
   stop(): Promise<void>;
+  /** Ends the process with `signal` at once (SIGKILL: no chance to finish anything). */
+  kill(signal: NodeJS.Signals): Promise<void>;
 }
 
 function exited(child: ChildProcess): Promise<void> {
@@ -61,6 +63,10 @@ export async function startServerProcess(
     url: `${scheme}://127.0.0.1:${port}`,
     async stop() {
       child.kill('SIGTERM');
+      await exited(child);
+    },
+    async kill(signal) {
+      child.kill(signal);
       await exited(child);
     },
   };

@@ -57,6 +57,8 @@ export interface TestAppOptions {
   devLatencyMs?: number;
   /** Serve HTTPS with this certificate and key. */
   tls?: TlsCredentials;
+  /** Addresses of proxies whose X-Forwarded-For is believed. */
+  trustProxy?: string[];
 }
 
 export async function buildTestApp(options: TestAppOptions = {}): Promise<TestApp> {
@@ -78,6 +80,7 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<TestAp
     connectionLimits: limits,
     answerLimits: { ...TEST_ANSWER_LIMITS, ...options.answerLimits },
     tls: options.tls,
+    trustProxy: options.trustProxy,
     devLatencyMs: options.devLatencyMs,
     quiet: true,
   });
