@@ -17,12 +17,10 @@ export async function takeAnswerSlot(
   perMinute: number,
   nowMs: number,
 ): Promise<void> {
-  const waitMs = await counters.update([`answers ${userId}`], MINUTE_MS, nowMs, ([counter]) => {
-    if (counter.count >= perMinute) return counter.windowEndsAt - nowMs;
-    counter.count += 1;
-    return 0;
-  });
-  if (waitMs > 0) {
+  // One statement: each answer costs the database a single write for its limit.
+  const { count, windowEndsAt } = await counters.hit(`answers ${userId}`, MINUTE_MS, nowMs);
+  if (count > perMinute) {
+    const waitMs = windowEndsAt - nowMs;
     const seconds = Math.max(1, Math.ceil(waitMs / 1000));
     throw new HttpError(429, tooManyAnswersText(seconds), { 'retry-after': String(seconds) });
   }

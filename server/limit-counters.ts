@@ -14,6 +14,15 @@ export interface LimitCounter {
 
 export interface LimitCounters {
   /**
+   * Counts one hit of `key` in its window, in one statement, and gives the count with it
+   * (hits past a limit count too) and when the window ends.
+   */
+  hit(
+    key: string,
+    windowMs: number,
+    nowMs: number,
+  ): Promise<{ count: number; windowEndsAt: number }>;
+  /**
    * Reads the counters of `keys` (a missing or lapsed one as 0, its window starting now),
    * lets `decide` change them in place, and stores them again: one atomic step, so that
    * parallel requests, in this process or another on the same database, see each other.
@@ -32,6 +41,19 @@ const PURGE_INTERVAL_MS = 60_000;
 export function createStoredLimitCounters(storage: Storage): LimitCounters {
   let purgedAt = 0;
   return {
+    async hit(key, windowMs, nowMs) {
+      const row = await storage.get<{ count: number; windowEndsAt: number }>(
+        `INSERT INTO limit_counters (key, count, window_ends_at, next_at) VALUES (?, 1, ?, 0)
+         ON CONFLICT (key) DO UPDATE SET
+           count = CASE WHEN limit_counters.window_ends_at <= ? THEN 1
+                        ELSE limit_counters.count + 1 END,
+           window_ends_at = CASE WHEN limit_counters.window_ends_at <= ? THEN excluded.window_ends_at
+                                 ELSE limit_counters.window_ends_at END
+         RETURNING count, window_ends_at AS "windowEndsAt"`,
+        [key, nowMs + windowMs, nowMs, nowMs],
+      );
+      return row ?? { count: 1, windowEndsAt: nowMs + windowMs };
+    },
     async update(keys, windowMs, nowMs, decide) {
       if (nowMs - purgedAt >= PURGE_INTERVAL_MS) {
         purgedAt = nowMs;
