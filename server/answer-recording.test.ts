@@ -178,19 +178,22 @@ test('an answer whose reply was lost, sent again with its key, is stored once', 
     const key = 'lost-reply-1';
     const body = JSON.stringify(answer({ wordId: 7 }));
 
-    // The client sends the request and goes away before the reply arrives.
+    // The client sends the request and goes away before the reply reaches it (it waits
+    // until the server has stored the answer: a connection dropped while the request is
+    // still read is a request the server never got).
     const socket = connect(server.port, '127.0.0.1');
     socket.on('error', () => undefined);
-    socket.end(
+    socket.pause();
+    socket.write(
       'POST /word-answer-stats HTTP/1.1\r\nHost: localhost\r\n' +
         `Authorization: Bearer ${token}\r\nIdempotency-Key: ${key}\r\n` +
         `Content-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
-      () => socket.destroy(),
     );
     for (let waited = 0; (await countAnswers(server.db)) === 0; waited += 10) {
       assert.ok(waited < 5000, 'the first request was never stored');
       await delay(10);
     }
+    socket.destroy();
 
     const resent = await fetch(`${server.url}/word-answer-stats`, {
       method: 'POST',
