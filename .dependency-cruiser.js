@@ -6,23 +6,11 @@
 // Android (the default) and with DEPCRUISE_PLATFORM=web.
 const platform = process.env.DEPCRUISE_PLATFORM === 'web' ? 'web' : 'android';
 
-const SOURCE_FOLDERS = [
-  'services',
-  'session',
-  'learning',
-  'widget',
-  'components',
-  'theme',
-  'routes',
-  'server',
-  'e2e',
-  'bench',
-  'scripts',
-  'plugins',
-  'test',
-];
+const { APP_FOLDERS, NODE_FOLDERS } = require('./scripts/source-folders');
+
+const SOURCE_FOLDERS = [...APP_FOLDERS, ...NODE_FOLDERS];
 const SCREEN_FOLDERS = 'dashboard|trivia|explore|profile|login';
-const SHIPPED = '^(services|session|learning|widget|components|theme|routes|plugins)/|^index\\.ts$';
+const SHIPPED = `^(${[...APP_FOLDERS, 'plugins'].join('|')})/|^index\\.ts$`;
 const TEST_FILE = '\\.test\\.[jt]sx?$';
 const BASE_EXTENSIONS = ['.ts', '.tsx', '.d.ts', '.js', '.jsx', '.mjs', '.cjs', '.json'];
 const PLATFORM_SUFFIXES = platform === 'web' ? ['.web'] : ['.android', '.native'];

@@ -1,11 +1,13 @@
 const { getAndroidPreset } = require('jest-expo/config/getPlatformPreset');
 
+const { APP_FOLDERS } = require('./scripts/source-folders');
+
 function project(preset, displayName) {
   const { watchPlugins: _watchPlugins, ...rest } = preset;
   return {
     ...rest,
     displayName,
-    roots: ['<rootDir>/services', '<rootDir>/session', '<rootDir>/learning', '<rootDir>/widget', '<rootDir>/components', '<rootDir>/theme', '<rootDir>/routes'],
+    roots: APP_FOLDERS.map((folder) => `<rootDir>/${folder}`),
     setupFilesAfterEnv: [...(rest.setupFilesAfterEnv ?? []), '<rootDir>/test/jest-setup.ts'],
   };
 }

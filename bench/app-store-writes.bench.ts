@@ -1,7 +1,7 @@
 // How much the app store writes to "app_store" during one scripted session, for the app's
 // coalescing layer and for a naive layer that writes the whole persisted JSON on every change.
 // Run with `npm run bench`. Prints figures only.
-import { idempotencyKeySupport } from '../services/idempotency-key-support';
+import { idempotencyKeySupport } from '../services/outbox/idempotency-key-support';
 import type { StoreApi } from 'zustand/vanilla';
 
 import type { AppStore } from '../learning/app-store/app-store-types';
@@ -12,7 +12,7 @@ import {
   PERSISTED_FIELDS,
   RESTORE_END_STATE,
 } from '../learning/app-store/app-store-state';
-import { createAnswerOutbox } from '../services/answer-outbox';
+import { createAnswerOutbox } from '../services/outbox/answer-outbox';
 import {
   createBenchServer,
   createCountingStorage,
@@ -20,6 +20,7 @@ import {
   type BenchServer,
   type CountingStorage,
 } from './support/app-store-bench-fakes';
+import { createMemoryReviewSchedule } from '../test/support/review-schedule-test-utils';
 
 const URL = 'http://127.0.0.1:4000';
 const TOKEN = 'bench-token';
@@ -113,6 +114,7 @@ async function runOnce(variant: Variant, layer: LayerName, seed: number): Promis
     requests: server.requests,
     wordEntries: server.wordEntries,
     answerOutbox,
+    reviewSchedule: createMemoryReviewSchedule().queue,
     persist: (api) => {
       if (layer === 'naive') {
         return createNaivePersistence(api, counting.storage, APP_STORE_STORAGE_KEY);

@@ -21,6 +21,8 @@ import {
 } from '../services/api-client';
 import { startTestServer } from '../test/harness/test-server';
 import { median } from './support/median';
+import { createMemoryReviewSchedule } from '../test/support/review-schedule-test-utils';
+import { referenceAnswer } from '../test/harness/reference-answer';
 
 const LATENCY_MS = 150;
 const SELECTIONS = [1, 5, 10];
@@ -41,7 +43,7 @@ function wordEntriesFor(serverUrl: string, token: string, ids: number[]): AppSto
         fetchPaginatedWordsRequest(serverUrl, token, { categoryId, random: true, limit: 20 }),
       ),
     );
-    const words = pages.flatMap((page) => page.data);
+    const words = pages.flatMap((page) => referenceAnswer(page).data);
     return toWordWidgetEntry(words[0]);
   };
   return { getDailyCachedAppWordEntry: choose, getRandomSelectedAppWordEntry: choose };
@@ -60,6 +62,7 @@ function storeFor(serverUrl: string, token: string, ids: number[]): StoreApi<App
     requests: appStoreRequests,
     wordEntries: wordEntriesFor(serverUrl, token, ids),
     answerOutbox: NO_WAITING_ANSWERS,
+    reviewSchedule: createMemoryReviewSchedule().queue,
     persist: () => ({ clear: async (applyDefaults) => applyDefaults() }),
   });
 }
@@ -67,10 +70,10 @@ function storeFor(serverUrl: string, token: string, ids: number[]): StoreApi<App
 async function main(): Promise<void> {
   const server = await startTestServer({ devLatencyMs: LATENCY_MS });
   try {
-    const login = await loginRequest(server.url, server.email, server.password);
+    const login = referenceAnswer(await loginRequest(server.url, server.email, server.password));
     if (!login?.token) throw new Error('The server answered the login without a token');
     const { token } = login;
-    const categories = await fetchCategoriesRequest(server.url, token);
+    const categories = referenceAnswer(await fetchCategoriesRequest(server.url, token));
     const oneRequest: number[] = [];
     for (let i = 0; i < RUNS; i += 1)
       oneRequest.push(await timed(() => fetchMyUsageStreakRequest(server.url, token)));

@@ -78,7 +78,7 @@ describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
       await page.getByTestId('milestone-card').evaluate((card) => getComputedStyle(card).opacity),
       '0.5',
     );
-    await visibleText('Te faltan 1 palabra').waitFor();
+    await visibleText('Te falta 1 palabra').waitFor();
     // Every category of the server is selected at first.
     const n = Math.max(14 * (await categoryCount()), 42);
     await visibleText(`${n} palabras necesitan atención`).waitFor();
@@ -141,6 +141,8 @@ describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
 
     // The button under the overlay takes the click: another word comes up, unanswered.
     const another = page.getByText('Mostrar otra palabra', { exact: true }).locator('visible=true');
+    // Below the choice of new words or review, the button may start under the floating tab bar.
+    await another.evaluate((element) => element.scrollIntoView({ block: 'center' }));
     const hit = await another.evaluate((element) => {
       const box = element.getBoundingClientRect();
       const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);

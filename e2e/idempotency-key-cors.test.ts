@@ -21,9 +21,9 @@ const ROOT = resolve(import.meta.dirname, '..');
 
 /** What the page offers the test: the app's outbox over an in-memory store. */
 const PAGE_ENTRY = `
-import { createAnswerOutbox } from './services/answer-outbox';
+import { createAnswerOutbox } from './services/outbox/answer-outbox';
 import { createWordAnswerStatRequest } from './services/api-client';
-import { idempotencyKeySupport } from './services/idempotency-key-support';
+import { idempotencyKeySupport } from './services/outbox/idempotency-key-support';
 
 const values = new Map();
 const outbox = createAnswerOutbox({

@@ -2,7 +2,7 @@ import { fetchWordsRequest } from '../services/api-client';
 import type { Word } from '../services/api-types';
 import { getStoredSessionConfig } from '../services/session-config';
 import { getStoredAppSelectedWordValues } from './recent-word-values';
-import { isJsonObject } from '../services/json-object';
+import { readWordRecords } from '../services/server-records';
 
 export interface SelectedWordsOptions {
   excludeWordValue?: string;
@@ -10,12 +10,8 @@ export interface SelectedWordsOptions {
   includeAppSelectedWords?: boolean;
 }
 
-const INVALID_WORDS_MESSAGE = 'El servidor devolvió una lista de palabras no válida.';
-
 async function fetchCategoryWords(serverUrl: string, token: string, categoryId: number) {
-  const words: unknown = await fetchWordsRequest(serverUrl, token, { categoryId, random: true });
-  if (!Array.isArray(words)) throw new Error(INVALID_WORDS_MESSAGE);
-  return words.filter((word): word is Word => isJsonObject(word));
+  return readWordRecords(await fetchWordsRequest(serverUrl, token, { categoryId, random: true }));
 }
 
 function dropRepeatedIds(words: Word[]): Word[] {

@@ -189,7 +189,7 @@ describe('getSelectedWords', () => {
     await storeSession([1]);
     fetchWords.mockResolvedValue(null as unknown as Word[]);
     await expect(getSelectedWords()).rejects.toThrow(
-      'El servidor devolvió una lista de palabras no válida.',
+      'El servidor no responde como se esperaba. Inténtalo más tarde.',
     );
   });
 });
@@ -244,7 +244,9 @@ describe('widget word', () => {
     ['an unreadable stored word', '{"id":4,"word":""}'],
   ])('a failed refresh with %s stores the fallback word of the day', async (_name, text) => {
     await storeSession([1]);
-    serveWords({ 1: new ApiError('La peticion fallo con codigo 500.', 500) });
+    serveWords({
+      1: new ApiError('El servidor no responde como se esperaba. Inténtalo más tarde.', 500),
+    });
     if (text !== null) await setStoredItem(WORD_WIDGET_ENTRY_KEY, text);
 
     await expect(refreshStoredWordWidgetEntry()).resolves.toEqual(todayFallback());

@@ -1,6 +1,7 @@
 // The Android project that `npx expo prebuild --platform android` writes from app.json and the
-// config plugins: the home-screen widget's receiver and provider, and the cleartext setting of
-// release and debug builds. Gradle cannot run here, so the generated files are what is checked.
+// config plugins: the home-screen widget's receiver and provider, the daily reminder's
+// notification permission, icon and channel, and the cleartext setting of release and debug
+// builds. Gradle cannot run here, so the generated files are what is checked.
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
@@ -10,6 +11,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
+import { DAILY_REMINDER_CHANNEL } from '../services/reminder-channel';
 import { runCommand } from '../test/harness/run-command';
 import { fontFamilies } from '../theme/fonts';
 
@@ -24,6 +26,10 @@ const ROOT = resolve(import.meta.dirname, '..');
 /** What prebuild reads: the app config, the config plugins and the files the config names. */
 const PREBUILD_INPUTS = ['app.json', 'package.json', 'plugins', 'assets'];
 const APPWIDGET_UPDATE = 'android.appwidget.action.APPWIDGET_UPDATE';
+/** The shortest update period Android honours for a widget's own updates (30 minutes). */
+const SHORTEST_WIDGET_UPDATE_PERIOD_MS = 1_800_000;
+/** The scheme of the widget's "Repaso: {n}" link (REVIEW_DEEP_LINK). */
+const APP_SCHEME = 'tarvelo';
 
 interface WidgetConfig {
   name: string;
@@ -74,6 +80,14 @@ async function prebuildAndroid(allowCleartext: string | undefined): Promise<Gene
       join(src, 'debug', 'AndroidManifest.xml'),
     ),
   };
+}
+
+/** The value or resource of the application's <meta-data> named `name`. */
+function applicationMetaData(manifest: AndroidManifest, name: string): string | undefined {
+  const item = (applicationOf(manifest)['meta-data'] ?? []).find(
+    (candidate) => candidate.$['android:name'] === name,
+  );
+  return item?.$['android:value'] ?? item?.$['android:resource'];
 }
 
 function applicationOf(manifest: AndroidManifest): ManifestApplication {
@@ -165,6 +179,28 @@ describe('generated Android project', { timeout: 180_000 }, () => {
     );
   });
 
+  test('the widget asks for its own updates at the shortest period, and its review link opens the app', async () => {
+    const widget = await readWidgetConfig();
+    assert.equal(widget.updatePeriodMillis, SHORTEST_WIDGET_UPDATE_PERIOD_MS);
+
+    const activities = applicationOf(plain.main).activity ?? [];
+    const viewsLink = activities.some((activity) =>
+      (activity['intent-filter'] ?? []).some(
+        (filter) =>
+          (filter.action ?? []).some(
+            (action) => action.$['android:name'] === 'android.intent.action.VIEW',
+          ) &&
+          (filter.category ?? []).some(
+            (category) => category.$['android:name'] === 'android.intent.category.BROWSABLE',
+          ) &&
+          (filter.data ?? []).some((data) => data.$['android:scheme'] === APP_SCHEME),
+      ),
+    );
+    assert.ok(viewsLink, `an activity opens links of the scheme "${APP_SCHEME}"`);
+    const { REVIEW_DEEP_LINK } = await import('../learning/review/review-route');
+    assert.ok(REVIEW_DEEP_LINK.startsWith(`${APP_SCHEME}://`), REVIEW_DEEP_LINK);
+  });
+
   test('embeds the five faces as assets/fonts/<family>.ttf, the names React Native looks up', async () => {
     const fontsDir = join(plain.dir, 'android', 'app', 'src', 'main', 'assets', 'fonts');
     for (const family of Object.values(fontFamilies)) {
@@ -172,6 +208,39 @@ describe('generated Android project', { timeout: 180_000 }, () => {
       const source = await readFile(join(ROOT, 'assets', 'fonts', `${family}.ttf`));
       assert.ok(embedded.equals(source), `${family}.ttf is embedded unchanged`);
     }
+  });
+
+  test('asks for the notification permission of Android 13 and later', () => {
+    const permissions = (plain.main.manifest['uses-permission'] ?? []).map(
+      (permission) => permission.$['android:name'],
+    );
+    assert.ok(permissions.includes('android.permission.POST_NOTIFICATIONS'), permissions.join());
+  });
+
+  test('the daily reminder has its notification icon, colour and default channel', async () => {
+    const res = join(plain.dir, 'android', 'app', 'src', 'main', 'res');
+    assert.equal(
+      applicationMetaData(plain.main, 'expo.modules.notifications.default_notification_icon'),
+      '@drawable/notification_icon',
+    );
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      const icon = join(res, `drawable-${density}`, 'notification_icon.png');
+      assert.ok(existsSync(icon), `${icon} exists`);
+    }
+    assert.equal(
+      applicationMetaData(plain.main, 'expo.modules.notifications.default_notification_color'),
+      '@color/notification_icon_color',
+    );
+    const colors = await readFile(join(res, 'values', 'colors.xml'), 'utf8');
+    assert.match(colors, /<color name="notification_icon_color">#00488d<\/color>/i);
+    // The channel the app creates for the reminder is the project's default one.
+    assert.equal(
+      applicationMetaData(
+        plain.main,
+        'com.google.firebase.messaging.default_notification_channel_id',
+      ),
+      DAILY_REMINDER_CHANNEL.id,
+    );
   });
 
   const cleartextCases = [

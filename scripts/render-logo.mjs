@@ -1,10 +1,12 @@
-// Renders the logo drawing (assets/images/source/logo.svg) to the PNG files the app ships,
+// Renders the logo drawings (assets/images/source/*.svg) to the PNG files the app ships,
 // with the Chromium that the browser tests use: `npx tsx scripts/render-logo.mjs`.
 import { readFileSync } from 'node:fs';
 
 import { launchBrowser } from '../test/harness/launch-browser.ts';
 
 const svg = readFileSync('assets/images/source/logo.svg', 'utf8');
+// Android tints notification icons itself and keeps only their alpha: a white silhouette.
+const notificationSvg = readFileSync('assets/images/source/notification-icon.svg', 'utf8');
 // The adaptive Android icon crops its foreground to a circle or squircle: only the mark,
 // shrunk into the middle two thirds, on a transparent ground (the tile colour comes from app.json).
 const markOnly = svg
@@ -19,6 +21,7 @@ const outputs = [
   { path: 'assets/images/icon.png', size: 1024, source: svg },
   { path: 'assets/images/adaptive-icon.png', size: 1024, source: markOnly },
   { path: 'assets/images/favicon.png', size: 48, source: svg },
+  { path: 'assets/images/notification-icon.png', size: 96, source: notificationSvg },
 ];
 
 const browser = await launchBrowser(['--disable-gpu', '--no-first-run']);

@@ -64,6 +64,24 @@ describe('login', () => {
     });
   }
 
+  for (const [label, payload, error] of [
+    ['an empty form', { email: '', password: '' }, 'Escribe tu correo electrónico.'],
+    ['an empty e-mail', { email: '', password: 'x' }, 'Escribe tu correo electrónico.'],
+    ['an empty password', { email: 'demo@tarvelo.app', password: '' }, 'Escribe tu contraseña.'],
+    ['no password at all', { email: 'demo@tarvelo.app' }, 'Escribe tu contraseña.'],
+    [
+      'an e-mail too long',
+      { email: `${'a'.repeat(250)}@x.es`, password: 'x' },
+      'El correo electrónico es demasiado largo.',
+    ],
+  ] as const) {
+    test(`refuses ${label} with 400 and what to do, in plain words`, async () => {
+      const response = await server.app.inject({ method: 'POST', url: '/auth/login', payload });
+      assert.equal(response.statusCode, 400);
+      assert.deepEqual(response.json(), { error });
+    });
+  }
+
   test('stores neither the password nor the token in clear', async () => {
     const { authorization } = await authHeaderFor(server.app);
     const token = authorization.slice('Bearer '.length);

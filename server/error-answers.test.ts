@@ -115,7 +115,7 @@ const CASES: ErrorCase[] = [
     label: 'schema failure',
     send: (s) => viaFetch(`${s.url}/auth/login`, json({ email: 'demo@tarvelo.app' })),
     status: 400,
-    error: /^Falta el campo «password»\.$/,
+    error: /^Escribe tu contraseña\.$/,
   },
   {
     label: 'broken percent-encoding in the path (Fastify router)',

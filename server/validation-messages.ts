@@ -24,6 +24,36 @@ const PART_NAMES: Record<string, string> = {
   headers: 'las cabeceras',
 };
 
+// Fields that a person types (the login form's): their failures read as what to do, without
+// the field's name, since the login screen shows the server's text as it comes.
+interface TypedFieldTexts {
+  missing: string;
+  tooLong: string;
+}
+
+const TYPED_FIELD_TEXTS: Record<string, TypedFieldTexts> = {
+  email: {
+    missing: 'Escribe tu correo electrónico.',
+    tooLong: 'El correo electrónico es demasiado largo.',
+  },
+  password: {
+    missing: 'Escribe tu contraseña.',
+    tooLong: 'La contraseña es demasiado larga.',
+  },
+};
+
+/** The plain text for a failure of a typed field; undefined for any other field or failure. */
+function typedFieldText(issue: SchemaIssue, field: string): string | undefined {
+  if (issue.keyword === 'required') {
+    return TYPED_FIELD_TEXTS[String(issue.params.missingProperty)]?.missing;
+  }
+  const texts = TYPED_FIELD_TEXTS[field];
+  if (!texts) return undefined;
+  if (issue.keyword === 'minLength') return texts.missing;
+  if (issue.keyword === 'maxLength') return texts.tooLong;
+  return undefined;
+}
+
 function fieldName(issue: SchemaIssue): string {
   return issue.instancePath.replace(/^\//, '').replace(/\//g, '.');
 }
@@ -39,6 +69,8 @@ function describedAs(issue: SchemaIssue): string | undefined {
 
 function describeSchemaIssue(issue: SchemaIssue, part = 'body'): string {
   const field = fieldName(issue);
+  const typed = typedFieldText(issue, field);
+  if (typed) return typed;
   if (issue.keyword === 'required') {
     return `Falta el campo «${String(issue.params.missingProperty)}».`;
   }

@@ -259,10 +259,27 @@ describe('requests on the wire', () => {
 });
 
 describe('answers', () => {
-  const codeMessage = (status: number) => `La peticion fallo con codigo ${status}.`;
+  // A refusal without a text of its own is worded by what its status means, without the code.
+  const unexpected = 'El servidor no responde como se esperaba. Inténtalo más tarde.';
+  const refused = 'El servidor no ha aceptado la petición.';
+  const busy = 'El servidor está ocupado. Inténtalo dentro de un rato.';
+  const unreachable =
+    'No se puede conectar con el servidor. Comprueba la dirección y tu conexión a internet.';
 
   test.each<[string, PlannedAnswer, number, string]>([
-    ['404 with an empty body', { status: 404, body: '' }, 404, codeMessage(404)],
+    [
+      '404 with an empty body',
+      { status: 404, body: '' },
+      404,
+      'El servidor no reconoce esta petición. Comprueba la dirección del servidor.',
+    ],
+    [
+      '401 with an empty body',
+      { status: 401, body: '' },
+      401,
+      'El servidor no ha permitido el acceso.',
+    ],
+    ['429 with an empty body', { status: 429, body: '' }, 429, busy],
     [
       '401 with an error text',
       { status: 401, body: '{"error":"Sesión caducada"}' },
@@ -270,12 +287,12 @@ describe('answers', () => {
       'Sesión caducada',
     ],
     ['an error that is a number', { status: 422, body: '{"error":42}' }, 422, '42'],
-    ['an error that is null', { status: 400, body: '{"error":null}' }, 400, codeMessage(400)],
-    ['an object without error', { status: 500, body: '{"message":"x"}' }, 500, codeMessage(500)],
-    ['a JSON list', { status: 500, body: '["error"]' }, 500, codeMessage(500)],
-    ['a JSON number', { status: 503, body: '7' }, 503, codeMessage(503)],
-    ['a JSON text', { status: 409, body: '"error"' }, 409, codeMessage(409)],
-    ['a 3xx status', { status: 304, body: '' }, 304, codeMessage(304)],
+    ['an error that is null', { status: 400, body: '{"error":null}' }, 400, refused],
+    ['an object without error', { status: 500, body: '{"message":"x"}' }, 500, unexpected],
+    ['a JSON list', { status: 500, body: '["error"]' }, 500, unexpected],
+    ['a JSON number', { status: 503, body: '7' }, 503, unexpected],
+    ['a JSON text', { status: 409, body: '"error"' }, 409, refused],
+    ['a 3xx status', { status: 304, body: '' }, 304, unexpected],
   ])('%s raises ApiError', async (_name, planned, status, message) => {
     answer = planned;
     for (const send of [
@@ -306,6 +323,7 @@ describe('answers', () => {
       const failure = await send().catch((error: unknown) => error);
       expect(failure).toBeInstanceOf(SyntaxError);
       expect(failure).not.toBeInstanceOf(ApiError);
+      expect((failure as Error).message).toBe(unexpected);
     }
   });
 
@@ -332,7 +350,7 @@ describe('answers', () => {
       const failure = await send().catch((error: unknown) => error);
       expect(failure).toBeInstanceOf(Error);
       expect(failure).not.toBeInstanceOf(ApiError);
-      expect((failure as Error).message).toBe('La respuesta del servidor llegó vacía.');
+      expect((failure as Error).message).toBe(unexpected);
     }
   });
 
@@ -357,7 +375,7 @@ describe('answers', () => {
     await expect(fetchCorrectWordsCountRequest(baseUrl, 't')).resolves.toEqual({ count: 12 });
   });
 
-  test('a refused connection is passed on as the transport failure', async () => {
+  test('a refused connection is a transport failure in plain words, its cause kept', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
@@ -366,15 +384,18 @@ describe('answers', () => {
     const failure = await fetchCategoriesRequest(`http://127.0.0.1:${port}`, 't').catch(
       (error: unknown) => error,
     );
+    expect(failure).toBeInstanceOf(TypeError);
+    expect(failure).toMatchObject({ message: unreachable });
     // Node's fetch raises its TypeError from another realm: compare by name.
-    expect(failure).toMatchObject({ name: 'TypeError', message: 'fetch failed' });
+    expect((failure as Error).cause).toMatchObject({ name: 'TypeError', message: 'fetch failed' });
     expect(failure).not.toBeInstanceOf(ApiError);
   });
 
-  test('an answer cut off while its body is read is passed on as the transport failure', async () => {
+  test('an answer cut off while its body is read is a transport failure too', async () => {
     answer = { status: 200, body: '{"data":[{"id":1,"name":"Animales"}]}', cutAfter: 10 };
     const failure = await fetchCategoriesRequest(baseUrl, 't').catch((error: unknown) => error);
-    expect(failure).toMatchObject({ name: 'TypeError', message: 'terminated' });
+    expect(failure).toMatchObject({ name: 'TypeError', message: unreachable });
+    expect((failure as Error).cause).toMatchObject({ message: 'terminated' });
     expect(failure).not.toBeInstanceOf(SyntaxError);
     expect(failure).not.toBeInstanceOf(ApiError);
   });

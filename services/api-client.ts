@@ -3,6 +3,7 @@ import type {
   CategoryLearningProgress,
   CorrectWordsCount,
   LoginResponse,
+  Unchecked,
   UsageStreak,
   WeeklyFocusDay,
   Word,
@@ -18,6 +19,12 @@ import { buildWordsQueryString } from './words-query';
 export { ApiError } from './api-error';
 export { normalizeServerUrl } from './server-url';
 
+/** A words answer as it came: a JSON object whose fields are not yet checked. */
+export interface UncheckedWordsPage {
+  data: Unchecked<WordsPage['data'] | undefined>;
+  pagination: Unchecked<WordsPage['pagination'] | undefined>;
+}
+
 function bearer(token: string): string {
   return `Bearer ${token}`;
 }
@@ -29,9 +36,13 @@ function getJson(serverUrl: string, token: string, pathAndQuery: string): Promis
   });
 }
 
-async function getData<T>(serverUrl: string, token: string, pathAndQuery: string): Promise<T> {
+async function getData<T>(
+  serverUrl: string,
+  token: string,
+  pathAndQuery: string,
+): Promise<Unchecked<T>> {
   const body = requireJsonObject(await getJson(serverUrl, token, pathAndQuery));
-  return body.data as T;
+  return body.data as Unchecked<T>;
 }
 
 /** The whole login answer; null when the server answered with an empty body. */
@@ -39,35 +50,38 @@ export async function loginRequest(
   serverUrl: string,
   email: string,
   password: string,
-): Promise<LoginResponse | null> {
+): Promise<Unchecked<LoginResponse | null>> {
   const value = await requestJson(`${normalizeServerUrl(serverUrl)}/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email: email.trim().toLowerCase(), password }),
   });
-  return value as LoginResponse | null;
+  return value as Unchecked<LoginResponse | null>;
 }
 
-export function fetchCategoriesRequest(serverUrl: string, token: string): Promise<Category[]> {
+export function fetchCategoriesRequest(
+  serverUrl: string,
+  token: string,
+): Promise<Unchecked<Category[]>> {
   return getData<Category[]>(serverUrl, token, '/categories');
 }
 
-/** The whole words answer (`data` and `pagination`). */
+/** The whole words answer: an object, whose `data` and `pagination` are still unchecked. */
 export async function fetchPaginatedWordsRequest(
   serverUrl: string,
   token: string,
   query: WordsQuery,
-): Promise<WordsPage> {
+): Promise<UncheckedWordsPage> {
   const value = await getJson(serverUrl, token, `/words${buildWordsQueryString(query)}`);
   // Every caller reads the page's fields, so an empty body fails here with a clear message.
-  return requireJsonObject(value) as unknown as WordsPage;
+  return requireJsonObject(value) as unknown as UncheckedWordsPage;
 }
 
 export async function fetchWordsRequest(
   serverUrl: string,
   token: string,
   query: WordsQuery,
-): Promise<Word[]> {
+): Promise<Unchecked<Word[] | undefined>> {
   const page = await fetchPaginatedWordsRequest(serverUrl, token, query);
   return page.data;
 }
@@ -75,7 +89,7 @@ export async function fetchWordsRequest(
 export function fetchMyUsageStreakRequest(
   serverUrl: string,
   token: string,
-): Promise<UsageStreak | null> {
+): Promise<Unchecked<UsageStreak | null>> {
   return getData<UsageStreak | null>(serverUrl, token, '/usage-stats/my-streak');
 }
 
@@ -111,21 +125,21 @@ export function createWordAnswerStatRequest(
 export function fetchWeeklyWordAnswerStatsRequest(
   serverUrl: string,
   token: string,
-): Promise<WeeklyFocusDay[]> {
+): Promise<Unchecked<WeeklyFocusDay[]>> {
   return getData<WeeklyFocusDay[]>(serverUrl, token, '/word-answer-stats/weekly-focus');
 }
 
 export function fetchCorrectWordsCountRequest(
   serverUrl: string,
   token: string,
-): Promise<CorrectWordsCount> {
+): Promise<Unchecked<CorrectWordsCount>> {
   return getData<CorrectWordsCount>(serverUrl, token, '/word-answer-stats/correct-words-count');
 }
 
 export function fetchWordAnswerAccuracyRequest(
   serverUrl: string,
   token: string,
-): Promise<WordAnswerAccuracy | null> {
+): Promise<Unchecked<WordAnswerAccuracy | null>> {
   return getData<WordAnswerAccuracy | null>(serverUrl, token, '/word-answer-stats/accuracy');
 }
 
@@ -133,7 +147,7 @@ export function fetchCategoryLearningProgressRequest(
   serverUrl: string,
   token: string,
   categoryIds?: number[],
-): Promise<CategoryLearningProgress[]> {
+): Promise<Unchecked<CategoryLearningProgress[]>> {
   const query = buildWordsQueryString({ categoryIds });
   return getData<CategoryLearningProgress[]>(
     serverUrl,

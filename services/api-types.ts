@@ -1,5 +1,14 @@
 // Records exchanged with the vocabulary server. Fields not listed here are ignored by the app.
 
+declare const uncheckedShape: unique symbol;
+
+/**
+ * A value as the server sent it, not yet checked: shaped like `T` only while the server keeps
+ * to the protocol. Its fields cannot be read as they stand; a reader of
+ * `services/server-records.ts` turns it into records first.
+ */
+export type Unchecked<T> = T | { readonly [uncheckedShape]: 'any other value' };
+
 export interface LoginResponse {
   token: string;
 }

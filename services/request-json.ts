@@ -1,14 +1,17 @@
 import { ApiError } from './api-error';
+import {
+  refusedRequestMessage,
+  UNEXPECTED_ANSWER_MESSAGE,
+  UNREACHABLE_SERVER_MESSAGE,
+} from './failure-texts';
 import { isJsonObject } from './json-object';
 
-function parseBody(text: string, status: number): unknown {
+function parseBody(text: string): unknown {
   if (text === '') return null;
   try {
     return JSON.parse(text);
   } catch (cause) {
-    throw new SyntaxError(`La respuesta del servidor no es JSON válido (código ${status}).`, {
-      cause,
-    });
+    throw new SyntaxError(UNEXPECTED_ANSWER_MESSAGE, { cause });
   }
 }
 
@@ -16,26 +19,44 @@ function errorMessage(value: unknown, status: number): string {
   if (isJsonObject(value) && value.error !== undefined && value.error !== null) {
     return String(value.error);
   }
-  return `La peticion fallo con codigo ${status}.`;
+  return refusedRequestMessage(status);
+}
+
+/**
+ * The HTTP client's own failure (a TypeError, compared by name since test runtimes raise it
+ * from another realm) worded for the learner, the original kept as its cause. Other failures,
+ * an abort among them, pass on as they are.
+ */
+function transportFailure(cause: unknown): unknown {
+  const name = typeof cause === 'object' && cause !== null ? (cause as Error).name : undefined;
+  if (name === 'TypeError') {
+    return new TypeError(UNREACHABLE_SERVER_MESSAGE, { cause });
+  }
+  return cause;
 }
 
 /**
  * Sends one request and returns its parsed JSON body (null for an empty body).
- * Transport and parse failures pass through as they are; a status outside 200-299 raises
- * `ApiError`.
+ * A transport failure stays a TypeError and an unreadable body a SyntaxError, both worded for
+ * the learner; a status outside 200-299 raises `ApiError`.
  */
 export async function requestJson(url: string, init: RequestInit): Promise<unknown> {
-  // Looked up on every call so the platform (or a test) may replace it.
-  const response = await globalThis.fetch(url, init);
-  const text = await response.text();
-  const value = parseBody(text, response.status);
+  let response: Response;
+  let text: string;
+  try {
+    // Looked up on every call so the platform (or a test) may replace it.
+    response = await globalThis.fetch(url, init);
+    text = await response.text();
+  } catch (cause) {
+    throw transportFailure(cause);
+  }
+  const value = parseBody(text);
   if (response.status >= 200 && response.status <= 299) return value;
   throw new ApiError(errorMessage(value, response.status), response.status);
 }
 
 /** The body of a success answer that must be a JSON object. */
 export function requireJsonObject(value: unknown): Record<string, unknown> {
-  if (value === null) throw new Error('La respuesta del servidor llegó vacía.');
-  if (!isJsonObject(value)) throw new Error('La respuesta del servidor no es un objeto JSON.');
+  if (!isJsonObject(value)) throw new Error(UNEXPECTED_ANSWER_MESSAGE);
   return value;
 }

@@ -1,18 +1,35 @@
-import { fetchCategoriesRequest, loginRequest, normalizeServerUrl } from '../services/api-client';
-import { appAnswerOutbox } from '../services/app-answer-outbox';
+import { fetchCategoriesRequest, loginRequest } from '../services/api-client';
+import { appAnswerOutbox } from '../services/outbox/app-answer-outbox';
 import { deleteStoredItem, getStoredItem, setStoredItem } from '../services/secure-store';
-import { SESSION_STORAGE_KEYS } from '../services/session-config';
+import { resolveServerAddress } from '../services/server-address';
+import { readCategoryRecords, readLoginToken } from '../services/server-records';
+import { parseStoredIdList, SESSION_STORAGE_KEYS } from '../services/session-config';
 import { useAppStore } from '../learning/app-store/app-store';
+import {
+  reviewScheduleStore,
+  seedReviewScheduleFromServer,
+} from '../learning/review/review-schedule-store';
+import { appDailyReminder } from '../learning/daily-reminder/app-daily-reminder';
 import { syncWordWidget } from '../widget/sync-word-widget';
-
-const MISSING_TOKEN_MESSAGE = 'El servidor no devolvió un token de acceso.';
-const INVALID_CATEGORIES_MESSAGE = 'El servidor devolvió una lista de categorías no válida.';
+import {
+  loginAccount,
+  parseRememberedLogins,
+  rememberLogin,
+  REMEMBERED_LOGINS_KEY,
+  selectionForLogin,
+  serializeRememberedLogins,
+  type RememberedLogin,
+} from './remembered-logins';
 
 export interface SessionState {
   isHydrated: boolean;
   serverUrl: string | null;
   token: string | null;
   selectedCategoryIds: number[];
+  /** The e-mail of the last login to `serverUrl` (trimmed, lower-case), kept after a logout. */
+  lastLoginEmail: string | null;
+  /** The last session ended because the server refused its token, not by a logout by choice. */
+  hasLoginLapsed: boolean;
 }
 
 /** What the login form hands over, each field as typed. */
@@ -25,10 +42,10 @@ export interface SessionCredentials {
 export interface LogoutOptions {
   /**
    * The server no longer accepts the token (a lapsed login): the answers still waiting to be
-   * sent stay for the next login to the same server and account. A logout by choice empties
-   * them.
+   * sent stay for the next login to the same server and account, and the login screen says
+   * why the session ended. A logout by choice empties them and says nothing.
    */
-  keepPendingAnswers?: boolean;
+  lapsed?: boolean;
 }
 
 export type SessionStateUpdate = (update: (state: SessionState) => SessionState) => void;
@@ -38,6 +55,8 @@ export const INITIAL_SESSION_STATE: SessionState = {
   serverUrl: null,
   token: null,
   selectedCategoryIds: [],
+  lastLoginEmail: null,
+  hasLoginLapsed: false,
 };
 
 export function isSessionAuthenticated(state: Pick<SessionState, 'serverUrl' | 'token'>): boolean {
@@ -63,21 +82,24 @@ export async function hydrateSession(
   update: SessionStateUpdate,
   isActive: () => boolean,
 ): Promise<void> {
-  let restored: Omit<SessionState, 'isHydrated'>;
+  let restored: Omit<SessionState, 'isHydrated' | 'hasLoginLapsed'>;
   try {
-    const [serverUrl, token, selection] = await Promise.all([
+    const [serverUrl, token, selection, logins] = await Promise.all([
       getStoredItem(SESSION_STORAGE_KEYS.serverUrl),
       getStoredItem(SESSION_STORAGE_KEYS.token),
       getStoredItem(SESSION_STORAGE_KEYS.selectedCategoryIds),
+      getStoredItem(REMEMBERED_LOGINS_KEY),
     ]);
+    const last = parseRememberedLogins(logins).find((login) => login.serverUrl === serverUrl);
     restored = {
       serverUrl: serverUrl ?? null,
       token: token ?? null,
       selectedCategoryIds: parseStartupSelection(selection ?? null),
+      lastLoginEmail: last && last.serverUrl === serverUrl ? last.account : null,
     };
   } catch {
     // An unreadable store must not keep the app on its spinner: start logged out.
-    restored = { serverUrl: null, token: null, selectedCategoryIds: [] };
+    restored = { serverUrl: null, token: null, selectedCategoryIds: [], lastLoginEmail: null };
   }
   if (!isActive()) return;
   update((state) => ({ ...state, ...restored, isHydrated: true }));
@@ -91,56 +113,92 @@ async function refreshWidgetQuietly(): Promise<void> {
   }
 }
 
-function readLoginToken(response: unknown): string {
-  const token =
-    typeof response === 'object' && response !== null
-      ? (response as { token?: unknown }).token
-      : undefined;
-  if (typeof token !== 'string' || token === '') {
-    throw new Error(MISSING_TOKEN_MESSAGE);
+async function readRememberedLoginsQuietly(): Promise<RememberedLogin[]> {
+  try {
+    return parseRememberedLogins(await getStoredItem(REMEMBERED_LOGINS_KEY));
+  } catch {
+    // Without them the login simply starts with every category.
+    return [];
   }
-  return token;
 }
 
-function readCategoryIds(categories: unknown): number[] {
-  if (!Array.isArray(categories)) {
-    throw new Error(INVALID_CATEGORIES_MESSAGE);
+/**
+ * Keeps the ending session's selection, with the ids known when it was made, with its login
+ * (the most recent one kept), for the next login to the same server and account.
+ */
+async function rememberSelectionQuietly(): Promise<void> {
+  try {
+    const [serverUrl, selection, known, stored] = await Promise.all([
+      getStoredItem(SESSION_STORAGE_KEYS.serverUrl),
+      getStoredItem(SESSION_STORAGE_KEYS.selectedCategoryIds),
+      getStoredItem(SESSION_STORAGE_KEYS.knownCategoryIds),
+      getStoredItem(REMEMBERED_LOGINS_KEY),
+    ]);
+    const logins = parseRememberedLogins(stored);
+    const current = logins[0];
+    if (!current || current.serverUrl !== serverUrl) return;
+    const ended: RememberedLogin = {
+      ...current,
+      selectedCategoryIds: parseStoredIdList(selection),
+      knownCategoryIds: parseStoredIdList(known),
+    };
+    await setStoredItem(
+      REMEMBERED_LOGINS_KEY,
+      serializeRememberedLogins(rememberLogin(logins, ended)),
+    );
+  } catch {
+    // The next login to this account then starts from the selection of its own last login.
   }
-  const ids: number[] = [];
-  for (const category of categories) {
-    const id: unknown =
-      typeof category === 'object' && category !== null
-        ? (category as { id?: unknown }).id
-        : undefined;
-    if (typeof id === 'number' && Number.isInteger(id)) ids.push(id);
-  }
-  return ids;
 }
 
 export async function login(
   update: SessionStateUpdate,
   credentials: SessionCredentials,
 ): Promise<void> {
-  const serverUrl = normalizeServerUrl(credentials.serverUrl);
+  // An address that cannot be one fails here, before anything is sent.
+  const address = resolveServerAddress(credentials.serverUrl);
+  if (!address.ok) throw new Error(address.message);
+  const serverUrl = address.url;
+  const account = loginAccount(credentials.email);
   const response: unknown = await loginRequest(serverUrl, credentials.email, credentials.password);
   const token = readLoginToken(response);
-  const categoryIds = readCategoryIds(await fetchCategoriesRequest(serverUrl, token));
+  const serverIds = readCategoryRecords(await fetchCategoriesRequest(serverUrl, token)).map(
+    (category) => category.id,
+  );
+  const logins = await readRememberedLoginsQuietly();
+  const selection = selectionForLogin(logins, serverUrl, account, serverIds);
 
   await useAppStore.getState().reset();
 
-  update((state) => ({ ...state, serverUrl, token, selectedCategoryIds: categoryIds }));
+  update((state) => ({
+    ...state,
+    serverUrl,
+    token,
+    selectedCategoryIds: selection,
+    lastLoginEmail: account,
+    hasLoginLapsed: false,
+  }));
 
-  const idsText = JSON.stringify(categoryIds);
-  const account = credentials.email.trim().toLowerCase();
+  const remembered = rememberLogin(logins, {
+    serverUrl,
+    account,
+    selectedCategoryIds: selection,
+    knownCategoryIds: serverIds,
+  });
   await Promise.all([
     setStoredItem(SESSION_STORAGE_KEYS.serverUrl, serverUrl),
     setStoredItem(SESSION_STORAGE_KEYS.token, token),
     setStoredItem(SESSION_STORAGE_KEYS.account, account),
-    setStoredItem(SESSION_STORAGE_KEYS.selectedCategoryIds, idsText),
-    setStoredItem(SESSION_STORAGE_KEYS.knownCategoryIds, idsText),
+    setStoredItem(SESSION_STORAGE_KEYS.selectedCategoryIds, JSON.stringify(selection)),
+    setStoredItem(SESSION_STORAGE_KEYS.knownCategoryIds, JSON.stringify(serverIds)),
+    setStoredItem(REMEMBERED_LOGINS_KEY, serializeRememberedLogins(remembered)),
     // Waiting answers survive only a login to their own server and account.
     appAnswerOutbox.claimForLogin(serverUrl, account),
+    // The review schedule belongs to one account: it starts anew from the server's failed words.
+    reviewScheduleStore.clear().catch(() => undefined),
   ]);
+  // In the background: the dashboard's loads do not wait for it.
+  void seedReviewScheduleFromServer(serverUrl, token);
 
   await refreshWidgetQuietly();
 }
@@ -149,17 +207,23 @@ export async function logout(
   update: SessionStateUpdate,
   options: LogoutOptions = {},
 ): Promise<void> {
-  // The address stays so that the login screen can offer it again.
-  update((state) => ({ ...state, token: null, selectedCategoryIds: [] }));
+  const lapsed = options.lapsed === true;
+  // The address (and the e-mail of its login) stay so that the login screen can offer them.
+  update((state) => ({ ...state, token: null, selectedCategoryIds: [], hasLoginLapsed: lapsed }));
 
   await useAppStore.getState().reset();
 
+  await rememberSelectionQuietly();
   await Promise.all([
     deleteStoredItem(SESSION_STORAGE_KEYS.token),
     deleteStoredItem(SESSION_STORAGE_KEYS.account),
     setStoredItem(SESSION_STORAGE_KEYS.selectedCategoryIds, '[]'),
     setStoredItem(SESSION_STORAGE_KEYS.knownCategoryIds, '[]'),
-    options.keepPendingAnswers === true ? undefined : appAnswerOutbox.clear(),
+    lapsed ? undefined : appAnswerOutbox.clear(),
+    reviewScheduleStore.clear().catch(() => undefined),
+    // No reminder for a learner who is not logged in; one that cannot be cleared is no reason
+    // for the logout to fail.
+    appDailyReminder.clear().catch(() => undefined),
   ]);
 
   await refreshWidgetQuietly();

@@ -2,9 +2,19 @@ import type { ReactNode } from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { ApiError, fetchCategoriesRequest, loginRequest } from '../services/api-client';
+import {
+  ApiError,
+  fetchCategoriesRequest,
+  fetchPaginatedWordsRequest,
+  loginRequest,
+} from '../services/api-client';
 import type { Category, LoginResponse } from '../services/api-types';
 import { useAppStore } from '../learning/app-store/app-store';
+import {
+  notificationsMock,
+  scheduledNotifications,
+  type ScheduledNotification,
+} from '../test/support/notifications-mock';
 import { syncWordWidget } from '../widget/sync-word-widget';
 import { hydrateSession } from './session-operations';
 import { SessionProvider, useSession } from './session-provider';
@@ -13,6 +23,7 @@ jest.mock('../services/api-client', () => ({
   ...jest.requireActual('../services/api-client'),
   loginRequest: jest.fn(),
   fetchCategoriesRequest: jest.fn(),
+  fetchPaginatedWordsRequest: jest.fn(),
 }));
 
 // A stand-in for the app store: the session only resets it and clears four fields.
@@ -123,6 +134,9 @@ describe('login', () => {
         '{"serverUrl":"http://127.0.0.1:3000/api","account":"ana@example.com","answers":[]}',
       auth_token: 'new-token',
       known_category_ids: '[3,1,2]',
+      // The account's selection, for its next login.
+      remembered_logins:
+        '[{"serverUrl":"http://127.0.0.1:3000/api","account":"ana@example.com","selectedCategoryIds":[3,1,2],"knownCategoryIds":[3,1,2]}]',
       selected_category_ids: '[3,1,2]',
       server_url: 'http://127.0.0.1:3000/api',
     };
@@ -132,6 +146,40 @@ describe('login', () => {
     expect(storeAtReset).toEqual(earlierSession);
     expect(mockedSync).toHaveBeenCalledTimes(1);
     expect(storeAtSync).toEqual(expected);
+  });
+
+  test.each([
+    ['127.0.0.1:3000/api/', 'http://127.0.0.1:3000/api'],
+    [' mi-servidor.ejemplo.com ', 'http://mi-servidor.ejemplo.com'],
+    ['https://mi-servidor.ejemplo.com/', 'https://mi-servidor.ejemplo.com'],
+  ])('the address %p is used and stored as %p', async (typed, url) => {
+    const { result } = await renderSession();
+
+    await act(() => result.current.login({ ...credentials, serverUrl: typed }));
+
+    expect(mockedLogin).toHaveBeenCalledWith(url, credentials.email, credentials.password);
+    expect(result.current.serverUrl).toBe(url);
+    expect(storeValues.get('server_url')).toBe(url);
+  });
+
+  test.each([
+    [
+      'ftp://mi-servidor.ejemplo.com',
+      'La dirección del servidor debe empezar por http:// o https://.',
+    ],
+    ['', 'Escribe la dirección del servidor.'],
+    ['mi servidor', 'Esto no es una dirección de servidor.'],
+  ])('the address %p fails with %p and sends nothing', async (typed, message) => {
+    const { result } = await renderSession();
+
+    await act(async () => {
+      await expect(result.current.login({ ...credentials, serverUrl: typed })).rejects.toThrow(
+        message,
+      );
+    });
+
+    expect(mockedLogin).not.toHaveBeenCalled();
+    expect(storeSnapshot()).toEqual({});
   });
 
   test('a server without categories logs in with an empty selection', async () => {
@@ -146,7 +194,7 @@ describe('login', () => {
     expect(storeValues.get('known_category_ids')).toBe('[]');
   });
 
-  const noToken = 'El servidor no devolvió un token de acceso.';
+  const unexpectedAnswer = 'El servidor no responde como se esperaba. Inténtalo más tarde.';
   test.each([
     [
       'the login request answers 401',
@@ -158,18 +206,22 @@ describe('login', () => {
       () => mockedCategories.mockRejectedValue(new ApiError('Sin permiso', 403)),
       'Sin permiso',
     ],
-    ['the login answer is empty', () => mockedLogin.mockResolvedValue(null), noToken],
-    ['the token is missing', () => mockedLogin.mockResolvedValue({} as LoginResponse), noToken],
-    ['the token is empty', () => mockedLogin.mockResolvedValue({ token: '' }), noToken],
+    ['the login answer is empty', () => mockedLogin.mockResolvedValue(null), unexpectedAnswer],
+    [
+      'the token is missing',
+      () => mockedLogin.mockResolvedValue({} as LoginResponse),
+      unexpectedAnswer,
+    ],
+    ['the token is empty', () => mockedLogin.mockResolvedValue({ token: '' }), unexpectedAnswer],
     [
       'the token is not text',
       () => mockedLogin.mockResolvedValue({ token: 42 } as unknown as LoginResponse),
-      noToken,
+      unexpectedAnswer,
     ],
     [
       'the categories answer is not a list',
       () => mockedCategories.mockResolvedValue(null as unknown as Category[]),
-      'El servidor devolvió una lista de categorías no válida.',
+      unexpectedAnswer,
     ],
     [
       'the app store reset fails',
@@ -241,6 +293,148 @@ describe('logout', () => {
     expect(reset).toHaveBeenCalledTimes(1);
     expect(storeAtSync).toEqual(expected);
   });
+
+  test('cancels the daily reminder and forgets its setting; a failing cancel does not stop it', async () => {
+    const notifications = notificationsMock();
+    seedStore({ ...earlierSession, daily_reminder: '{"isEnabled":true,"hour":8,"minute":0}' });
+    notifications.__scheduled.set('daily-reminder', {} as ScheduledNotification);
+    const { result } = await renderSession();
+
+    await act(() => result.current.logout());
+    expect(storeValues.has('daily_reminder')).toBe(false);
+    expect(scheduledNotifications()).toEqual([]);
+
+    seedStore(earlierSession);
+    notifications.cancelScheduledNotificationAsync.mockRejectedValueOnce(new Error('no service'));
+    await act(() => result.current.logout());
+    expect(storeValues.get('auth_token')).toBeUndefined();
+    expect(mockedSync).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the study selection across logins', () => {
+  const other = { ...credentials, email: 'eva@example.com' };
+  test.each<[string, typeof credentials, number[], number[]]>([
+    // The account kept 1 and 3 of 1, 2, 3; since then the server dropped 3 and added 4.
+    [
+      'the same server and account restores it, with new categories',
+      credentials,
+      [1, 2, 4],
+      [1, 4],
+    ],
+    [
+      'the same account typed otherwise restores it',
+      { ...credentials, email: 'ANA@example.com' },
+      [1, 2, 4],
+      [1, 4],
+    ],
+    ['another account starts with all', other, [1, 2, 4], [1, 2, 4]],
+    [
+      'another server starts with all',
+      { ...credentials, serverUrl: 'http://127.0.0.1:3999' },
+      [4, 2, 1],
+      [4, 2, 1],
+    ],
+  ])('a logout then a login to %s', async (_label, next, serverIds, selection) => {
+    mockedCategories.mockResolvedValue(categories(1, 2, 3));
+    const { result } = await renderSession();
+    await act(() => result.current.login(credentials));
+    await act(() => result.current.setSelectedCategoryIds([1, 3]));
+    await act(() => result.current.logout());
+
+    mockedCategories.mockResolvedValue(categories(...serverIds));
+    await act(() => result.current.login(next));
+
+    expect(result.current.selectedCategoryIds).toEqual(selection);
+    expect(storeValues.get('selected_category_ids')).toBe(JSON.stringify(selection));
+    expect(storeValues.get('known_category_ids')).toBe(JSON.stringify(serverIds));
+  });
+
+  test('a selection of none is restored as none; a lapsed login keeps the selection too', async () => {
+    const { result } = await renderSession();
+    await act(() => result.current.login(credentials));
+    await act(() => result.current.setSelectedCategoryIds([]));
+    await act(() => result.current.logout({ lapsed: true }));
+    await act(() => result.current.login(credentials));
+    expect(result.current.selectedCategoryIds).toEqual([]);
+
+    await act(() => result.current.setSelectedCategoryIds([2]));
+    await act(() => result.current.logout({ lapsed: true }));
+    await act(() => result.current.login(credentials));
+    expect(result.current.selectedCategoryIds).toEqual([2]);
+  });
+
+  test('each account gets its own selection back, whoever logged in between', async () => {
+    const eva = { ...credentials, email: 'eva@example.com' };
+    const { result } = await renderSession();
+    const session = () => result.current;
+    await act(() => session().login(credentials));
+    await act(() => session().setSelectedCategoryIds([1, 3]));
+    await act(() => session().logout());
+    await act(() => session().login(eva));
+    expect(session().selectedCategoryIds).toEqual([3, 1, 2]);
+    await act(() => session().setSelectedCategoryIds([2]));
+    await act(() => session().logout({ lapsed: true }));
+
+    await act(() => session().login(credentials));
+    expect(session().selectedCategoryIds).toEqual([1, 3]);
+    await act(() => session().logout());
+    await act(() => session().login(eva));
+    expect(session().selectedCategoryIds).toEqual([2]);
+  });
+
+  test('an unreadable record starts with all', async () => {
+    seedStore({
+      remembered_logins: '[{"serverUrl":"http://127.0.0.1:3000/api","account":7},"x"]',
+    });
+    const { result } = await renderSession();
+    await act(() => result.current.login(credentials));
+    expect(result.current.selectedCategoryIds).toEqual([3, 1, 2]);
+  });
+});
+
+describe('how the session ended', () => {
+  test.each([
+    ['a lapsed login', { lapsed: true }, true],
+    ['a logout by choice', undefined, false],
+  ])(
+    'after %s the address and the e-mail stay; the lapse is told: %p',
+    async (_l, options, lapsed) => {
+      const { result } = await renderSession();
+      await act(() => result.current.login(credentials));
+      expect(result.current).toMatchObject({
+        lastLoginEmail: 'ana@example.com',
+        hasLoginLapsed: false,
+      });
+
+      await act(() => result.current.logout(options));
+
+      expect(result.current).toMatchObject({
+        serverUrl: 'http://127.0.0.1:3000/api',
+        lastLoginEmail: 'ana@example.com',
+        hasLoginLapsed: lapsed,
+      });
+      expect(JSON.stringify([...storeValues.values()])).not.toContain('clave');
+    },
+  );
+
+  test("a restart knows the e-mail of the stored address's last login, not another's", async () => {
+    const record = (serverUrl: string) =>
+      JSON.stringify([
+        { serverUrl, account: 'ana@example.com', selectedCategoryIds: [], knownCategoryIds: [] },
+      ]);
+    seedStore({ ...earlierSession, remembered_logins: record('http://127.0.0.1:4000') });
+    const same = await renderSession();
+    expect(same.result.current).toMatchObject({
+      lastLoginEmail: 'ana@example.com',
+      hasLoginLapsed: false,
+    });
+    same.unmount();
+
+    seedStore({ remembered_logins: record('http://127.0.0.1:3999') });
+    const other = await renderSession();
+    expect(other.result.current.lastLoginEmail).toBeNull();
+  });
 });
 
 describe('answers waiting to be sent', () => {
@@ -257,7 +451,7 @@ describe('answers waiting to be sent', () => {
 
   test.each<[string, (session: ReturnType<typeof useSession>) => Promise<void>, number[]]>([
     ['a logout by choice empties them', (session) => session.logout(), []],
-    ['a lapsed login keeps them', (session) => session.logout({ keepPendingAnswers: true }), [4]],
+    ['a lapsed login keeps them', (session) => session.logout({ lapsed: true }), [4]],
     [
       'a login to the same server and account keeps them',
       (session) => session.login({ ...credentials, email: 'ANA@example.com ' }),
@@ -280,6 +474,69 @@ describe('answers waiting to be sent', () => {
     await act(() => run(result.current));
 
     expect(waitingWords()).toEqual(kept);
+  });
+});
+
+describe('the review schedule', () => {
+  const scheduledIds = () =>
+    (JSON.parse(storeValues.get('review_schedule') ?? 'null')?.words ?? []).map(
+      (word: { entry: { id: number } }) => word.entry.id,
+    );
+  const earlierSchedule = JSON.stringify({
+    words: [
+      {
+        entry: {
+          id: 70,
+          word: { value: 'cloud', categories: [] },
+          translation: 'nube',
+          translationOptions: ['nube', 'sol'],
+          example: 'A white cloud.',
+        },
+        box: 3,
+        dueDate: '2024-03-08',
+        missCount: 1,
+      },
+    ],
+  });
+
+  test('a login starts it anew from the failed words of the server, at most 100, in the background', async () => {
+    seedStore({ ...earlierSession, review_schedule: earlierSchedule });
+    jest.mocked(fetchPaginatedWordsRequest).mockResolvedValue({
+      data: [
+        {
+          id: 5,
+          word: 'chair',
+          translation: 'silla',
+          translationOptions: ['silla', 'mesa'],
+          example: 'A chair.',
+          categories: [{ id: 1, name: 'Casa' }],
+          type: 'noun',
+        },
+      ],
+      pagination: { hasMore: false },
+    });
+    const { result } = await renderSession();
+
+    await act(() => result.current.login(credentials));
+    await waitFor(() => expect(scheduledIds()).toEqual([5]));
+    expect(fetchPaginatedWordsRequest).toHaveBeenCalledWith(
+      'http://127.0.0.1:3000/api',
+      'new-token',
+      {
+        failedOnly: true,
+        limit: 100,
+      },
+    );
+  });
+
+  test.each<[string, (session: ReturnType<typeof useSession>) => Promise<void>]>([
+    ['a logout by choice', (session) => session.logout()],
+    ['a lapsed login', (session) => session.logout({ lapsed: true })],
+  ])('%s empties it', async (_label, run) => {
+    seedStore({ ...earlierSession, review_schedule: earlierSchedule });
+    const { result } = await renderSession();
+    await act(() => run(result.current));
+    expect(storeValues.has('review_schedule')).toBe(false);
   });
 });
 

@@ -16,7 +16,7 @@ export type { LogoutOptions, SessionCredentials } from './session-operations';
 export interface Session extends SessionState {
   isAuthenticated: boolean;
   login: (credentials: SessionCredentials) => Promise<void>;
-  /** A logout by choice; a lapsed login passes `keepPendingAnswers`. */
+  /** A logout by choice; a lapsed login passes `lapsed`. */
   logout: (options?: LogoutOptions) => Promise<void>;
   setSelectedCategoryIds: (categoryIds: number[]) => Promise<void>;
 }

@@ -207,7 +207,7 @@ describe('a load keeps the selection in step with the server', () => {
     [
       'the fixed text for a list that is no list',
       'invalid',
-      'El servidor devolvió una lista de categorías no válida.',
+      'El servidor no responde como se esperaba. Inténtalo más tarde.',
     ],
   ])(
     'a failed load shows %s and leaves selection, known ids and categories',

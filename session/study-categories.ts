@@ -1,8 +1,9 @@
-import { readCategoryRecords } from '../learning/keyed-records';
+import { readCategoryRecords } from '../services/server-records';
 import type { Category } from '../services/api-types';
 import { failureMessage } from '../services/failure-message';
 import { createSerialQueue } from '../services/serial-queue';
 import { parseStoredIdList, SESSION_STORAGE_KEYS } from '../services/session-config';
+import { nextStudySelection, sortAscending } from './next-study-selection';
 
 const LOAD_FAILED_MESSAGE = 'No se pudieron cargar las categorias.';
 
@@ -59,25 +60,8 @@ export interface StudyCategories {
   open(): void;
 }
 
-function sortAscending(ids: Iterable<number>): number[] {
-  return [...ids].sort((a, b) => a - b);
-}
-
 function sameIds(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((id, index) => id === b[index]);
-}
-
-/** Kept ids of `selection` that the server still has, then the server's new ids; ascending, once each. */
-function nextStudySelection(
-  selection: readonly number[],
-  serverIds: readonly number[],
-  knownIds: readonly number[],
-): number[] {
-  const onServer = new Set(serverIds);
-  const known = new Set(knownIds);
-  const kept = selection.filter((id) => onServer.has(id));
-  const added = serverIds.filter((id) => !known.has(id));
-  return sortAscending(new Set([...kept, ...added]));
 }
 
 export function createStudyCategories(deps: StudyCategoriesDependencies): StudyCategories {

@@ -19,7 +19,82 @@ jest.mock('expo-speech', () => ({
   speak: jest.fn(),
   stop: jest.fn(async () => undefined),
   isSpeakingAsync: jest.fn(async () => false),
+  // An engine with an English voice unless a test says otherwise.
+  getAvailableVoicesAsync: jest.fn(async () => [
+    {
+      identifier: 'en-us-x-sfg-local',
+      name: 'en-us-x-sfg-local',
+      quality: 'Default',
+      language: 'en-US',
+    },
+  ]),
 }));
+
+jest.mock('expo-intent-launcher', () => ({
+  ActivityAction: { TTS_SETTINGS: 'com.android.settings.TTS_SETTINGS' },
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+}));
+
+type MockResponseListener = (response: unknown) => void;
+
+// Local notifications: the scheduled requests, the permission the phone gives and the tap
+// listeners are kept so that tests can read them and tap a notification.
+jest.mock('expo-notifications', () => {
+  const scheduled = new Map<string, unknown>();
+  const listeners = new Set<MockResponseListener>();
+  const permission = { granted: false, canAskAgain: true, grantOnRequest: true };
+  const state = { lastResponse: null as unknown };
+  const status = () => ({
+    granted: permission.granted,
+    canAskAgain: permission.canAskAgain,
+    status: permission.granted ? 'granted' : permission.canAskAgain ? 'undetermined' : 'denied',
+    expires: 'never',
+  });
+  const notifications = {
+    __scheduled: scheduled,
+    __permission: permission,
+    __state: state,
+    __tap(response: unknown) {
+      for (const listener of [...listeners]) listener(response);
+    },
+    __reset() {
+      scheduled.clear();
+      listeners.clear();
+      Object.assign(permission, { granted: false, canAskAgain: true, grantOnRequest: true });
+      state.lastResponse = null;
+      for (const member of Object.values(notifications)) {
+        if (jest.isMockFunction(member)) member.mockClear();
+      }
+    },
+    AndroidImportance: { DEFAULT: 5, HIGH: 6 },
+    SchedulableTriggerInputTypes: { DAILY: 'daily' },
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getPermissionsAsync: jest.fn(async () => status()),
+    requestPermissionsAsync: jest.fn(async () => {
+      if (permission.canAskAgain) {
+        permission.granted = permission.grantOnRequest;
+        permission.canAskAgain = permission.grantOnRequest;
+      }
+      return status();
+    }),
+    scheduleNotificationAsync: jest.fn(async (request: { identifier: string }) => {
+      scheduled.set(request.identifier, request);
+      return request.identifier;
+    }),
+    cancelScheduledNotificationAsync: jest.fn(async (identifier: string) => {
+      scheduled.delete(identifier);
+    }),
+    getLastNotificationResponse: jest.fn(() => state.lastResponse),
+    clearLastNotificationResponse: jest.fn(() => {
+      state.lastResponse = null;
+    }),
+    addNotificationResponseReceivedListener: jest.fn((listener: MockResponseListener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    }),
+  };
+  return notifications;
+});
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text } = jest.requireActual('react-native');
@@ -49,4 +124,5 @@ NativeModules.AndroidWidget = {
 beforeEach(() => {
   const secureStore = jest.requireMock('expo-secure-store') as { __values: Map<string, string> };
   secureStore.__values.clear();
+  (jest.requireMock('expo-notifications') as { __reset: () => void }).__reset();
 });

@@ -1,34 +1,52 @@
 import { getWidgetInfo, requestWidgetUpdateById } from 'react-native-android-widget';
 
-import { refreshStoredWordWidgetEntry } from '../learning/word-entries';
+import { getStoredWordWidgetEntry, refreshStoredWordWidgetEntry } from '../learning/word-entries';
+import type { WordWidgetEntry } from '../learning/word-widget-entry';
 import { WordWidgetLayout } from './word-widget-layout';
 import type { SyncWordWidgetModule } from './sync-word-widget.types';
+import { dueReviewCountForWidget } from './widget-review-count';
 import { WORD_WIDGET_NAME } from './word-widget-name';
 
-// The word is chosen before the redraw is asked for: the library runs each widget's render
-// callback without waiting for it, so a choice failing there would reject unhandled.
-async function redrawWithFreshWord(widgetId: number): Promise<void> {
-  const entry = await refreshStoredWordWidgetEntry();
+// The word and the count are read before the redraw is asked for: the library runs each
+// widget's render callback without waiting for it, so a read failing there would reject
+// unhandled.
+async function redrawWith(widgetId: number, chooseEntry: () => Promise<WordWidgetEntry>) {
+  const entry = await chooseEntry();
+  const dueReviewCount = await dueReviewCountForWidget();
   await requestWidgetUpdateById({
     widgetName: WORD_WIDGET_NAME,
     widgetId,
-    renderWidget: () => <WordWidgetLayout entry={entry} />,
+    renderWidget: () => <WordWidgetLayout entry={entry} dueReviewCount={dueReviewCount} />,
   });
+}
+
+async function redrawEvery(chooseEntry: () => Promise<WordWidgetEntry>): Promise<void> {
+  const placed = await getWidgetInfo(WORD_WIDGET_NAME);
+  for (const { widgetId } of placed) {
+    redrawWith(widgetId, chooseEntry).catch(() => {
+      // The secure store could not be read: this widget keeps what it shows.
+    });
+  }
 }
 
 /**
  * Asks the widget host to redraw every placed word widget with a freshly chosen word; done once
  * the host has listed them, the redraws follow in the background.
  */
-export async function syncWordWidget(): Promise<void> {
-  const placed = await getWidgetInfo(WORD_WIDGET_NAME);
-  for (const { widgetId } of placed) {
-    redrawWithFreshWord(widgetId).catch(() => {
-      // The secure store could not be read: this widget keeps what it shows.
-    });
-  }
+export function syncWordWidget(): Promise<void> {
+  return redrawEvery(() => refreshStoredWordWidgetEntry());
 }
 
 export const syncTarvelo = syncWordWidget;
 
-({ syncWordWidget, syncTarvelo }) satisfies SyncWordWidgetModule;
+/**
+ * Redraws every placed word widget with the word it shows (unanswered) and the review's due
+ * count, after an answer in the app changed that count.
+ */
+export function redrawWordWidget(): Promise<void> {
+  return redrawEvery(
+    async () => (await getStoredWordWidgetEntry()) ?? refreshStoredWordWidgetEntry(),
+  );
+}
+
+({ syncWordWidget, syncTarvelo, redrawWordWidget }) satisfies SyncWordWidgetModule;

@@ -1,13 +1,18 @@
 import { NativeModules } from 'react-native';
 
-import { refreshStoredWordWidgetEntry } from '../learning/word-entries';
-import { syncTarvelo, syncWordWidget } from './sync-word-widget';
+import { reviewScheduleStore } from '../learning/review/review-schedule-store';
+import { getStoredWordWidgetEntry, refreshStoredWordWidgetEntry } from '../learning/word-entries';
+import { redrawWordWidget, syncTarvelo, syncWordWidget } from './sync-word-widget';
 import { texts } from '../test/support/widget-tree-test-utils';
 import type { WidgetNode } from '../test/support/widget-tree-test-utils';
 
-jest.mock('../learning/word-entries', () => ({ refreshStoredWordWidgetEntry: jest.fn() }));
+jest.mock('../learning/word-entries', () => ({
+  getStoredWordWidgetEntry: jest.fn(),
+  refreshStoredWordWidgetEntry: jest.fn(),
+}));
 
 const refresh = jest.mocked(refreshStoredWordWidgetEntry);
+const getStored = jest.mocked(getStoredWordWidgetEntry);
 const host = NativeModules.AndroidWidget as {
   getWidgetInfo: jest.Mock;
   drawWidgetById: jest.Mock;
@@ -80,5 +85,31 @@ describe('syncWordWidget', () => {
 
     expect(refresh).not.toHaveBeenCalled();
     expect(host.drawWidgetById).not.toHaveBeenCalled();
+  });
+
+  test('with review words due every redraw shows "Repaso: {n}"; the redraw after an app answer keeps the word shown', async () => {
+    host.getWidgetInfo.mockResolvedValue([placedWidget(7)]);
+    getStored.mockResolvedValue({
+      id: 9,
+      word: { value: 'Window', categories: [] },
+      translation: 'Ventana',
+      translationOptions: ['Puerta', 'Ventana'],
+      example: 'Open the window.',
+    });
+    await reviewScheduleStore.recordAnswer({ ...(await refresh()), id: 3 }, false, 'app');
+    refresh.mockClear();
+
+    await redrawWordWidget();
+    await settle();
+    let drawn = host.drawWidgetById.mock.calls[0][0] as { light: WidgetNode };
+    expect(texts(drawn.light)).toEqual(expect.arrayContaining(['Window', 'Repaso: 1']));
+    expect(texts(drawn.light)).toContain('¿Cuál es la traducción correcta?');
+    expect(refresh).not.toHaveBeenCalled();
+
+    await syncWordWidget();
+    await settle();
+    drawn = host.drawWidgetById.mock.calls[1][0] as { light: WidgetNode };
+    expect(texts(drawn.light)).toEqual(expect.arrayContaining(['Bread', 'Repaso: 1']));
+    await reviewScheduleStore.clear();
   });
 });

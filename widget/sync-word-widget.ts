@@ -5,4 +5,6 @@ export async function syncWordWidget(): Promise<void> {}
 
 export const syncTarvelo = syncWordWidget;
 
-({ syncWordWidget, syncTarvelo }) satisfies SyncWordWidgetModule;
+export async function redrawWordWidget(): Promise<void> {}
+
+({ syncWordWidget, syncTarvelo, redrawWordWidget }) satisfies SyncWordWidgetModule;

@@ -80,6 +80,16 @@ describe('WordWidgetLayout', () => {
     expect(texts(tree).slice(-3)).toEqual(['Uno', 'Dos', 'Uno']);
   });
 
+  test('options that are not a text, or are empty, get no chip', () => {
+    const options = [null, '', 'Pan'] as unknown as string[];
+    const tree = toWidgetTree(
+      <WordWidgetLayout entry={{ ...entry, translationOptions: options }} />,
+    );
+    const chips = allNodes(tree).filter((node) => node.props.clickAction === 'CHECK_TRANSLATION');
+
+    expect(chips.map((chip) => chip.props.clickActionData)).toEqual([{ option: 'Pan' }]);
+  });
+
   test('the embedded icon is a real 32 x 32 PNG', () => {
     const prefix = 'data:image/png;base64,';
     expect(WIDGET_ICON_URI.startsWith(prefix)).toBe(true);
@@ -88,5 +98,38 @@ describe('WordWidgetLayout', () => {
     expect(png.subarray(0, 8)).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
     expect(png.subarray(12, 16).toString('latin1')).toBe('IHDR');
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([32, 32]);
+  });
+
+  test.each<[string, number | undefined, string | null, string[]]>([
+    ['nothing due, as drawn without a count', undefined, null, ['OPEN_APP', 'REFRESH_QUESTION']],
+    ['nothing due', 0, null, ['OPEN_APP', 'REFRESH_QUESTION']],
+    ['three words due', 3, null, ['OPEN_APP', 'OPEN_URI', 'REFRESH_QUESTION']],
+    ['words due, answered', 12, 'Techo', ['OPEN_APP', 'OPEN_URI', 'REFRESH_QUESTION']],
+  ])('the top row with %s', (_name, dueReviewCount, selectedOption, rowActions) => {
+    const tree = toWidgetTree(
+      <WordWidgetLayout
+        entry={entry}
+        selectedOption={selectedOption}
+        dueReviewCount={dueReviewCount}
+      />,
+    );
+    const topRow = tree.children?.[0];
+    if (!topRow) throw new Error('no top row');
+    expect(topRow.children?.map((area) => area.props.clickAction)).toEqual(rowActions);
+
+    const reviewTexts = texts(tree).filter((text) => text.startsWith('Repaso'));
+    if (!dueReviewCount) {
+      expect(reviewTexts).toEqual([]);
+      return;
+    }
+    expect(reviewTexts).toEqual([`Repaso: ${dueReviewCount}`]);
+    const review = boxOfText(tree, `Repaso: ${dueReviewCount}`);
+    // A link of the app's own scheme: the trivia tab with the review chosen.
+    expect(review.props.clickActionData).toEqual({ uri: 'tarvelo://trivial?modo=repaso' });
+    expect(textNode(tree, `Repaso: ${dueReviewCount}`).props).toMatchObject({
+      fontFamily: 'PlusJakartaSans-Bold',
+      color: '#FFFFFF',
+      maxLines: 1,
+    });
   });
 });

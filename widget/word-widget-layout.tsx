@@ -2,7 +2,9 @@
 import { FlexWidget, ImageWidget, TextWidget } from 'react-native-android-widget';
 import type { ColorProp } from 'react-native-android-widget';
 
+import { REVIEW_DEEP_LINK } from '../learning/review/review-route';
 import type { WordWidgetEntry } from '../learning/word-widget-entry';
+import { readAnswerOptions } from '../services/server-records';
 import { fontFamilies } from '../theme/fonts';
 import { editorialPalette } from '../theme/palette';
 import { WIDGET_ICON_URI } from './widget-icon';
@@ -10,12 +12,18 @@ import { WIDGET_ICON_URI } from './widget-icon';
 export const CHECK_TRANSLATION_ACTION = 'CHECK_TRANSLATION';
 export const REFRESH_QUESTION_ACTION = 'REFRESH_QUESTION';
 const OPEN_APP_ACTION = 'OPEN_APP';
+/** The host's own action that opens a link: here the review on the app's trivia tab. */
+export const OPEN_REVIEW_ACTION = 'OPEN_URI';
 
 const WIDGET_QUESTION_TEXT = '¿Cuál es la traducción correcta?';
 const WIDGET_RIGHT_TEXT = 'Correcta';
 const WIDGET_RIGHT_COLOR = '#DCFCE7';
 const WIDGET_WRONG_COLOR = '#FDE2E2';
 const WIDGET_CHIP_TEXT_COLOR = '#FFFFFF';
+
+export function widgetReviewText(dueCount: number): string {
+  return `Repaso: ${dueCount}`;
+}
 
 function widgetWrongText(translation: string): string {
   return `No es correcta. La respuesta es: ${translation}`;
@@ -25,6 +33,8 @@ export interface WordWidgetLayoutProps {
   entry: WordWidgetEntry;
   /** The option the user tapped; absent while the word is unanswered. */
   selectedOption?: string | null;
+  /** Review words due today; while there are any the top row offers the review. */
+  dueReviewCount?: number;
 }
 
 function statusOf(
@@ -55,7 +65,11 @@ function chipColor(option: string, translation: string, selectedOption: string |
   return editorialPalette['on-primary-fixed-variant'];
 }
 
-export function WordWidgetLayout({ entry, selectedOption }: WordWidgetLayoutProps) {
+export function WordWidgetLayout({
+  entry,
+  selectedOption,
+  dueReviewCount = 0,
+}: WordWidgetLayoutProps) {
   const chosen = selectedOption ?? null;
   const status = statusOf(entry, chosen);
 
@@ -95,6 +109,29 @@ export function WordWidgetLayout({ entry, selectedOption }: WordWidgetLayoutProp
             }}
           />
         </FlexWidget>
+        {dueReviewCount > 0 ? (
+          <FlexWidget
+            clickAction={OPEN_REVIEW_ACTION}
+            clickActionData={{ uri: REVIEW_DEEP_LINK }}
+            style={{
+              marginLeft: 8,
+              paddingHorizontal: 10,
+              paddingVertical: 4,
+              borderRadius: 999,
+              backgroundColor: editorialPalette['on-primary-fixed-variant'],
+            }}
+          >
+            <TextWidget
+              text={widgetReviewText(dueReviewCount)}
+              maxLines={1}
+              style={{
+                fontSize: 13,
+                fontFamily: fontFamilies.bold,
+                color: WIDGET_CHIP_TEXT_COLOR,
+              }}
+            />
+          </FlexWidget>
+        ) : null}
         <FlexWidget
           clickAction={REFRESH_QUESTION_ACTION}
           style={{ paddingHorizontal: 8, paddingVertical: 2 }}
@@ -130,7 +167,7 @@ export function WordWidgetLayout({ entry, selectedOption }: WordWidgetLayoutProp
       />
 
       <FlexWidget style={{ width: 'match_parent', flexDirection: 'row', flexGap: 8 }}>
-        {entry.translationOptions.map((option, index) => (
+        {readAnswerOptions(entry.translationOptions).map((option, index) => (
           <FlexWidget
             key={`${index}-${option}`}
             {...(chosen === null

@@ -252,7 +252,9 @@ describe('CHECK_TRANSLATION', () => {
   });
 
   test('an answer that reaches the server sends the waiting ones once the result is drawn', async () => {
-    sendStat.mockRejectedValueOnce(new ApiError('La peticion fallo con codigo 502.', 502));
+    sendStat.mockRejectedValueOnce(
+      new ApiError('El servidor no responde como se esperaba. Inténtalo más tarde.', 502),
+    );
     await runHandler(tap('CHECK_TRANSLATION', { option: 'Puerta' }));
     const waitingKey = sendStat.mock.calls[0][3]?.idempotencyKey;
     const order: string[] = [];
@@ -287,6 +289,40 @@ describe('CHECK_TRANSLATION', () => {
       expect.objectContaining({ wordId: 12, isCorrect: true }),
       expect.anything(),
     );
+  });
+});
+
+describe('the review', () => {
+  const reviewRow = (tree: WidgetNode | null) =>
+    texts(tree as WidgetNode).filter((text) => text.startsWith('Repaso'));
+
+  test('a widget answer feeds the schedule, and every layout shows the words due', async () => {
+    let tree = await runHandler(tap('CHECK_TRANSLATION', { option: 'Techo' }));
+    expect(reviewRow(tree)).toEqual(['Repaso: 1']);
+    expect(boxOfText(tree as WidgetNode, 'Repaso: 1').props).toMatchObject({
+      clickAction: 'OPEN_URI',
+      clickActionData: { uri: 'tarvelo://trivial?modo=repaso' },
+    });
+    expect(JSON.parse(storedValues().get('review_schedule') ?? '{}')).toMatchObject({
+      words: [{ entry: { id: 11 }, box: 1, missCount: 1 }],
+    });
+
+    tree = await runHandler({ widgetAction: 'WIDGET_UPDATE' });
+    expect(reviewRow(tree)).toEqual(['Repaso: 1']);
+
+    // Right now: box 2, due tomorrow; nothing is due and the row is as before.
+    tree = await runHandler(tap('CHECK_TRANSLATION', { option: 'Ventana' }));
+    expect(reviewRow(tree)).toEqual([]);
+    expect(JSON.parse(storedValues().get('review_schedule') ?? '{}')).toMatchObject({
+      words: [{ entry: { id: 11 }, box: 2 }],
+    });
+  });
+
+  test('without a stored session, a widget answer is not scheduled', async () => {
+    getConfig.mockResolvedValue({ serverUrl: null, token: null, selectedCategoryIds: [] });
+    const tree = await runHandler(tap('CHECK_TRANSLATION', { option: 'Techo' }));
+    expect(reviewRow(tree)).toEqual([]);
+    expect(storedValues().has('review_schedule')).toBe(false);
   });
 });
 

@@ -1,11 +1,13 @@
 import type { JSX } from 'react';
 import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 
-import { appAnswerOutbox } from '../services/app-answer-outbox';
+import { appAnswerOutbox } from '../services/outbox/app-answer-outbox';
 import { getStoredSessionConfig } from '../services/session-config';
 import { getUtcDateKey } from '../learning/date-key';
+import { reviewScheduleStore } from '../learning/review/review-schedule-store';
 import { getStoredWordWidgetEntry, refreshStoredWordWidgetEntry } from '../learning/word-entries';
 import type { WordWidgetEntry } from '../learning/word-widget-entry';
+import { dueReviewCountForWidget } from './widget-review-count';
 import {
   CHECK_TRANSLATION_ACTION,
   REFRESH_QUESTION_ACTION,
@@ -32,12 +34,18 @@ async function sendAnswerStat(
 ): Promise<ReachedServer | null> {
   const { serverUrl, token } = await getStoredSessionConfig();
   if (!serverUrl || !token || entry.id === null) return null;
+  const isCorrect = option === entry.translation;
+  // As in the app, the answer feeds the review schedule; its failure leaves the answer be.
+  const scheduled = reviewScheduleStore
+    .recordAnswer(entry, isCorrect, 'widget')
+    .catch(() => undefined);
   // The answer is shown all the same; one that cannot go out now waits in the outbox.
   const delivery = await appAnswerOutbox.deliverAnswer(serverUrl, token, {
     wordId: entry.id,
     answeredAt: getUtcDateKey(new Date()),
-    isCorrect: option === entry.translation,
+    isCorrect,
   });
+  await scheduled;
   return delivery === 'sent' ? { serverUrl, token } : null;
 }
 
@@ -58,15 +66,25 @@ async function layoutForEvent({
   if (isClick && clickAction === CHECK_TRANSLATION_ACTION) {
     const option = typeof clickActionData?.option === 'string' ? clickActionData.option : '';
     const reached = option !== '' ? await sendAnswerStat(entry, option) : null;
-    return { layout: <WordWidgetLayout entry={entry} selectedOption={option || null} />, reached };
+    const due = await dueReviewCountForWidget();
+    return {
+      layout: (
+        <WordWidgetLayout entry={entry} selectedOption={option || null} dueReviewCount={due} />
+      ),
+      reached,
+    };
   }
 
   if (isClick && clickAction === REFRESH_QUESTION_ACTION) {
     const next = await refreshStoredWordWidgetEntry({ excludeWordValue: entry.word.value });
-    return { layout: <WordWidgetLayout entry={next} /> };
+    return {
+      layout: <WordWidgetLayout entry={next} dueReviewCount={await dueReviewCountForWidget()} />,
+    };
   }
 
-  return { layout: <WordWidgetLayout entry={entry} /> };
+  return {
+    layout: <WordWidgetLayout entry={entry} dueReviewCount={await dueReviewCountForWidget()} />,
+  };
 }
 
 /** Answers every event of a placed word widget with a layout. */

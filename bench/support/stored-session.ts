@@ -24,6 +24,7 @@ import {
 } from '../../learning/daily-word-entry';
 import { getCurrentDateKey } from '../../learning/date-key';
 import { toStoredWordWidgetEntry, toWordWidgetEntry } from '../../learning/word-widget-entry';
+import { referenceAnswer } from '../../test/harness/reference-answer';
 
 // session-config loads the native secure store when run, so its keys are repeated here; the
 // type keeps them equal to the app's.
@@ -47,13 +48,13 @@ export async function buildStoredSession(
   email: string,
   password: string,
 ): Promise<StoredSession> {
-  const login = await loginRequest(serverUrl, email, password);
+  const login = referenceAnswer(await loginRequest(serverUrl, email, password));
   if (!login?.token) throw new Error('The server answered the login without a token');
   const { token } = login;
-  const categories = await fetchCategoriesRequest(serverUrl, token);
+  const categories = referenceAnswer(await fetchCategoriesRequest(serverUrl, token));
   const categoryIds = categories.map((category) => category.id);
   const categoriesKey = getCategoriesKey(categoryIds);
-  const [words, streak, weeklyFocus, progress, correct, accuracy] = await Promise.all([
+  const answers = await Promise.all([
     fetchWordsRequest(serverUrl, token, { categoryId: categoryIds[0], limit: 1 }),
     fetchMyUsageStreakRequest(serverUrl, token),
     fetchWeeklyWordAnswerStatsRequest(serverUrl, token),
@@ -61,6 +62,12 @@ export async function buildStoredSession(
     fetchCorrectWordsCountRequest(serverUrl, token),
     fetchWordAnswerAccuracyRequest(serverUrl, token),
   ]);
+  const words = referenceAnswer(answers[0]);
+  const streak = referenceAnswer(answers[1]);
+  const weeklyFocus = referenceAnswer(answers[2]);
+  const progress = referenceAnswer(answers[3]);
+  const correct = referenceAnswer(answers[4]);
+  const accuracy = referenceAnswer(answers[5]);
   if (words.length === 0) throw new Error('The server has no word for the dashboard');
   const entry = toStoredWordWidgetEntry(toWordWidgetEntry(words[0]));
 

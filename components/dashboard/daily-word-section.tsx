@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { InfoCard } from './info-card';
+import { NoStudyCategoriesHint } from '../shared/no-study-categories-hint';
 import type { WordWidgetEntry } from '../../learning/word-widget-entry';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
@@ -10,12 +11,17 @@ import { withAlpha } from '../../theme/with-alpha';
 export interface DailyWordSectionProps {
   entry: WordWidgetEntry | null | undefined;
   onSpeak: () => void;
+  /**
+   * Given while no study category is selected: the card then says so, with a button that
+   * calls it to open the profile.
+   */
+  onOpenProfile?: () => void;
 }
 
 const NO_EXAMPLE_TEXT = 'Selecciona categorías para personalizar el dashboard.';
 
 /** The word of the day: the English word, its translation, an example and a listen control. */
-export function DailyWordSection({ entry, onSpeak }: DailyWordSectionProps) {
+export function DailyWordSection({ entry, onSpeak, onOpenProfile }: DailyWordSectionProps) {
   const example = entry && typeof entry.example === 'string' ? entry.example : NO_EXAMPLE_TEXT;
   return (
     <View style={styles.card}>
@@ -48,6 +54,7 @@ export function DailyWordSection({ entry, onSpeak }: DailyWordSectionProps) {
         <MaterialIcons name="volume-up" size={22} color={editorialPalette.primary} />
         <Text style={styles.listenText}>Escuchar pronunciación</Text>
       </Pressable>
+      {onOpenProfile ? <NoStudyCategoriesHint onOpenProfile={onOpenProfile} /> : null}
     </View>
   );
 }

@@ -131,7 +131,7 @@ describe('DailyStreakCard', () => {
 
 describe('MilestonesSection', () => {
   test.each([
-    [0, 'Primer acierto', 'Te faltan 1 palabra', 'star', false],
+    [0, 'Primer acierto', 'Te falta 1 palabra', 'star', false],
     [3, 'Primer acierto', 'Has llegado a 1 palabra acertada', 'star', true],
     [7, 'Cinco palabras', 'Has llegado a 5 palabras acertadas', 'military-tech', true],
     [1000, 'Quinientas palabras', 'Has llegado a 500 palabras acertadas', 'military-tech', true],

@@ -6,7 +6,9 @@ import { DashboardScreen } from './dashboard-screen';
 import TabLayout from '../../routes/(tabs)/_layout';
 import { useAppStore } from '../../learning/app-store/app-store';
 import { createResetAppState } from '../../learning/app-store/app-store-state';
+import { reviewScheduleStore } from '../../learning/review/review-schedule-store';
 import { ApiError } from '../../services/api-error';
+import { appAnswerOutbox } from '../../services/outbox/app-answer-outbox';
 import { deferred, makeEntry } from '../../test/support/app-store-test-utils';
 import { mockSession } from '../../test/support/mock-session';
 import { ScreenProviders } from '../../test/support/screen-providers';
@@ -143,6 +145,23 @@ describe('DashboardScreen', () => {
     });
   });
 
+  test('with no study category the word card says so and leads to the profile; with one it says nothing', async () => {
+    useAppStore.setState({ dashboardEntry: makeEntry(3) });
+    mockSession.reset({ selectedCategoryIds: [] });
+    const view = renderDashboard();
+    await settle();
+    expect(
+      screen.getByText('No tienes categorías de estudio. Elígelas en tu perfil.'),
+    ).toBeOnTheScreen();
+    act(() => mockSession.set({ selectedCategoryIds: [4] }));
+    expect(screen.queryByTestId('no-study-categories')).toBeNull();
+    act(() => mockSession.set({ selectedCategoryIds: [] }));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ir al perfil' }));
+    expect(view.getPathname()).toBe('/profile');
+    expect(screen.getByText('Perfil screen')).toBeOnTheScreen();
+  });
+
   test('while a new selection loads the word card reads "Cargando..."', async () => {
     const load = deferred<void>();
     useAppStore.setState({ dashboardEntry: makeEntry(7) });
@@ -157,4 +176,48 @@ describe('DashboardScreen', () => {
     expect(loadDashboard).toHaveBeenLastCalledWith('http://127.0.0.1:9', 'token-1', [3]);
     await act(async () => load.resolve());
   });
+
+  test('shown again after an answer reached the server it loads again, once; after a kept answer it does not', async () => {
+    renderDashboard();
+    await settle();
+    const visitTrivia = async () => {
+      fireEvent.press(screen.getByTestId('tab-trivial'));
+      fireEvent.press(screen.getByTestId('tab-index'));
+      await settle();
+    };
+
+    const offline = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    });
+    await act(() =>
+      appAnswerOutbox.deliverAnswer('http://127.0.0.1:9', 'token-1', stat(3), offline),
+    );
+    await visitTrivia();
+    expect(loadDashboard).toHaveBeenCalledTimes(1);
+
+    await act(() =>
+      appAnswerOutbox.deliverAnswer('http://127.0.0.1:9', 'token-1', stat(4), async () => null),
+    );
+    await visitTrivia();
+    expect(loadDashboard).toHaveBeenCalledTimes(2);
+    await visitTrivia();
+    expect(loadDashboard).toHaveBeenCalledTimes(2);
+    await act(() => appAnswerOutbox.clear());
+  });
+
+  test('the review shortcut counts the words of the review schedule once it holds any', async () => {
+    renderDashboard();
+    await settle();
+    expect(screen.getByText('42 palabras necesitan atención')).toBeOnTheScreen();
+    await act(() => reviewScheduleStore.recordAnswer(makeEntry(5), false, 'app'));
+    expect(screen.getByText('1 palabra necesita atención')).toBeOnTheScreen();
+    await act(() => reviewScheduleStore.recordAnswer(makeEntry(6), false, 'widget'));
+    fireEvent.press(screen.getByText('2 palabras necesitan atención'));
+    expect(exploreSeen).toHaveBeenCalledWith(true);
+    await act(() => reviewScheduleStore.clear());
+  });
 });
+
+function stat(wordId: number) {
+  return { wordId, answeredAt: '2024-03-08', isCorrect: false };
+}

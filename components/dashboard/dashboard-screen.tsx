@@ -7,7 +7,8 @@ import { DailyStreakCard } from './daily-streak-card';
 import { DailyWordSection } from './daily-word-section';
 import { LearningProgressSection } from './learning-progress-section';
 import { MilestonesSection } from './milestones-section';
-import { getReviewShortcutCount } from './review-shortcut-count';
+import { getReviewShortcutDescription } from './review-shortcut-count';
+import { useReloadAfterAnswers } from './use-reload-after-answers';
 import { WeeklyFocusSection } from './weekly-focus-section';
 import { MilestoneConfetti } from '../milestone/milestone-confetti';
 import { useMilestoneCelebration } from '../milestone/use-milestone-celebration';
@@ -16,8 +17,10 @@ import { ScreenHeader } from '../shared/screen-header';
 import { speakEnglishWord } from '../shared/speak-english-word';
 import { TabScreenScroll } from '../shared/tab-screen-scroll';
 import { useLapsedLogin } from '../shared/use-lapsed-login';
+import { useReviewScheduleSummary } from '../shared/use-review-schedule-summary';
 import { useStopSpeechOnLeave } from '../shared/use-stop-speech-on-leave';
 import { useAppStore } from '../../learning/app-store/app-store';
+import { seedReviewScheduleFromServer } from '../../learning/review/review-schedule-store';
 import { useSession } from '../../session/session-provider';
 import { editorialPalette } from '../../theme/palette';
 
@@ -34,11 +37,15 @@ export function DashboardScreen() {
   const setExploreFailedOnly = useAppStore((state) => state.setExploreFailedOnly);
   const handleLapsedLogin = useLapsedLogin();
   const router = useRouter();
-  const confettiTriggerKey = useMilestoneCelebration(useIsFocused());
+  const isFocused = useIsFocused();
+  const confettiTriggerKey = useMilestoneCelebration(isFocused);
+  const reviewSchedule = useReviewScheduleSummary();
   useStopSpeechOnLeave();
 
-  const load = useCallback(async () => {
+  const loadOnce = useCallback(async () => {
     if (!serverUrl || !token) return;
+    // The server's failed words join the review schedule in the background.
+    void seedReviewScheduleFromServer(serverUrl, token);
     try {
       await loadDashboard(serverUrl, token, selectedCategoryIds);
     } catch (failure) {
@@ -47,11 +54,14 @@ export function DashboardScreen() {
     }
   }, [serverUrl, token, selectedCategoryIds, loadDashboard, handleLapsedLogin]);
 
+  const load = useReloadAfterAnswers(isFocused, loadOnce);
+
   const loadOnSessionChange = useEffectEvent(() => {
     void load();
   });
   // On first show and on every new address, token or selection (a new array counts, even
-  // with the same ids); coming back to the tab loads nothing.
+  // with the same ids); coming back to the tab loads again only after an answer reached the
+  // server meanwhile.
   useEffect(() => {
     loadOnSessionChange();
   }, [serverUrl, token, selectedCategoryIds]);
@@ -66,7 +76,7 @@ export function DashboardScreen() {
     router.navigate('/(tabs)/explore');
   }, [router, setExploreFailedOnly]);
 
-  const reviewCount = getReviewShortcutCount(selectedCategoryIds.length);
+  const openProfile = useCallback(() => router.navigate('/profile'), [router]);
 
   return (
     <View style={styles.screen}>
@@ -86,12 +96,19 @@ export function DashboardScreen() {
           <DailyStreakCard streak={streak} />
         </View>
         <View style={styles.group}>
-          <DailyWordSection entry={dashboardEntry} onSpeak={speak} />
+          <DailyWordSection
+            entry={dashboardEntry}
+            onSpeak={speak}
+            onOpenProfile={selectedCategoryIds.length === 0 ? openProfile : undefined}
+          />
           <ActionShortcutCard
             colors={dashboardActionCardColors.secondaryFixed}
             icon="history"
             title="Repasar vocabulario"
-            description={`${reviewCount} palabras necesitan atención`}
+            description={getReviewShortcutDescription(
+              reviewSchedule.size,
+              selectedCategoryIds.length,
+            )}
             onPress={openFailedWords}
           />
           <MilestonesSection

@@ -54,6 +54,8 @@ export function summarizeVisibleMilestone(
   const missing = Math.max(target - correctWordsCount, 0);
   const description = active
     ? `Has llegado a ${target} ${target === 1 ? 'palabra acertada' : 'palabras acertadas'}`
-    : `Te faltan ${formatServerNumber(missing)} ${missing === 1 ? 'palabra' : 'palabras'}`;
+    : missing === 1
+      ? 'Te falta 1 palabra'
+      : `Te faltan ${formatServerNumber(missing)} palabras`;
   return { milestone, active, icon: target === 1 ? 'star' : 'military-tech', description };
 }

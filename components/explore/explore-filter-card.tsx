@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Category } from '../../services/api-types';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
-import { CategoryMultiSelect } from '../shared/category-multi-select';
+import { CategoryMultiSelect } from '../shared/category-select/category-multi-select';
 import { ErrorStateCard } from '../shared/error-state-card';
 import { LoadingStateCard } from '../shared/loading-state-card';
 import { StyledInput } from '../shared/styled-input';
@@ -96,6 +96,7 @@ export function ExploreFilterCard({
         accessibilityLabel="Buscar por palabra, traducción o ejemplo"
         autoCapitalize="none"
         autoCorrect={false}
+        style={styles.search}
       />
       <CategoryMultiSelect
         mode="multiple"
@@ -128,6 +129,8 @@ const styles = StyleSheet.create({
   },
   pills: { flexDirection: 'row', gap: 10 },
   pill: { borderRadius: 999, paddingHorizontal: 18, paddingVertical: 10 },
+  // One point below the field's usual size: the whole example fits a phone 412 points wide.
+  search: { fontSize: 15 },
   pillIdle: { backgroundColor: editorialPalette['surface-container'] },
   pressed: { transform: [{ scale: 0.96 }] },
   pillLabel: { fontFamily: fontFamilies.bold, fontSize: 14 },

@@ -38,6 +38,8 @@ function givenSession(): Session {
     serverUrl: URL,
     token: 'token-1',
     selectedCategoryIds: [1, 2],
+    lastLoginEmail: null,
+    hasLoginLapsed: false,
     login: jest.fn(async () => undefined),
     logout: jest.fn(async () => undefined),
     setSelectedCategoryIds: jest.fn(async () => undefined),

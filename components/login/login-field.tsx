@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, type KeyboardTypeOptions } from 'react-native';
 
+import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { FormControl } from '../kit/form-control';
 import { KitInput } from '../kit/kit-input';
 import { loginFieldStyles, loginInputLook } from './login-field-styles';
 
@@ -15,6 +17,8 @@ export interface LoginFieldProps {
   keyboardType?: KeyboardTypeOptions;
   onFocus?: () => void;
   testID?: string;
+  /** What is wrong with the text: shown under the field, which is then marked invalid. */
+  errorMessage?: string | null;
 }
 
 /** A labelled field of the login form; its text is never capitalised or corrected. */
@@ -27,9 +31,10 @@ export function LoginField({
   keyboardType,
   onFocus,
   testID,
+  errorMessage,
 }: LoginFieldProps) {
   return (
-    <View style={styles.block}>
+    <FormControl isInvalid={Boolean(errorMessage)} style={styles.block}>
       <Text style={loginFieldStyles.label}>{label}</Text>
       <KitInput
         {...loginInputLook}
@@ -44,10 +49,26 @@ export function LoginField({
         onFocus={onFocus ? () => onFocus() : undefined}
         leading={<MaterialIcons name={glyph} size={22} color={editorialPalette.outline} />}
       />
-    </View>
+      {errorMessage ? (
+        <Text
+          testID={testID ? `${testID}-message` : undefined}
+          accessibilityRole="alert"
+          style={styles.message}
+        >
+          {errorMessage}
+        </Text>
+      ) : null}
+    </FormControl>
   );
 }
 
 const styles = StyleSheet.create({
   block: { gap: 8 },
+  message: {
+    fontFamily: fontFamilies.medium,
+    fontSize: 13,
+    lineHeight: 18,
+    color: editorialPalette.error,
+    marginLeft: 4,
+  },
 });

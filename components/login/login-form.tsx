@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { resolveServerAddress } from '../../services/server-address';
 import { useSession } from '../../session/session-provider';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
@@ -19,6 +20,7 @@ import { DEFAULT_SERVER_URL } from './login-default-server-url';
 import { LoginErrorBox } from './login-error-box';
 import { loginFailureMessage } from './login-failure-message';
 import { LoginField } from './login-field';
+import { LoginLapsedNotice } from './login-lapsed-notice';
 import { LoginPasswordField } from './login-password-field';
 import { LoginSubmitButton } from './login-submit-button';
 
@@ -27,10 +29,12 @@ const logo = require('../../assets/images/logo.png');
 const SCROLL_AFTER_FOCUS_MS = 120;
 
 export function LoginForm() {
-  const { serverUrl: sessionServerUrl, login } = useSession();
+  const { serverUrl: sessionServerUrl, lastLoginEmail, hasLoginLapsed, login } = useSession();
   const router = useRouter();
   const [serverUrl, setServerUrl] = useState(() => sessionServerUrl || DEFAULT_SERVER_URL);
-  const [email, setEmail] = useState('');
+  // After a lapsed login the e-mail of that login is offered again (never the password).
+  const [email, setEmail] = useState(() => (hasLoginLapsed ? (lastLoginEmail ?? '') : ''));
+  const [addressMessage, setAddressMessage] = useState<string | null>(null);
   const [password, setPassword] = useState('');
   const [isPasswordVisible, setIsPasswordVisible] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
@@ -60,11 +64,20 @@ export function LoginForm() {
 
   const handleSubmit = async () => {
     if (submittingRef.current) return;
+    // An address that cannot be one is named under its field, and nothing is sent.
+    const address = resolveServerAddress(serverUrl);
+    setAddressMessage(address.ok ? null : address.message);
+    if (!address.ok) {
+      setErrorMessage(null);
+      return;
+    }
+    // The field shows the address that is used, its scheme included.
+    setServerUrl(address.url);
     submittingRef.current = true;
     setIsSubmitting(true);
     setErrorMessage(null);
     try {
-      await login({ serverUrl, email, password });
+      await login({ serverUrl: address.url, email, password });
       // The session reports itself logged in before login ends, and the screen then leaves
       // for "/" by itself; only a form that is still shown moves on here.
       if (isMountedRef.current) router.dismissTo('/');
@@ -98,13 +111,18 @@ export function LoginForm() {
             <Text style={styles.intro}>
               Para poder acceder a la aplicación antes debes acceder al servicio online.
             </Text>
+            {hasLoginLapsed ? <LoginLapsedNotice /> : null}
             <LoginField
               testID="login-server-url"
               label="URL del servidor"
               glyph="dns"
               value={serverUrl}
-              onChangeText={setServerUrl}
+              onChangeText={(text) => {
+                setServerUrl(text);
+                setAddressMessage(null);
+              }}
               placeholder="mi-servidor.ejemplo.com"
+              errorMessage={addressMessage}
             />
             <LoginField
               testID="login-email"

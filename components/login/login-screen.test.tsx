@@ -15,6 +15,8 @@ function givenSession(overrides: Partial<Session> = {}) {
     serverUrl: null,
     token: null,
     selectedCategoryIds: [],
+    lastLoginEmail: null,
+    hasLoginLapsed: false,
     login: jest.fn(async () => undefined),
     logout: jest.fn(async () => undefined),
     setSelectedCategoryIds: jest.fn(async () => undefined),
@@ -64,6 +66,65 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('login-error')).toHaveTextContent(shown);
     expect(passwordBorder()).toBe(kitColors.light.error);
     expect(screen.getByText('Acceder')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['mi-servidor.ejemplo.com/api/', 'http://mi-servidor.ejemplo.com/api'],
+    ['127.0.0.1:3000', 'http://127.0.0.1:3000'],
+    ['https://mi-servidor.ejemplo.com', 'https://mi-servidor.ejemplo.com'],
+  ])('the address %p logs in at %p, which the field then shows', async (typed, url) => {
+    const session = givenSession({
+      login: jest.fn(() => Promise.reject(new Error('Correo o contraseña incorrectos.'))),
+    });
+    renderLogin();
+    fireEvent.changeText(screen.getByTestId('login-server-url'), typed);
+    await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+
+    expect(session.login).toHaveBeenCalledWith({ serverUrl: url, email: '', password: '' });
+    expect(screen.getByTestId('login-server-url').props.value).toBe(url);
+  });
+
+  test.each([
+    [
+      'ftp://mi-servidor.ejemplo.com',
+      'La dirección del servidor debe empezar por http:// o https://.',
+    ],
+    ['  ', 'Escribe la dirección del servidor.'],
+    ['no lo sé', 'Esto no es una dirección de servidor.'],
+  ])('the address %p is named under its field and nothing is sent', async (typed, message) => {
+    const session = givenSession();
+    renderLogin();
+    fireEvent.changeText(screen.getByTestId('login-server-url'), typed);
+    await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+
+    expect(session.login).not.toHaveBeenCalled();
+    expect(screen.getByTestId('login-server-url-message')).toHaveTextContent(message, {
+      exact: false,
+    });
+    expect(screen.queryByTestId('login-error')).toBeNull();
+    expect(screen.getByTestId('login-server-url').props.value).toBe(typed);
+
+    // Editing the address takes the message away.
+    fireEvent.changeText(screen.getByTestId('login-server-url'), 'mi-servidor.ejemplo.com');
+    expect(screen.queryByTestId('login-server-url-message')).toBeNull();
+  });
+
+  test.each([
+    ['a lapsed login says so and offers the e-mail of that login', true, 'ana@example.com'],
+    ['a logout by choice shows the empty form', false, ''],
+  ])('%s', (_label, hasLoginLapsed, email) => {
+    givenSession({
+      serverUrl: 'http://127.0.0.1:3999',
+      lastLoginEmail: 'ana@example.com',
+      hasLoginLapsed,
+    });
+    renderLogin();
+
+    const notice = screen.queryByText('Tu sesión ha caducado. Vuelve a iniciar sesión.');
+    expect(notice !== null).toBe(hasLoginLapsed);
+    expect(screen.getByTestId('login-server-url').props.value).toBe('http://127.0.0.1:3999');
+    expect(screen.getByTestId('login-email').props.value).toBe(email);
+    expect(screen.getByTestId('login-password').props.value).toBe('');
   });
 
   test('a failure with an empty message shows no box and leaves the password unmarked', async () => {

@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ConfettiPieceShape } from './confetti-piece-shape';
+import { ConfettiPieceShape } from './confetti/confetti-piece-shape';
 import { MilestoneConfetti } from './milestone-confetti';
 
 // The overlay is hidden from the accessibility service; the tests look at it all the same.

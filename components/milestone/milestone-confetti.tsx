@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { ConfettiBurst } from './confetti-burst';
-import type { ConfettiArea } from './confetti-plan';
+import { ConfettiBurst } from './confetti/confetti-burst';
+import type { ConfettiArea } from './confetti/confetti-plan';
 
 export const CONFETTI_OVERLAY_MS = 4500;
 

@@ -2,14 +2,18 @@ import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
 import { useSession } from '../../session/session-provider';
-import { PendingAnswersLine } from '../shared/pending-answers-line';
+import { PendingAnswersLine } from './pending-answers-line';
 import { PrimaryRefreshControl } from '../shared/primary-refresh-control';
 import { ScreenHeader } from '../shared/screen-header';
 import { TabScreenScroll } from '../shared/tab-screen-scroll';
-import { usePendingAnswerCount } from '../shared/use-pending-answer-count';
+import { usePendingAnswerCount } from './use-pending-answer-count';
+import { DailyReminderCard } from './daily-reminder-card';
+import { EnglishVoiceNotice } from './english-voice-notice';
 import { LogoutButton } from './logout-button';
 import { ProfileDetailsCard } from './profile-details-card';
 import { StudyCategoriesCard } from './study-categories-card';
+import { useDailyReminder } from './use-daily-reminder';
+import { useEnglishVoice } from './use-english-voice';
 import { useStudyCategories } from './use-study-categories';
 import { WidgetInfoCard } from './widget-info-card';
 
@@ -19,6 +23,8 @@ export function ProfileScreen() {
   const router = useRouter();
   const study = useStudyCategories();
   const pendingAnswers = usePendingAnswerCount();
+  const englishVoice = useEnglishVoice();
+  const reminder = useDailyReminder();
   const { load } = study;
 
   const handleLogout = useCallback(async () => {
@@ -57,6 +63,17 @@ export function ProfileScreen() {
         onClearAll={study.clear}
       />
       <WidgetInfoCard />
+      {englishVoice.state === 'missing' ? (
+        <EnglishVoiceNotice onInstallVoice={englishVoice.installVoice ?? undefined} />
+      ) : null}
+      <DailyReminderCard
+        isSupported={reminder.isSupported}
+        setting={reminder.setting}
+        isReady={reminder.isReady}
+        message={reminder.message}
+        onToggle={reminder.toggle}
+        onShiftTime={reminder.shiftTime}
+      />
       <LogoutButton onPress={() => void handleLogout()} />
     </TabScreenScroll>
   );

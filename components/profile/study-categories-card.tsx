@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Category } from '../../services/api-types';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
-import { CategoryMultiSelect } from '../shared/category-multi-select';
+import { CategoryMultiSelect } from '../shared/category-select/category-multi-select';
 import { ErrorStateCard } from '../shared/error-state-card';
 import { LoadingStateCard } from '../shared/loading-state-card';
 

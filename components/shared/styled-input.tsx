@@ -25,7 +25,12 @@ export function StyledInput({
         value={value}
         onChangeText={onChangeText}
         textAlignVertical={multiline ? 'top' : 'center'}
-        style={[styles.input, multiline && styles.multilineInput, style]}
+        style={[
+          styles.input,
+          hasText && styles.inputBesideClear,
+          multiline && styles.multilineInput,
+          style,
+        ]}
       />
       {hasText ? (
         <Pressable
@@ -55,12 +60,14 @@ const styles = StyleSheet.create({
   input: {
     minHeight: 50,
     paddingLeft: 16,
-    // Room for the clear button, so the text never runs under it.
-    paddingRight: 16 + CLEAR_BUTTON_SIZE + 8,
+    // The placeholder (no text, no clear button) may use the whole width.
+    paddingRight: 16,
     paddingVertical: 12,
     fontSize: 16,
     color: editorialPalette['on-surface'],
   },
+  // Room for the clear button, so the text never runs under it.
+  inputBesideClear: { paddingRight: 16 + CLEAR_BUTTON_SIZE + 8 },
   multilineInput: { minHeight: 110 },
   clear: {
     position: 'absolute',

@@ -35,8 +35,9 @@ export function useLapsedLogin(): (failure: unknown) => Promise<boolean> {
       if (handled.current || !mounted.current) return true;
       handled.current = true;
       try {
-        // Answers still waiting to be sent stay for a login to the same server and account.
-        await logout({ keepPendingAnswers: true });
+        // Answers still waiting to be sent stay for a login to the same server and account,
+        // and the login screen says why the session ended.
+        await logout({ lapsed: true });
       } catch {
         // The stored copy could not be cleared; the token is worthless all the same.
       }

@@ -13,6 +13,10 @@ export function RootLayout() {
           <Stack.Screen name="login" options={{ headerShown: false }} />
           <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
           <Stack.Screen name="modal" options={{ presentation: 'modal', title: 'Modal' }} />
+          <Stack.Screen
+            name="+not-found"
+            options={{ headerShown: false, title: 'Página no encontrada' }}
+          />
         </Stack>
       </AppProviders>
     </AppStartup>

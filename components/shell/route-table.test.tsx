@@ -1,4 +1,4 @@
-import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { setStoredItem } from '../../services/secure-store';
 
@@ -29,4 +29,12 @@ describe('route table with the session gate', () => {
       expect(view.getPathname()).toBe(path === '/' ? '/' : '/explore');
     },
   );
+
+  test('a path that leads to no screen shows a Spanish page that leads home', async () => {
+    const view = renderRouter('./routes', { initialUrl: '/no-existe' });
+    expect(await screen.findByText('Esta página no existe')).toBeOnTheScreen();
+    expect(screen.queryByText(/Unmatched/)).toBeNull();
+    fireEvent.press(screen.getByText('Volver al inicio'));
+    await waitFor(() => expect(view.getPathname()).toBe('/login'));
+  });
 });

@@ -1,6 +1,7 @@
 import { Tabs } from 'expo-router/js-tabs';
 
 import { BottomTabBar } from './bottom-tab-bar';
+import { DailyReminderUpkeep } from './daily-reminder-upkeep';
 import { TabLayoutGate } from './tab-layout-gate';
 import { editorialPalette } from '../../theme/palette';
 
@@ -20,6 +21,7 @@ export function TabLayout() {
         <Tabs.Screen name="explore" options={{ title: 'Vocabulario' }} />
         <Tabs.Screen name="profile" options={{ title: 'Perfil' }} />
       </Tabs>
+      <DailyReminderUpkeep />
     </TabLayoutGate>
   );
 }

@@ -10,7 +10,7 @@ import {
   getTriviaOptionLook,
   getTriviaStatus,
 } from './trivia-answer-state';
-import { jsonObjectsIn } from '../../services/json-object';
+import { readAnswerOptions, readCategoryNames } from '../../services/server-records';
 import type { WordWidgetEntry } from '../../learning/word-widget-entry';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
@@ -27,19 +27,11 @@ interface OptionOrder {
   options: string[];
 }
 
-/**
- * The options that can be answered with: the server's list may hold other things (null, an
- * empty text), which would give a button without a text whose press records no answer.
- */
-function answerableOptions(entry: WordWidgetEntry): string[] {
-  const options: unknown[] = Array.isArray(entry.translationOptions)
-    ? entry.translationOptions
-    : [];
-  return options.filter((option): option is string => typeof option === 'string' && option !== '');
-}
-
 function orderFor(entry: WordWidgetEntry | null | undefined): OptionOrder {
-  return { entry, options: entry ? shuffleOptions(answerableOptions(entry), Math.random) : [] };
+  return {
+    entry,
+    options: entry ? shuffleOptions(readAnswerOptions(entry.translationOptions), Math.random) : [],
+  };
 }
 
 /** One trivia question: the word, its example, the status line, the options and two refresh buttons. */
@@ -60,12 +52,7 @@ export function TriviaQuestionCard({
 
   const status = getTriviaStatus(entry, selectedOption);
   const optionsDisabled = !entry || selectedOption != null;
-  // The word's categories as the server sent them: elements without a name are left out.
-  const categories = entry
-    ? jsonObjectsIn(entry.word.categories)
-        .map((category) => category.name)
-        .filter((name) => typeof name === 'string' && name !== '')
-    : [];
+  const categories = entry ? readCategoryNames(entry.word.categories) : [];
 
   return (
     <View style={styles.card}>
@@ -73,7 +60,12 @@ export function TriviaQuestionCard({
         <View style={styles.wordColumn}>
           {categories.length > 0 ? (
             <View testID="trivia-categories" style={styles.categoryPill}>
-              <Text style={styles.categoryText}>{categories.join(' · ').toUpperCase()}</Text>
+              {/* One text per name, so that a long list breaks between names, never inside one. */}
+              {categories.map((name, index) => (
+                <Text key={`${index}-${name}`} style={styles.categoryText}>
+                  {(index < categories.length - 1 ? `${name} ·` : name).toUpperCase()}
+                </Text>
+              ))}
             </View>
           ) : null}
           <Text testID="trivia-word" style={styles.word}>
@@ -162,14 +154,20 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   wordColumn: { flex: 1, gap: 10, alignItems: 'flex-start' },
   categoryPill: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 5,
+    rowGap: 4,
     backgroundColor: editorialPalette['tertiary-container'],
-    borderRadius: 999,
+    // The radius of a one-line pill: a list that wraps keeps rounded ends, not a stadium.
+    borderRadius: 14,
     paddingHorizontal: 12,
-    paddingVertical: 5,
+    paddingVertical: 6,
   },
   categoryText: {
     fontFamily: fontFamilies.bold,
     fontSize: 11,
+    lineHeight: 16,
     letterSpacing: 1.2,
     // White on `tertiary-container` reads at 2.3:1; its own "on" colour reads at 4.5:1.
     color: editorialPalette['on-tertiary-container'],

@@ -1,5 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
+import { Text } from 'react-native';
+
 import { TriviaQuestionCard } from './trivia-question-card';
 import { TrivialScreen } from './trivial-screen';
 import { useAppStore } from '../../learning/app-store/app-store';
@@ -52,6 +54,28 @@ describe('TrivialScreen', () => {
     expect(loadTriviaQuestion).toHaveBeenCalledTimes(3);
     act(() => mockSession.set({ token: 'token-2' }));
     expect(loadTriviaQuestion).toHaveBeenCalledTimes(3);
+    await settle();
+  });
+
+  test('with no study category a hint under the card leads to the profile; with one there is none', async () => {
+    useAppStore.setState({ triviaEntry: makeEntry(4) });
+    mockSession.reset({ selectedCategoryIds: [] });
+    const view = renderRouter(
+      { index: TrivialScreen, profile: () => <Text>Perfil screen</Text> },
+      { initialUrl: '/', wrapper: ScreenProviders },
+    );
+    await settle();
+    expect(
+      screen.getByText('No tienes categorías de estudio. Elígelas en tu perfil.'),
+    ).toBeOnTheScreen();
+    // The built-in word is still asked.
+    expect(screen.getByText('word-4')).toBeOnTheScreen();
+    act(() => mockSession.set({ selectedCategoryIds: [2] }));
+    expect(screen.queryByTestId('no-study-categories')).toBeNull();
+    act(() => mockSession.set({ selectedCategoryIds: [] }));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ir al perfil' }));
+    expect(view.getPathname()).toBe('/profile');
     await settle();
   });
 

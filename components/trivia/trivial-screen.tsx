@@ -1,17 +1,28 @@
-import { useIsFocused } from 'expo-router';
+import { useIsFocused, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useEffectEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ReviewPanel } from './review-panel';
+import { TriviaModeChoice } from './trivia-mode-choice';
 import { TriviaQuestionCard } from './trivia-question-card';
+
 import { MilestoneConfetti } from '../milestone/milestone-confetti';
 import { useMilestoneCelebration } from '../milestone/use-milestone-celebration';
+import { NoStudyCategoriesHint } from '../shared/no-study-categories-hint';
 import { PrimaryRefreshControl } from '../shared/primary-refresh-control';
 import { ScreenHeader } from '../shared/screen-header';
 import { TabScreenScroll } from '../shared/tab-screen-scroll';
+import { useReviewScheduleSummary } from '../shared/use-review-schedule-summary';
 import { useAppStore } from '../../learning/app-store/app-store';
+import type { TriviaMode } from '../../learning/app-store/app-store-types';
+import { REVIEW_ROUTE_PARAM, REVIEW_ROUTE_VALUE } from '../../learning/review/review-route';
+import { reviewScheduleStore } from '../../learning/review/review-schedule-store';
 import { createWordAnswerStatRequest } from '../../services/api-client';
 import { useSession } from '../../session/session-provider';
 import { editorialPalette } from '../../theme/palette';
+
+/** The trivia route's own parameters: the link to the review. */
+type TrivialRouteParams = { [REVIEW_ROUTE_PARAM]?: string };
 
 export function TrivialScreen() {
   const { serverUrl, token, selectedCategoryIds } = useSession();
@@ -20,7 +31,19 @@ export function TrivialScreen() {
   const isTriviaRefreshing = useAppStore((state) => state.isTriviaRefreshing);
   const loadTriviaQuestion = useAppStore((state) => state.loadTriviaQuestion);
   const answerTrivia = useAppStore((state) => state.answerTrivia);
-  const confettiTriggerKey = useMilestoneCelebration(useIsFocused());
+  const triviaMode = useAppStore((state) => state.triviaMode);
+  const reviewSession = useAppStore((state) => state.reviewSession);
+  const chooseTriviaMode = useAppStore((state) => state.chooseTriviaMode);
+  const startReviewSession = useAppStore((state) => state.startReviewSession);
+  const answerReview = useAppStore((state) => state.answerReview);
+  const nextReviewQuestion = useAppStore((state) => state.nextReviewQuestion);
+  const isFocused = useIsFocused();
+  const confettiTriggerKey = useMilestoneCelebration(isFocused);
+  const { dueToday } = useReviewScheduleSummary();
+  const navigation = useNavigation<{ setParams(params: TrivialRouteParams): void }>();
+  const params = useLocalSearchParams<TrivialRouteParams>();
+  const linkedMode = params[REVIEW_ROUTE_PARAM];
+  const router = useRouter();
 
   const loadFirstQuestion = useEffectEvent(() => {
     // Failures keep the question on the card; the user can ask again.
@@ -31,6 +54,21 @@ export function TrivialScreen() {
   useEffect(() => {
     loadFirstQuestion();
   }, [selectedCategoryIds]);
+
+  // A link to the review (the widget's "Repaso: {n}") opens it with the words due now.
+  const openLinkedReview = useEffectEvent(() => {
+    chooseTriviaMode('review');
+    // Handled: a later link to the review opens it again.
+    navigation.setParams({ [REVIEW_ROUTE_PARAM]: undefined });
+  });
+  useEffect(() => {
+    if (linkedMode === REVIEW_ROUTE_VALUE) openLinkedReview();
+  }, [linkedMode]);
+
+  // The due count follows the calendar: read again whenever the tab is shown.
+  useEffect(() => {
+    if (isFocused) reviewScheduleStore.read().catch(() => undefined);
+  }, [isFocused]);
 
   const loadAnotherWord = useCallback(() => {
     loadTriviaQuestion({ excludeWordValue: triviaEntry?.word.value }).catch(() => undefined);
@@ -48,11 +86,33 @@ export function TrivialScreen() {
     [answerTrivia, selectedCategoryIds, serverUrl, token, triviaEntry, triviaSelectedOption],
   );
 
+  const answerReviewQuestion = useCallback(
+    (option: string) => {
+      if (!serverUrl || !token) return;
+      void answerReview(serverUrl, token, selectedCategoryIds, {
+        option,
+        createAnswerStat: createWordAnswerStatRequest,
+      });
+    },
+    [answerReview, selectedCategoryIds, serverUrl, token],
+  );
+
+  const choose = useCallback((mode: TriviaMode) => chooseTriviaMode(mode), [chooseTriviaMode]);
+  const showNewWords = useCallback(() => chooseTriviaMode('new'), [chooseTriviaMode]);
+  const reviewAgain = useCallback(() => void startReviewSession(), [startReviewSession]);
+
+  const isReview = triviaMode === 'review';
+  // In the review a pull looks again for due words when the session found none.
+  const pull = useCallback(() => {
+    if (!isReview) return loadAnotherWord();
+    if (reviewSession?.questions.length === 0) void startReviewSession();
+  }, [isReview, loadAnotherWord, reviewSession, startReviewSession]);
+
   return (
     <View style={styles.screen}>
       <TabScreenScroll
         refreshControl={
-          <PrimaryRefreshControl refreshing={isTriviaRefreshing} onRefresh={loadAnotherWord} />
+          <PrimaryRefreshControl refreshing={!isReview && isTriviaRefreshing} onRefresh={pull} />
         }
       >
         <ScreenHeader
@@ -60,12 +120,29 @@ export function TrivialScreen() {
           title="Adivina la palabra"
           description="No hagas trampas ;)"
         />
-        <TriviaQuestionCard
-          entry={triviaEntry}
-          selectedOption={triviaSelectedOption}
-          onAnswer={answer}
-          onRefresh={loadAnotherWord}
-        />
+        <TriviaModeChoice mode={triviaMode} dueCount={dueToday} onChoose={choose} />
+        {/* Kept while the review shows, so the question keeps its order of options. */}
+        <View style={isReview ? styles.hidden : undefined}>
+          <TriviaQuestionCard
+            entry={triviaEntry}
+            selectedOption={triviaSelectedOption}
+            onAnswer={answer}
+            onRefresh={loadAnotherWord}
+          />
+        </View>
+        {isReview ? (
+          <ReviewPanel
+            session={reviewSession}
+            dueCount={dueToday}
+            onAnswer={answerReviewQuestion}
+            onNext={nextReviewQuestion}
+            onReviewAgain={reviewAgain}
+            onNewWords={showNewWords}
+          />
+        ) : null}
+        {!isReview && selectedCategoryIds.length === 0 ? (
+          <NoStudyCategoriesHint onOpenProfile={() => router.navigate('/profile')} />
+        ) : null}
       </TabScreenScroll>
       <MilestoneConfetti triggerKey={confettiTriggerKey} />
     </View>
@@ -74,4 +151,5 @@ export function TrivialScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: editorialPalette.background },
+  hidden: { display: 'none' },
 });

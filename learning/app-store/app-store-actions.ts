@@ -8,6 +8,7 @@ import type {
 } from './app-store-types';
 import { createDashboardActions } from './dashboard-actions';
 import { createExploreActions } from './explore-actions';
+import { createReviewActions } from './review-actions';
 import { createTriviaActions } from './trivia-actions';
 
 /** The milestone fields after the celebration of `target` has been shown. */
@@ -30,6 +31,7 @@ export function createAppActions(
   return {
     ...createDashboardActions(get, set, dependencies, epoch),
     ...createTriviaActions(get, set, dependencies, epoch),
+    ...createReviewActions(get, set, dependencies, epoch),
     ...createExploreActions(get, set, dependencies, epoch),
     markMilestoneCelebrated(target) {
       set(celebrateMilestone(get(), target));

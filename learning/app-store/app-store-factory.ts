@@ -22,6 +22,7 @@ export function createAppStore(options: CreateAppStoreOptions): StoreApi<AppStor
     requests: options.requests,
     wordEntries: options.wordEntries,
     answerOutbox: options.answerOutbox,
+    reviewSchedule: options.reviewSchedule,
     now: options.now ?? (() => new Date()),
   };
   let resets = 0;

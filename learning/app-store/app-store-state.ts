@@ -16,6 +16,8 @@ export function createDefaultAppState(): AppState {
     triviaEntry: null,
     triviaSelectedOption: null,
     isTriviaRefreshing: false,
+    triviaMode: 'new',
+    reviewSession: null,
     exploreCategories: [],
     exploreWords: [],
     exploreSearchText: '',

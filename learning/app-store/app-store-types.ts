@@ -1,5 +1,5 @@
 import type * as ApiClient from '../../services/api-client';
-import type { AnswerOutbox, SendAnswerStat } from '../../services/answer-outbox';
+import type { AnswerOutbox, SendAnswerStat } from '../../services/outbox/answer-outbox';
 import type {
   Category,
   CategoryLearningProgress,
@@ -8,6 +8,8 @@ import type {
   Word,
   WordAnswerAccuracy,
 } from '../../services/api-types';
+import type { ReviewScheduleQueue } from '../review/review-schedule-queue';
+import type { ReviewSession } from '../review/review-session';
 import type * as WordEntries from '../word-entries';
 import type { WordWidgetEntry } from '../word-widget-entry';
 
@@ -34,6 +36,10 @@ export interface AppState {
   /** Null while the current question is unanswered. */
   triviaSelectedOption: string | null;
   isTriviaRefreshing: boolean;
+  /** What the trivia tab asks: new words (the default) or the review of missed words. */
+  triviaMode: TriviaMode;
+  /** The review session of the trivia tab; null until one is started (and while it starts). */
+  reviewSession: ReviewSession | null;
   exploreCategories: Category[];
   exploreWords: Word[];
   exploreSearchText: string;
@@ -48,6 +54,8 @@ export interface AppState {
   /** Number of the latest explorer page request; only that one may change the list. */
   exploreRequestId: number;
 }
+
+export type TriviaMode = 'new' | 'review';
 
 /** Counts resets: a load started before one drops its answer, which belongs to the old state. */
 export interface ResetEpoch {
@@ -77,10 +85,14 @@ export type AppStoreWordEntries = Pick<
 /** Sends trivia answers and resends those that are still waiting. */
 export type AppStoreAnswerOutbox = Pick<AnswerOutbox, 'deliverAnswer' | 'flush'>;
 
+/** The stored review schedule: read for a session, told of every answer to a server word. */
+export type AppStoreReviewSchedule = Pick<ReviewScheduleQueue, 'read' | 'recordAnswer'>;
+
 export interface AppStoreDependencies {
   requests: AppStoreRequests;
   wordEntries: AppStoreWordEntries;
   answerOutbox: AppStoreAnswerOutbox;
+  reviewSchedule: AppStoreReviewSchedule;
   /** The current moment; stamps the answer statistics. */
   now: () => Date;
 }
@@ -92,6 +104,11 @@ export interface TriviaAnswer {
   option: string;
   /** The question being answered; none refuses the answer. */
   entry: WordWidgetEntry | null | undefined;
+  createAnswerStat: CreateAnswerStat;
+}
+
+export interface ReviewAnswer {
+  option: string;
   createAnswerStat: CreateAnswerStat;
 }
 
@@ -111,6 +128,22 @@ export interface AppActions {
     selectedCategoryIds: number[],
     answer: TriviaAnswer,
   ): Promise<boolean | undefined>;
+  /** Shows new words or the review; the review starts a new session unless one is under way. */
+  chooseTriviaMode(mode: TriviaMode): void;
+  /** A new session of the words due today (none due gives a session without questions). */
+  startReviewSession(): Promise<void>;
+  /**
+   * Answers the review question on screen through the trivia game's answer path; resolves to
+   * whether it was right, or to undefined when it was refused.
+   */
+  answerReview(
+    serverUrl: string,
+    token: string,
+    selectedCategoryIds: number[],
+    answer: ReviewAnswer,
+  ): Promise<boolean | undefined>;
+  /** The next review question once the one on screen is answered. */
+  nextReviewQuestion(): void;
   loadExploreCategories(serverUrl: string, token: string): Promise<void>;
   loadExploreWordsPage(
     serverUrl: string,

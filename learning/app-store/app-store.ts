@@ -1,13 +1,14 @@
 import { useStore, type UseBoundStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
-import { appAnswerOutbox } from '../../services/app-answer-outbox';
+import { appAnswerOutbox } from '../../services/outbox/app-answer-outbox';
 import { deleteStoredItem, getStoredItem, setStoredItem } from '../../services/secure-store';
 import type { AppStore } from './app-store-types';
 import { createAppStore } from './app-store-factory';
 import { appStoreRequests } from './app-store-requests';
 import { createPersistence } from './app-store-persistence';
 import { APP_STORE_STORAGE_KEY, PERSISTED_FIELDS, RESTORE_END_STATE } from './app-store-state';
+import { reviewScheduleStore } from '../review/review-schedule-store';
 import { getDailyCachedAppWordEntry, getRandomSelectedAppWordEntry } from '../word-entries';
 
 export type { AppStore } from './app-store-types';
@@ -16,6 +17,7 @@ const appStoreApi = createAppStore({
   requests: appStoreRequests,
   wordEntries: { getDailyCachedAppWordEntry, getRandomSelectedAppWordEntry },
   answerOutbox: appAnswerOutbox,
+  reviewSchedule: reviewScheduleStore,
   persist: (store) =>
     createPersistence(store, {
       storage: { getItem: getStoredItem, setItem: setStoredItem, deleteItem: deleteStoredItem },

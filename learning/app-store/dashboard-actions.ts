@@ -13,7 +13,7 @@ import {
   readUsageStreak,
   readWeeklyFocus,
   readWordAnswerAccuracy,
-} from '../dashboard-records';
+} from '../../services/server-records';
 import { getLatestReachedMilestoneTarget } from '../milestones';
 
 export function createDashboardActions(

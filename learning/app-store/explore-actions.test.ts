@@ -152,7 +152,9 @@ describe('loadExploreWordsPage', () => {
     server.requests.fetchPaginatedWordsRequest.mockResolvedValueOnce({} as WordsPage);
     const store = createTestStore(server);
     await store.getState().loadExploreWordsPage(URL, TOKEN, { reset: true });
-    expect(store.getState().exploreErrorMessage).toMatch(/no válida/);
+    expect(store.getState().exploreErrorMessage).toBe(
+      'El servidor no responde como se esperaba. Inténtalo más tarde.',
+    );
     expect(store.getState().exploreWords).toEqual([]);
   });
 

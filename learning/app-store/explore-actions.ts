@@ -1,7 +1,7 @@
 import { ApiError } from '../../services/api-error';
-import type { Word, WordsPage, WordsQuery } from '../../services/api-types';
+import type { Word, WordsQuery } from '../../services/api-types';
 import { failureMessage } from '../../services/failure-message';
-import { keyedRecords, readCategoryRecords } from '../keyed-records';
+import { readCategoryRecords, readWordsPage } from '../../services/server-records';
 import type {
   AppActions,
   AppState,
@@ -13,15 +13,6 @@ import type {
 
 const EXPLORE_PAGE_SIZE = 20;
 export const EXPLORE_LOAD_FAILED_MESSAGE = 'No se pudieron cargar las palabras.';
-const INVALID_EXPLORE_PAGE_MESSAGE = 'El servidor devolvió una página de palabras no válida.';
-
-/** The page's word records; an entry without an integer id cannot be a row and is left out. */
-function readPageWords(page: WordsPage): Word[] {
-  const words: unknown = (page as { data?: unknown } | null)?.data;
-  if (!Array.isArray(words)) throw new Error(INVALID_EXPLORE_PAGE_MESSAGE);
-  return keyedRecords<Word>(words);
-}
-
 /** `existing` followed by the words of `page` whose id it does not hold yet. */
 function appendNewWords(existing: Word[], page: Word[]): Word[] {
   const seen = new Set(existing.map((word) => word.id));
@@ -104,10 +95,10 @@ export function createExploreActions(
       let passedOn: ApiError | null = null;
       try {
         const page = await requests.fetchPaginatedWordsRequest(serverUrl, token, query);
-        const words = readPageWords(page);
+        const { words, hasMore } = readWordsPage(page);
         if (!isLatest()) return;
         finished.exploreWords = reset ? words : appendNewWords(get().exploreWords, words);
-        finished.exploreHasMore = page.pagination?.hasMore === true;
+        finished.exploreHasMore = hasMore;
       } catch (failure) {
         if (!isLatest()) return;
         if (failure instanceof ApiError) {

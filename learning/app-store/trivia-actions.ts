@@ -2,6 +2,7 @@ import { setInCurrentEpoch } from './app-store-epoch';
 import type {
   AppActions,
   AppStoreDependencies,
+  CreateAnswerStat,
   GetAppState,
   ResetEpoch,
   SetAppState,
@@ -11,15 +12,31 @@ import {
   readCategoryLearningProgress,
   readCorrectWordsCount,
   readWordAnswerAccuracy,
-} from '../dashboard-records';
+} from '../../services/server-records';
 import { getLatestReachedMilestoneTarget } from '../milestones';
+import type { WordWidgetEntry } from '../word-widget-entry';
 
-export function createTriviaActions(
+/** An answer to a server word, as the trivia game and the review send it. */
+export interface SentAnswer {
+  serverUrl: string;
+  token: string;
+  selectedCategoryIds: number[];
+  entry: WordWidgetEntry & { id: number };
+  isCorrect: boolean;
+  createAnswerStat: CreateAnswerStat;
+}
+
+/**
+ * The road of one answer after it was recorded: sent once through the outbox (or kept there),
+ * then the numbers an answer changes are reloaded and a reached milestone becomes pending.
+ * Never fails.
+ */
+export function createAnswerSender(
   get: GetAppState,
   set: SetAppState,
-  { requests, wordEntries, answerOutbox, now }: AppStoreDependencies,
+  { requests, answerOutbox, now }: AppStoreDependencies,
   epoch: ResetEpoch,
-): Pick<AppActions, 'loadTriviaQuestion' | 'answerTrivia'> {
+): (answer: SentAnswer) => Promise<void> {
   // Refreshes what an answer changes; failures leave the numbers as they were.
   async function refreshAfterAnswer(
     setIfCurrent: SetAppState,
@@ -62,6 +79,37 @@ export function createTriviaActions(
     });
   }
 
+  return async ({ serverUrl, token, selectedCategoryIds, entry, isCorrect, createAnswerStat }) => {
+    const setIfCurrent = setInCurrentEpoch(set, epoch);
+    try {
+      // An answer that cannot reach the server now waits in the outbox for a resend.
+      const delivery = await answerOutbox.deliverAnswer(
+        serverUrl,
+        token,
+        { wordId: entry.id, answeredAt: getUtcDateKey(now()), isCorrect },
+        createAnswerStat,
+      );
+      // The server takes answers again: the waiting ones follow before the numbers reload.
+      if (delivery === 'sent') await answerOutbox.flush(serverUrl, token);
+    } catch {
+      // An unsent statistic does not stop the numbers from being refreshed.
+    }
+    try {
+      await refreshAfterAnswer(setIfCurrent, serverUrl, token, selectedCategoryIds, isCorrect);
+    } catch {
+      // The numbers stay as they were until the next load.
+    }
+  };
+}
+
+export function createTriviaActions(
+  get: GetAppState,
+  set: SetAppState,
+  dependencies: AppStoreDependencies,
+  epoch: ResetEpoch,
+): Pick<AppActions, 'loadTriviaQuestion' | 'answerTrivia'> {
+  const { wordEntries, reviewSchedule } = dependencies;
+  const sendAnswer = createAnswerSender(get, set, dependencies, epoch);
   return {
     async loadTriviaQuestion(options = {}) {
       const setIfCurrent = setInCurrentEpoch(set, epoch);
@@ -76,31 +124,23 @@ export function createTriviaActions(
 
     async answerTrivia(serverUrl, token, selectedCategoryIds, { option, entry, createAnswerStat }) {
       if (!entry || get().triviaSelectedOption !== null) return undefined;
-      const setIfCurrent = setInCurrentEpoch(set, epoch);
       // Recorded before the first wait, so that a second press is refused.
       set({ triviaSelectedOption: option });
       const isCorrect = option === entry.translation;
       // Built-in words carry no id: nothing is sent and no number changes.
       if (typeof entry.id !== 'number') return isCorrect;
 
-      try {
-        // An answer that cannot reach the server now waits in the outbox for a resend.
-        const delivery = await answerOutbox.deliverAnswer(
-          serverUrl,
-          token,
-          { wordId: entry.id, answeredAt: getUtcDateKey(now()), isCorrect },
-          createAnswerStat,
-        );
-        // The server takes answers again: the waiting ones follow before the numbers reload.
-        if (delivery === 'sent') await answerOutbox.flush(serverUrl, token);
-      } catch {
-        // An unsent statistic does not stop the numbers from being refreshed.
-      }
-      try {
-        await refreshAfterAnswer(setIfCurrent, serverUrl, token, selectedCategoryIds, isCorrect);
-      } catch {
-        // The numbers stay as they were until the next load.
-      }
+      // A missed word enters the review schedule; the schedule's failure leaves the answer be.
+      const scheduled = reviewSchedule.recordAnswer(entry, isCorrect, 'app').catch(() => undefined);
+      await sendAnswer({
+        serverUrl,
+        token,
+        selectedCategoryIds,
+        entry: { ...entry, id: entry.id },
+        isCorrect,
+        createAnswerStat,
+      });
+      await scheduled;
       return isCorrect;
     },
   };

@@ -10,7 +10,7 @@ import { launchBrowser } from './launch-browser';
 import { allowOnlyLoopback } from './loopback-only';
 import { serveStatic, type StaticServer } from './static-server';
 
-export const SCREENSHOT_DIR = resolve(import.meta.dirname, '..', 'screenshots');
+export const SCREENSHOT_DIR = resolve(import.meta.dirname, '..', '..', 'e2e', 'screenshots');
 
 export interface E2eEnvironment {
   /** Where the web export is served. */

@@ -13,6 +13,7 @@ import type { TlsCredentials } from '../../server/http-server';
 import { createStoredLimitCounters, type LimitCounters } from '../../server/limit-counters';
 import { prepareDatabase } from '../../server/storage/open-storage';
 import type { Storage } from '../../server/storage/storage';
+import { upsertUser } from '../../server/users';
 import { createTestDatabase } from './test-database';
 
 export const TEST_EMAIL = 'demo@tarvelo.app';
@@ -112,6 +113,10 @@ export interface TestServerData {
   categoryNamesOf: (word: string) => Promise<string[][]>;
   /** Forgets every token, as if each login had lapsed. */
   revokeAllTokens: () => Promise<void>;
+  /** Adds a category without words; returns its id. */
+  addCategory: (name: string) => Promise<number>;
+  /** Adds an account (or gives it a new password). */
+  addUser: (email: string, password: string) => Promise<void>;
 }
 
 export interface TestServer extends TestServerData {
@@ -158,6 +163,17 @@ export function testServerData(db: Storage): TestServerData {
     },
     revokeAllTokens: async () => {
       await db.run('DELETE FROM auth_tokens');
+    },
+    addCategory: async (name) =>
+      (
+        await db.get<{ id: number }>(
+          `INSERT INTO categories (id, name, description)
+           VALUES ((SELECT COALESCE(MAX(id), 0) + 1 FROM categories), ?, '') RETURNING id`,
+          [name],
+        )
+      )?.id ?? 0,
+    addUser: async (email, password) => {
+      await upsertUser(db, email, password, new Date());
     },
   };
 }

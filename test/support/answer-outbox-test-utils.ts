@@ -1,13 +1,13 @@
 // An outbox over an in-memory store and a server whose answers the test plans.
-import { idempotencyKeySupport } from '../../services/idempotency-key-support';
-import type { IdempotencyKeySupport } from '../../services/idempotency-key-support.types';
+import { idempotencyKeySupport } from '../../services/outbox/idempotency-key-support';
+import type { IdempotencyKeySupport } from '../../services/outbox/idempotency-key-support.types';
 import type { WordAnswerStat } from '../../services/api-types';
 import {
   createAnswerOutbox,
   type AnswerOutbox,
   type AnswerOutboxStorage,
   type SendAnswerStat,
-} from '../../services/answer-outbox';
+} from '../../services/outbox/answer-outbox';
 
 export interface ReceivedAnswer {
   serverUrl: string;

@@ -24,6 +24,10 @@ import {
 } from '../../learning/app-store/app-store-state';
 import type { WordWidgetEntry } from '../../learning/word-widget-entry';
 import { createOutboxHarness, type OutboxHarness } from './answer-outbox-test-utils';
+import {
+  createMemoryReviewSchedule,
+  type MemoryReviewSchedule,
+} from './review-schedule-test-utils';
 
 type Fakes<T> = {
   [K in keyof T]: T[K] extends (...args: infer A) => infer R ? jest.Mock<R, A> : never;
@@ -65,6 +69,8 @@ export interface FakeServer {
   wordEntries: Fakes<AppStoreWordEntries>;
   /** A real outbox over memory; its server takes every resend unless told otherwise. */
   answers: OutboxHarness;
+  /** A real review schedule over memory. */
+  review: MemoryReviewSchedule;
 }
 
 type AnyFunction = (...args: never[]) => unknown;
@@ -108,6 +114,7 @@ export function createFakeServer(): FakeServer {
     requests: mockAll(requests),
     wordEntries: mockAll(wordEntries),
     answers: createOutboxHarness(),
+    review: createMemoryReviewSchedule(() => new Date('2024-03-08T12:00:00Z')),
   };
 }
 
@@ -121,6 +128,7 @@ export function createTestStore(
     requests: server.requests,
     wordEntries: server.wordEntries,
     answerOutbox: server.answers.outbox,
+    reviewSchedule: server.review.queue,
     now,
     persist,
   });
@@ -216,6 +224,7 @@ export function createPersistedTestStore(
     requests: server.requests,
     wordEntries: server.wordEntries,
     answerOutbox: server.answers.outbox,
+    reviewSchedule: server.review.queue,
     persist: (api) => {
       attached.persistence = createPersistence(api, {
         storage,

@@ -3,16 +3,23 @@
 //   jest.mock('<path>/session/session-provider', () => require('<path>/test/support/mock-session').sessionProviderMock);
 import { useSyncExternalStore } from 'react';
 
-import type { Session } from '../../session/session-provider';
+import type { LogoutOptions, Session } from '../../session/session-provider';
 
-type SessionFields = Pick<Session, 'isHydrated' | 'serverUrl' | 'token' | 'selectedCategoryIds'>;
+type SessionFields = Pick<
+  Session,
+  'isHydrated' | 'serverUrl' | 'token' | 'selectedCategoryIds' | 'lastLoginEmail' | 'hasLoginLapsed'
+>;
 
 const listeners = new Set<() => void>();
 
 const operations = {
   login: jest.fn(async () => undefined),
-  logout: jest.fn(async () => {
-    mockSession.set({ token: null, selectedCategoryIds: [] });
+  logout: jest.fn(async (options?: LogoutOptions) => {
+    mockSession.set({
+      token: null,
+      selectedCategoryIds: [],
+      hasLoginLapsed: options?.lapsed === true,
+    });
   }),
   setSelectedCategoryIds: jest.fn(async (ids: number[]) => {
     mockSession.set({ selectedCategoryIds: ids });
@@ -24,6 +31,8 @@ const DEFAULT_FIELDS: SessionFields = {
   serverUrl: 'http://127.0.0.1:9',
   token: 'token-1',
   selectedCategoryIds: [1, 2],
+  lastLoginEmail: 'ana@example.com',
+  hasLoginLapsed: false,
 };
 
 let current: Session = build(DEFAULT_FIELDS);
@@ -36,8 +45,15 @@ export const mockSession = {
   get: (): Session => current,
   /** Changes some fields; every screen reading the session is redrawn. */
   set(change: Partial<SessionFields>) {
-    const { isHydrated, serverUrl, token, selectedCategoryIds } = { ...current, ...change };
-    current = build({ isHydrated, serverUrl, token, selectedCategoryIds });
+    const next = { ...current, ...change };
+    current = build({
+      isHydrated: next.isHydrated,
+      serverUrl: next.serverUrl,
+      token: next.token,
+      selectedCategoryIds: next.selectedCategoryIds,
+      lastLoginEmail: next.lastLoginEmail,
+      hasLoginLapsed: next.hasLoginLapsed,
+    });
     for (const listener of [...listeners]) listener();
   },
   reset(fields: Partial<SessionFields> = {}) {

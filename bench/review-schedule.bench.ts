@@ -1,0 +1,249 @@
+// The review schedule with 300 words: how many secure-store writes one answer costs (the
+// schedule is written at most once per answer), and how long picking the next review question
+// takes beside picking a new word, measured side by side in one run.
+// Run with `npm run bench`. Prints figures only.
+import { performance } from 'node:perf_hooks';
+
+import { createAppStore } from '../learning/app-store/app-store-factory';
+import { getCurrentDateKey } from '../learning/date-key';
+import { randomItem } from '../learning/random-source';
+import {
+  REVIEW_SCHEDULE_LIMIT,
+  REVIEW_SCHEDULE_STORAGE_KEY,
+  addLocalDays,
+  serializeReviewSchedule,
+  type ReviewBox,
+  type ReviewWord,
+} from '../learning/review/review-schedule';
+import {
+  createReviewScheduleQueue,
+  type ReviewScheduleStorage,
+} from '../learning/review/review-schedule-queue';
+import {
+  advanceReviewSession,
+  answerReviewQuestion,
+  currentReviewQuestion,
+  startReviewSession,
+} from '../learning/review/review-session';
+import { toWordWidgetEntry } from '../learning/word-widget-entry';
+import { ANSWER_OUTBOX_STORAGE_KEY } from '../services/outbox/answer-outbox-record';
+import { createAnswerOutbox } from '../services/outbox/answer-outbox';
+import { idempotencyKeySupport } from '../services/outbox/idempotency-key-support';
+import { fetchCategoriesRequest, fetchWordsRequest, loginRequest } from '../services/api-client';
+import type { Word } from '../services/api-types';
+import { referenceAnswer } from '../test/harness/reference-answer';
+import { startTestServer } from '../test/harness/test-server';
+import { createBenchServer } from './support/app-store-bench-fakes';
+import { median } from './support/median';
+
+const URL = 'http://127.0.0.1:4000';
+const TOKEN = 'bench-token';
+const ANSWERS = 20;
+const TIMING_ROUNDS = 200;
+
+/** A word as the server has them: categories, four options and an example. */
+function scheduledWord(id: number, now: Date): ReviewWord {
+  const box = ((id % 5) + 1) as ReviewBox;
+  return {
+    entry: {
+      id,
+      word: { value: `word${id}`, categories: [{ id: (id % 9) + 1, name: `Categoría ${id % 9}` }] },
+      translation: `palabra${id}`,
+      translationOptions: [`palabra${id}`, `opción${id + 1}`, `opción${id + 2}`, `opción${id + 3}`],
+      example: `This sentence uses word${id} in a short example about daily life.`,
+    },
+    box,
+    // Half of them due (some for days already), the others later.
+    dueDate: addLocalDays(now, id % 2 === 0 ? -(id % 7) : (id % 30) + 1),
+    missCount: (id % 4) + 1,
+  };
+}
+
+function fullSchedule(now: Date): ReviewWord[] {
+  // Ids the bench server's new words (from 101 on, a few dozen) never reach.
+  return Array.from({ length: REVIEW_SCHEDULE_LIMIT }, (_v, i) => scheduledWord(i + 1001, now));
+}
+
+interface CountedStorage extends ReviewScheduleStorage {
+  writesOf(key: string): number;
+  bytesOf(key: string): number;
+}
+
+function countedStorage(initial: Record<string, string>): CountedStorage {
+  const values = new Map(Object.entries(initial));
+  const writes = new Map<string, number>();
+  const count = (key: string) => writes.set(key, (writes.get(key) ?? 0) + 1);
+  return {
+    getItem: async (key) => values.get(key) ?? null,
+    setItem: async (key, value) => {
+      count(key);
+      values.set(key, value);
+    },
+    deleteItem: async (key) => {
+      count(key);
+      values.delete(key);
+    },
+    writesOf: (key) => writes.get(key) ?? 0,
+    bytesOf: (key) => values.get(key)?.length ?? 0,
+  };
+}
+
+/** Secure-store writes of each answer: review answers and new-word answers, half of them wrong. */
+async function writesPerAnswer(): Promise<void> {
+  const now = new Date();
+  const storage = countedStorage({
+    [REVIEW_SCHEDULE_STORAGE_KEY]: serializeReviewSchedule(fullSchedule(now)),
+  });
+  const server = createBenchServer(0);
+  const store = createAppStore({
+    requests: server.requests,
+    wordEntries: server.wordEntries,
+    answerOutbox: createAnswerOutbox({
+      storage,
+      send: server.createAnswerStat,
+      newKey: () => String(Math.random()),
+      keySupport: idempotencyKeySupport,
+      currentAccount: async () => null,
+    }),
+    reviewSchedule: createReviewScheduleQueue({ storage, now: () => now }),
+    persist: () => ({ clear: async (applyDefaults) => applyDefaults() }),
+  });
+  const act = () => store.getState();
+  const perAnswer: { kind: string; schedule: number; outbox: number }[] = [];
+  const measure = async (kind: string, answer: () => Promise<unknown>) => {
+    const schedule = storage.writesOf(REVIEW_SCHEDULE_STORAGE_KEY);
+    const outbox = storage.writesOf(ANSWER_OUTBOX_STORAGE_KEY);
+    await answer();
+    perAnswer.push({
+      kind,
+      schedule: storage.writesOf(REVIEW_SCHEDULE_STORAGE_KEY) - schedule,
+      outbox: storage.writesOf(ANSWER_OUTBOX_STORAGE_KEY) - outbox,
+    });
+  };
+
+  await act().startReviewSession();
+  for (let i = 0; i < ANSWERS / 2; i += 1) {
+    const question = act().reviewSession?.questions[act().reviewSession?.index ?? 0];
+    if (!question) break;
+    const option = i % 2 === 0 ? question.entry.translation : 'ninguna';
+    await measure('review', () =>
+      act().answerReview(URL, TOKEN, [1], { option, createAnswerStat: server.createAnswerStat }),
+    );
+    act().nextReviewQuestion();
+  }
+  for (let i = 0; i < ANSWERS / 2; i += 1) {
+    await act().loadTriviaQuestion();
+    const entry = act().triviaEntry;
+    // A right answer to an unscheduled word writes nothing; a wrong one enters it (the bound
+    // drops a word of the highest box in the same write).
+    const option = i % 2 === 0 ? (entry?.translation ?? '') : 'ninguna';
+    await measure('new word', () =>
+      act().answerTrivia(URL, TOKEN, [1], {
+        option,
+        entry,
+        createAnswerStat: server.createAnswerStat,
+      }),
+    );
+  }
+
+  console.log(`Secure-store writes per answer, ${REVIEW_SCHEDULE_LIMIT} scheduled words:`);
+  for (const kind of ['review', 'new word']) {
+    const rows = perAnswer.filter((row) => row.kind === kind);
+    const schedule = rows.map((row) => row.schedule);
+    const outbox = rows.map((row) => row.outbox);
+    const mean = (values: number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
+    console.log(
+      `  ${kind.padEnd(9)} answers ${rows.length}: "${REVIEW_SCHEDULE_STORAGE_KEY}" max ${Math.max(...schedule)}, mean ${mean(schedule).toFixed(2)}; "${ANSWER_OUTBOX_STORAGE_KEY}" mean ${mean(outbox).toFixed(2)}`,
+    );
+  }
+  console.log(
+    `  stored schedule: ${(storage.bytesOf(REVIEW_SCHEDULE_STORAGE_KEY) / 1024).toFixed(1)} KiB`,
+  );
+}
+
+/** The next review question (read, parse, pick; then the next in a session) beside a new word. */
+async function pickTimes(): Promise<void> {
+  const now = new Date();
+  const storage = countedStorage({
+    [REVIEW_SCHEDULE_STORAGE_KEY]: serializeReviewSchedule(fullSchedule(now)),
+  });
+  const queue = createReviewScheduleQueue({ storage, now: () => now });
+  const server = await startTestServer();
+  try {
+    const login = referenceAnswer(await loginRequest(server.url, server.email, server.password));
+    if (!login?.token) throw new Error('The server answered the login without a token');
+    const { token } = login;
+    const categoryIds = referenceAnswer(await fetchCategoriesRequest(server.url, token)).map(
+      (category) => category.id,
+    );
+
+    // A new word as the trivia game picks one: a words request per study category, repeated
+    // ids dropped, one at random.
+    const pickNewWord = async () => {
+      const pages = await Promise.all(
+        categoryIds.map((categoryId) =>
+          fetchWordsRequest(server.url, token, { categoryId, random: true }),
+        ),
+      );
+      const seen = new Set<number>();
+      const words = pages
+        .flatMap((page) => referenceAnswer(page))
+        .filter((word: Word) => !seen.has(word.id) && seen.add(word.id));
+      return toWordWidgetEntry(randomItem(words));
+    };
+    // The first question of a session: the stored schedule read, parsed and the due words picked.
+    const pickFirstReview = async () => {
+      const schedule = await queue.read();
+      return currentReviewQuestion(startReviewSession(schedule, getCurrentDateKey(now)));
+    };
+    const session = startReviewSession(await queue.read(), getCurrentDateKey(now));
+    const first = currentReviewQuestion(session);
+    const answered = first ? answerReviewQuestion(session, first.entry.translation) : null;
+    // The next question inside a session: already in memory.
+    const pickNextReview = async () =>
+      answered ? currentReviewQuestion(advanceReviewSession(answered)) : null;
+
+    const timings = {
+      newWord: [] as number[],
+      firstReview: [] as number[],
+      nextReview: [] as number[],
+    };
+    const time = async (into: number[], pick: () => Promise<unknown>) => {
+      const start = performance.now();
+      await pick();
+      into.push(performance.now() - start);
+    };
+    for (let round = 0; round < 10; round += 1) await pickNewWord(); // warm-up
+    for (let round = 0; round < TIMING_ROUNDS; round += 1) {
+      // Interleaved, so that both see the same machine load.
+      await time(timings.newWord, pickNewWord);
+      await time(timings.firstReview, pickFirstReview);
+      await time(timings.nextReview, pickNextReview);
+    }
+    const newWord = median(timings.newWord);
+    const firstReview = median(timings.firstReview);
+    const nextReview = median(timings.nextReview);
+    console.log(
+      `Picking a question, median of ${TIMING_ROUNDS} (new word: ${categoryIds.length} words requests to the reference server on 127.0.0.1; review: the schedule in a store without latency):`,
+    );
+    console.log(`  new word                      ${newWord.toFixed(3)} ms`);
+    console.log(
+      `  first review question         ${firstReview.toFixed(3)} ms  (${(firstReview / newWord).toFixed(3)} × new word)`,
+    );
+    console.log(
+      `  next review question          ${nextReview.toFixed(4)} ms  (${(nextReview / newWord).toFixed(5)} × new word)`,
+    );
+  } finally {
+    await server.close();
+  }
+}
+
+async function main(): Promise<void> {
+  await writesPerAnswer();
+  await pickTimes();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,41 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fontFamilies } from '../../theme/fonts';
+import { editorialPalette } from '../../theme/palette';
+
+export const LAPSED_LOGIN_TEXT = 'Tu sesión ha caducado. Vuelve a iniciar sesión.';
+
+/** Why the login form is shown again: the server no longer accepted the session. */
+export function LoginLapsedNotice() {
+  return (
+    <View testID="login-lapsed" accessibilityRole="alert" style={styles.box}>
+      <MaterialIcons
+        name="schedule"
+        size={20}
+        color={editorialPalette['on-tertiary-fixed']}
+        aria-hidden
+      />
+      <Text style={styles.text}>{LAPSED_LOGIN_TEXT}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: editorialPalette['tertiary-fixed'],
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  text: {
+    flex: 1,
+    fontFamily: fontFamilies.semiBold,
+    fontSize: 14,
+    lineHeight: 20,
+    color: editorialPalette['on-tertiary-fixed'],
+  },
+});

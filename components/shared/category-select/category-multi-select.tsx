@@ -1,0 +1,138 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Category } from '../../../services/api-types';
+import { fontFamilies } from '../../../theme/fonts';
+import { editorialPalette } from '../../../theme/palette';
+import { CategorySheet } from './category-sheet';
+import {
+  categorySelectionSubtitle,
+  categorySelectionSummary,
+  isMultipleMode,
+  type CategorySelectMode,
+} from './category-selection-texts';
+
+export interface CategoryMultiSelectProps {
+  categories: Category[];
+  selectedCategoryIds: number[];
+  onToggleCategory: (categoryId: number) => void;
+  onSelectAll?: () => void;
+  onClearAll: () => void;
+  /** "multiple" for a multiple choice; any other value makes a single choice. */
+  mode?: CategorySelectMode;
+  triggerLabel?: string;
+  modalTitle?: string;
+  emptyText?: string;
+  /** Focus moves to the field when it appears (for an owner that rebuilt it after a change). */
+  autoFocus?: boolean;
+}
+
+/** Moves the keyboard's focus (web) or the screen reader's (phone) to the field. */
+function focusField(field: View): void {
+  if (Platform.OS === 'web') field.focus();
+  else AccessibilityInfo.sendAccessibilityEvent(field, 'focus');
+}
+
+/**
+ * A field naming the selected categories; pressed, a bottom sheet to choose them. The owner
+ * holds the selection: every press is reported and the new selection comes back as input.
+ */
+export function CategoryMultiSelect({
+  categories,
+  selectedCategoryIds,
+  onToggleCategory,
+  onSelectAll,
+  onClearAll,
+  mode = 'multiple',
+  triggerLabel = 'Seleccionar categorías',
+  modalTitle = 'Categorías de estudio',
+  emptyText = 'No hay categorías seleccionadas',
+  autoFocus = false,
+}: CategoryMultiSelectProps) {
+  const [open, setOpen] = useState(false);
+  const multiple = isMultipleMode(mode);
+  const fieldRef = useRef<View>(null);
+  const wasOpen = useRef(false);
+  const focusOnMount = useRef(autoFocus);
+
+  useEffect(() => {
+    if (focusOnMount.current && fieldRef.current) focusField(fieldRef.current);
+  }, []);
+
+  useEffect(() => {
+    // The web's modal layer hands focus back to the field itself; on a phone the screen
+    // reader's focus is moved back here.
+    if (wasOpen.current && !open && Platform.OS !== 'web' && fieldRef.current) {
+      AccessibilityInfo.sendAccessibilityEvent(fieldRef.current, 'focus');
+    }
+    wasOpen.current = open;
+  }, [open]);
+
+  const close = useCallback(() => setOpen(false), []);
+  const pressOption = useCallback(
+    (categoryId: number) => {
+      onToggleCategory(categoryId);
+      if (!multiple) setOpen(false);
+    },
+    [onToggleCategory, multiple],
+  );
+
+  return (
+    <>
+      <Pressable
+        ref={fieldRef}
+        testID="category-multi-select"
+        accessibilityRole="button"
+        onPress={() => setOpen(true)}
+        style={({ pressed }) => [styles.field, pressed && styles.pressed]}
+      >
+        <View style={styles.texts}>
+          <Text style={styles.label}>{triggerLabel}</Text>
+          <Text style={styles.summary}>
+            {categorySelectionSummary(categories, selectedCategoryIds, mode, emptyText)}
+          </Text>
+        </View>
+        <MaterialIcons name="expand-more" size={22} color={editorialPalette.outline} />
+      </Pressable>
+      <CategorySheet
+        visible={open}
+        title={modalTitle}
+        subtitle={categorySelectionSubtitle(selectedCategoryIds, mode)}
+        categories={categories}
+        selectedCategoryIds={selectedCategoryIds}
+        multiple={multiple}
+        onOptionPress={pressOption}
+        onSelectAll={onSelectAll}
+        onClearAll={onClearAll}
+        onClose={close}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderColor: editorialPalette['outline-variant'],
+    borderRadius: 16,
+    backgroundColor: editorialPalette['surface-container-low'],
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  pressed: { transform: [{ scale: 0.98 }] },
+  texts: { flex: 1, gap: 3 },
+  label: {
+    fontFamily: fontFamilies.bold,
+    fontSize: 15,
+    color: editorialPalette['on-surface'],
+  },
+  summary: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 13,
+    color: editorialPalette['on-surface-variant'],
+  },
+});

@@ -1,0 +1,63 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fontFamilies } from '../../theme/fonts';
+import { editorialPalette } from '../../theme/palette';
+
+export const NO_STUDY_CATEGORIES_TEXT = 'No tienes categorías de estudio. Elígelas en tu perfil.';
+
+/**
+ * Shown while no study category is selected: the words offered then are the built-in ones,
+ * whose answers count for nothing, and the way out is the profile.
+ */
+export function NoStudyCategoriesHint({ onOpenProfile }: { onOpenProfile: () => void }) {
+  return (
+    <View testID="no-study-categories" style={styles.box}>
+      <Text style={styles.text}>{NO_STUDY_CATEGORIES_TEXT}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => onOpenProfile()}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonLabel}>Ir al perfil</Text>
+        <MaterialIcons
+          name="arrow-forward"
+          size={18}
+          color={editorialPalette['on-secondary-fixed']}
+          aria-hidden
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: editorialPalette['secondary-fixed'],
+    borderRadius: 20,
+    padding: 18,
+    gap: 12,
+    alignItems: 'flex-start',
+  },
+  text: {
+    fontFamily: fontFamilies.semiBold,
+    fontSize: 15,
+    lineHeight: 21,
+    color: editorialPalette['on-secondary-fixed'],
+  },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: editorialPalette['surface-container-lowest'],
+    borderRadius: 999,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+  },
+  pressed: { transform: [{ scale: 0.96 }] },
+  buttonLabel: {
+    fontFamily: fontFamilies.bold,
+    fontSize: 14,
+    color: editorialPalette['on-secondary-fixed'],
+  },
+});

@@ -1,0 +1,43 @@
+import { router } from 'expo-router';
+import { useEffect } from 'react';
+import { AppState } from 'react-native';
+
+import { useAppStore } from '../../learning/app-store/app-store';
+import {
+  appDailyReminder,
+  isDailyReminderSupported,
+  listenForReminderRoutes,
+} from '../../learning/daily-reminder/app-daily-reminder';
+
+function refreshReminder(): void {
+  // A reminder that cannot be rescheduled keeps the text it had.
+  appDailyReminder.refresh().catch(() => undefined);
+}
+
+/**
+ * Keeps the daily notification's text true while the learner is logged in: its due count is
+ * fixed when it is scheduled, so it is scheduled again when the tabs open, after each trivia
+ * answer and when the app goes to the background. A tap on it opens the route it carries.
+ * Draws nothing.
+ */
+export function DailyReminderUpkeep() {
+  useEffect(() => {
+    if (!isDailyReminderSupported) return undefined;
+    refreshReminder();
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'background') refreshReminder();
+    });
+    const stopAnswers = useAppStore.subscribe((state, previous) => {
+      if (previous.triviaSelectedOption === null && state.triviaSelectedOption !== null) {
+        refreshReminder();
+      }
+    });
+    const stopRoutes = listenForReminderRoutes((route) => router.push(route));
+    return () => {
+      appState.remove();
+      stopAnswers();
+      stopRoutes();
+    };
+  }, []);
+  return null;
+}

@@ -1,0 +1,54 @@
+import { Link } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fontFamilies } from '../../theme/fonts';
+import { editorialPalette } from '../../theme/palette';
+
+/** A path that leads to no screen: says so, and leads home (the gate then decides where). */
+export function NotFoundScreen() {
+  return (
+    <View testID="not-found" style={styles.page}>
+      <Text accessibilityRole="header" style={styles.title}>
+        Esta página no existe
+      </Text>
+      <Text style={styles.text}>La dirección que has abierto no lleva a ninguna pantalla.</Text>
+      <Link href="/" replace style={styles.link}>
+        Volver al inicio
+      </Link>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 14,
+    backgroundColor: editorialPalette.background,
+  },
+  title: {
+    fontFamily: fontFamilies.extraBold,
+    fontSize: 26,
+    textAlign: 'center',
+    color: editorialPalette.primary,
+  },
+  text: {
+    fontFamily: fontFamilies.regular,
+    fontSize: 16,
+    lineHeight: 22,
+    textAlign: 'center',
+    color: editorialPalette['on-surface-variant'],
+  },
+  link: {
+    fontFamily: fontFamilies.bold,
+    fontSize: 16,
+    paddingVertical: 12,
+    paddingHorizontal: 20,
+    borderRadius: 999,
+    overflow: 'hidden',
+    backgroundColor: editorialPalette.primary,
+    color: editorialPalette['on-primary'],
+  },
+});

@@ -1,0 +1,85 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ReviewButton } from './review-button';
+import { ReviewEmptyCard } from './review-empty-card';
+import { ReviewSummaryCard } from './review-summary-card';
+import { NEXT_QUESTION, SHOW_RESULT, reviewProgressText } from './review-texts';
+import { TriviaQuestionCard } from './trivia-question-card';
+import { LoadingStateCard } from '../shared/loading-state-card';
+import {
+  currentReviewQuestion,
+  isReviewSessionOver,
+  type ReviewSession,
+} from '../../learning/review/review-session';
+import { fontFamilies } from '../../theme/fonts';
+import { editorialPalette } from '../../theme/palette';
+
+export interface ReviewPanelProps {
+  /** The session; none while it starts. */
+  session: ReviewSession | null;
+  /** Words due today. */
+  dueCount: number;
+  onAnswer: (option: string) => void;
+  onNext: () => void;
+  onReviewAgain: () => void;
+  onNewWords: () => void;
+}
+
+/** The review on the trivia tab: the question of the session, its summary, or nothing due. */
+export function ReviewPanel({
+  session,
+  dueCount,
+  onAnswer,
+  onNext,
+  onReviewAgain,
+  onNewWords,
+}: ReviewPanelProps) {
+  if (!session) return <LoadingStateCard />;
+  if (session.questions.length === 0) return <ReviewEmptyCard onNewWords={onNewWords} />;
+  if (isReviewSessionOver(session)) {
+    return (
+      <ReviewSummaryCard
+        right={session.right}
+        total={session.questions.length}
+        missed={session.missed}
+        dueCount={dueCount}
+        onReviewAgain={onReviewAgain}
+        onNewWords={onNewWords}
+      />
+    );
+  }
+
+  const question = currentReviewQuestion(session);
+  const answered = session.selectedOption !== null;
+  const isLast = session.index === session.questions.length - 1;
+  // The card's buttons for another word go on to the next question once this one is answered.
+  const next = () => {
+    if (answered) onNext();
+  };
+  return (
+    <View testID="review-panel-card" style={styles.panel}>
+      <Text testID="review-progress" style={styles.progress}>
+        {reviewProgressText(session.index + 1, session.questions.length)}
+      </Text>
+      <TriviaQuestionCard
+        entry={question?.entry}
+        selectedOption={session.selectedOption}
+        onAnswer={onAnswer}
+        onRefresh={next}
+      />
+      {answered ? (
+        <ReviewButton label={isLast ? SHOW_RESULT : NEXT_QUESTION} onPress={onNext} isPrimary />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { gap: 12 },
+  progress: {
+    fontFamily: fontFamilies.bold,
+    fontSize: 14,
+    letterSpacing: 0.4,
+    color: editorialPalette['on-surface-variant'],
+  },
+});

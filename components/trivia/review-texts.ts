@@ -1,0 +1,23 @@
+// The review's texts on the trivia tab.
+
+export const NEW_WORDS_CHOICE = 'Palabras nuevas';
+export const CONTINUE_WITH_NEW_WORDS = 'Seguir con palabras nuevas';
+export const NOTHING_TO_REVIEW = 'No tienes palabras para repasar hoy.';
+export const REVIEW_DONE = 'Repaso terminado';
+export const REVIEW_AGAIN = 'Repasar otra vez';
+export const WORDS_TO_REVIEW = 'Palabras para repasar:';
+export const NEXT_QUESTION = 'Siguiente pregunta';
+export const SHOW_RESULT = 'Ver resultado';
+export const REVIEW_LOADING = 'Preparando el repaso...';
+
+export function reviewChoiceLabel(dueCount: number): string {
+  return `Repaso (${dueCount})`;
+}
+
+export function reviewProgressText(position: number, total: number): string {
+  return `Pregunta ${position} de ${total}`;
+}
+
+export function reviewScoreText(right: number, total: number): string {
+  return `Aciertos: ${right} de ${total}`;
+}

@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NEW_WORDS_CHOICE, reviewChoiceLabel } from './review-texts';
+import type { TriviaMode } from '../../learning/app-store/app-store-types';
+import { fontFamilies } from '../../theme/fonts';
+import { editorialPalette } from '../../theme/palette';
+
+export interface TriviaModeChoiceProps {
+  mode: TriviaMode;
+  /** Words due today, shown in the review's label. */
+  dueCount: number;
+  onChoose: (mode: TriviaMode) => void;
+}
+
+/** New words or the review: a tab list whose selected tab says which the tab shows. */
+export function TriviaModeChoice({ mode, dueCount, onChoose }: TriviaModeChoiceProps) {
+  const choices: { value: TriviaMode; label: string }[] = [
+    { value: 'new', label: NEW_WORDS_CHOICE },
+    { value: 'review', label: reviewChoiceLabel(dueCount) },
+  ];
+  return (
+    <View testID="trivia-mode-choice" accessibilityRole="tablist" style={styles.row}>
+      {choices.map(({ value, label }) => {
+        const selected = mode === value;
+        return (
+          <Pressable
+            key={value}
+            testID={`trivia-mode-${value}`}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            onPress={() => onChoose(value)}
+            style={({ pressed }) => [
+              styles.choice,
+              selected && styles.selected,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={[styles.label, selected && styles.selectedLabel]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    gap: 6,
+    padding: 5,
+    borderRadius: 999,
+    backgroundColor: editorialPalette['surface-container'],
+  },
+  choice: {
+    flex: 1,
+    alignItems: 'center',
+    borderRadius: 999,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+  },
+  selected: { backgroundColor: editorialPalette.primary },
+  pressed: { opacity: 0.85 },
+  label: {
+    fontFamily: fontFamilies.bold,
+    fontSize: 14,
+    color: editorialPalette['on-surface-variant'],
+  },
+  selectedLabel: { color: editorialPalette['on-primary'] },
+});

@@ -1,0 +1,165 @@
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+
+import { TrivialScreen } from './trivial-screen';
+import { useAppStore } from '../../learning/app-store/app-store';
+import { createResetAppState } from '../../learning/app-store/app-store-state';
+import type { AppActions } from '../../learning/app-store/app-store-types';
+import { reviewScheduleStore } from '../../learning/review/review-schedule-store';
+import { makeEntry } from '../../test/support/app-store-test-utils';
+import { mockSession } from '../../test/support/mock-session';
+import { ScreenProviders } from '../../test/support/screen-providers';
+
+jest.mock(
+  '../../session/session-provider',
+  () => jest.requireActual('../../test/support/mock-session').sessionProviderMock,
+);
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 30; i += 1) await Promise.resolve();
+  });
+
+const actions = useAppStore.getState();
+const send = jest.fn(async () => null);
+/** The store's review answer with a server that takes every answer. */
+const answerReview: AppActions['answerReview'] = (serverUrl, token, ids, answer) =>
+  actions.answerReview(serverUrl, token, ids, { ...answer, createAnswerStat: send });
+
+function renderTrivia(initialUrl = '/') {
+  return renderRouter({ index: TrivialScreen }, { initialUrl, wrapper: ScreenProviders });
+}
+
+async function schedule(...ids: number[]) {
+  for (const id of ids) {
+    await reviewScheduleStore.recordAnswer(makeEntry(id, `palabra-${id}`), false, 'app');
+  }
+}
+
+const tab = (name: RegExp) => screen.getByRole('tab', { name });
+const pressOption = (text: string) =>
+  fireEvent.press(within(screen.getByTestId('review-panel-card')).getByText(text));
+
+beforeEach(async () => {
+  mockSession.reset();
+  send.mockClear();
+  useAppStore.setState({
+    ...createResetAppState(),
+    loadTriviaQuestion: jest.fn(async () => undefined),
+    triviaEntry: makeEntry(8),
+    answerReview,
+  });
+  await reviewScheduleStore.clear();
+});
+
+describe('the review on the trivia tab', () => {
+  test('two tabs under the header, "Palabras nuevas" selected at first, the review counting the words due', async () => {
+    await schedule(1, 2);
+    renderTrivia();
+    await settle();
+
+    expect(screen.getByTestId('trivia-mode-choice')).toHaveProp('accessibilityRole', 'tablist');
+    expect(tab(/^Palabras nuevas$/)).toBeSelected();
+    expect(tab(/^Repaso \(2\)$/)).not.toBeSelected();
+    expect(screen.getByText('word-8')).toBeOnTheScreen();
+
+    fireEvent.press(tab(/^Repaso/));
+    await settle();
+    expect(tab(/^Repaso \(2\)$/)).toBeSelected();
+    expect(tab(/^Palabras nuevas$/)).not.toBeSelected();
+    // The question of the new words stays, hidden, with its order of options.
+    expect(screen.queryByText('word-8')).toBeNull();
+    expect(screen.getByText('word-8', { includeHiddenElements: true })).not.toBeVisible();
+  });
+
+  test('a session counts its questions, brings a missed word back at the end and ends with the score and the missed words', async () => {
+    await schedule(1, 2);
+    renderTrivia();
+    await settle();
+    fireEvent.press(tab(/^Repaso/));
+    await settle();
+
+    expect(screen.getByText('Pregunta 1 de 2')).toBeOnTheScreen();
+    expect(screen.getByText('word-1')).toBeOnTheScreen();
+    pressOption('Mesa');
+    await settle();
+    expect(screen.getByText('Pregunta 1 de 3')).toBeOnTheScreen();
+    expect(screen.getByText('No es correcta. La respuesta es: palabra-1')).toBeOnTheScreen();
+    expect(send).toHaveBeenCalledTimes(1);
+
+    const next = screen.getByRole('button', { name: 'Siguiente pregunta' });
+    expect(next).toBeEnabled();
+    fireEvent.press(next);
+    expect(screen.getByText('Pregunta 2 de 3')).toBeOnTheScreen();
+    pressOption('palabra-2');
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Siguiente pregunta' }));
+    expect(screen.getByText('Pregunta 3 de 3')).toBeOnTheScreen();
+    expect(screen.getByText('word-1')).toBeOnTheScreen();
+    pressOption('palabra-1');
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Ver resultado' }));
+
+    const summary = screen.getByTestId('review-summary');
+    expect(within(summary).getByRole('header', { name: 'Repaso terminado' })).toBeOnTheScreen();
+    expect(within(summary).getByText('Aciertos: 2 de 3')).toBeOnTheScreen();
+    expect(within(summary).getByText('Palabras para repasar:')).toBeOnTheScreen();
+    expect(within(summary).getAllByTestId('review-missed-word')).toHaveLength(1);
+    expect(within(summary).getByTestId('review-missed-word')).toHaveTextContent(
+      'word-1 · palabra-1',
+    );
+    for (const button of within(summary).getAllByRole('button')) {
+      expect(button.props.accessibilityLabel).toMatch(
+        /^(Seguir con palabras nuevas|Repasar otra vez)$/,
+      );
+      expect(button).toBeEnabled();
+    }
+    // Both words moved up a box: nothing is due today, so there is nothing to review again.
+    expect(screen.queryByRole('button', { name: 'Repasar otra vez' })).toBeNull();
+    expect(tab(/^Repaso \(0\)$/)).toBeOnTheScreen();
+    expect(send).toHaveBeenCalledTimes(3);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Seguir con palabras nuevas' }));
+    expect(tab(/^Palabras nuevas$/)).toBeSelected();
+    expect(screen.getByText('word-8')).toBeVisible();
+  });
+
+  test('"Repasar otra vez" is offered while words are still due and starts a new session', async () => {
+    await schedule(1);
+    renderTrivia();
+    await settle();
+    fireEvent.press(tab(/^Repaso/));
+    await settle();
+    pressOption('Mesa');
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Siguiente pregunta' }));
+    pressOption('Ventana');
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Ver resultado' }));
+    expect(screen.getByText('Aciertos: 0 de 2')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Repasar otra vez' }));
+    await settle();
+    expect(screen.getByText('Pregunta 1 de 1')).toBeOnTheScreen();
+  });
+
+  test('with nothing due it says so and offers the new words', async () => {
+    renderTrivia();
+    await settle();
+    fireEvent.press(tab(/^Repaso \(0\)$/));
+    await settle();
+    expect(screen.getByText('No tienes palabras para repasar hoy.')).toBeOnTheScreen();
+    const back = screen.getByRole('button', { name: 'Seguir con palabras nuevas' });
+    expect(back).toBeEnabled();
+    fireEvent.press(back);
+    expect(tab(/^Palabras nuevas$/)).toBeSelected();
+  });
+
+  test('the link "?modo=repaso" opens the tab with the review chosen', async () => {
+    await schedule(3);
+    const view = renderTrivia('/?modo=repaso');
+    await settle();
+    expect(tab(/^Repaso \(1\)$/)).toBeSelected();
+    expect(screen.getByText('Pregunta 1 de 1')).toBeOnTheScreen();
+    expect(view.getSearchParams()).not.toHaveProperty('modo', 'repaso');
+  });
+});

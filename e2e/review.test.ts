@@ -1,0 +1,202 @@
+// Missed words come back in "Repaso": three wrong answers, a session with its counter and a
+// comeback, the summary, and the dashboard current again when the learner goes back to it.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  chooseOption,
+  currentQuestion,
+  DASHBOARD_TITLE,
+  logIn,
+  rightOption,
+  visibleText as visibleTextOn,
+} from './support/app-steps';
+import { exactText } from './support/exact-text';
+import { waitForScreen } from './support/wait-for-screen';
+import {
+  findSeriousAccessibilityIssues,
+  startE2eEnvironment,
+  type E2eEnvironment,
+} from '../test/harness/e2e-environment';
+
+const TRIVIA_TITLE = 'Adivina la palabra';
+
+let env: E2eEnvironment;
+let page: Page;
+
+const visibleText = (text: string) => visibleTextOn(page, text);
+const reviewCard = () => page.getByTestId('review-panel-card');
+const modeTab = (name: RegExp) => page.getByRole('tab', { name });
+
+async function assertAccessible(): Promise<void> {
+  const findings = await findSeriousAccessibilityIssues(page);
+  assert.deepEqual(
+    findings.map((finding) => `${finding.id}: ${finding.targets.join(', ')}`),
+    [],
+  );
+}
+
+/** The review question on screen, once its word has loaded. */
+async function reviewQuestion(): Promise<{ word: string; options: string[] }> {
+  const word = reviewCard().getByTestId('trivia-word');
+  await word.filter({ hasNotText: 'Cargando...' }).waitFor();
+  return {
+    word: await word.innerText(),
+    options: await reviewCard().getByTestId('trivia-option').allInnerTexts(),
+  };
+}
+
+async function answerReview(option: string): Promise<void> {
+  await reviewCard()
+    .getByTestId('trivia-option')
+    .filter({ hasText: exactText(option) })
+    .first()
+    .click();
+}
+
+/** Heights of the weekly bars in percent of their column. */
+async function barHeights(): Promise<number[]> {
+  return page.locator('[data-testid^="weekly-bar-"]').evaluateAll((bars) =>
+    bars
+      .filter((bar) => bar.getBoundingClientRect().height > 0)
+      .map((bar) => {
+        const parent = bar.parentElement as HTMLElement;
+        return Math.round((bar.getBoundingClientRect().height / parent.clientHeight) * 1000) / 10;
+      }),
+  );
+}
+
+async function waitForStoredAnswers(count: number): Promise<void> {
+  for (let i = 0; i < 100 && (await env.server.answerCount()) < count; i += 1) {
+    await page.waitForTimeout(100);
+  }
+  assert.equal(await env.server.answerCount(), count);
+}
+
+describe('the review in the browser', { timeout: 300_000 }, () => {
+  const missed: { word: string; translation: string }[] = [];
+
+  before(async () => {
+    env = await startE2eEnvironment();
+    page = await env.newPage();
+    await logIn(page, env.appUrl, env.server);
+  });
+
+  after(async () => {
+    await env?.close();
+  });
+
+  test('a fresh account: no streak yet, the shortcut by the selection, "Repaso (0)" beside the new words', async () => {
+    await visibleText('0 días').waitFor();
+    const n = Math.max(14 * (await env.server.categoryCount()), 42);
+    await visibleText(`${n} palabras necesitan atención`).waitFor();
+
+    await page.getByTestId('tab-trivial').click();
+    await waitForScreen(page, TRIVIA_TITLE);
+    await modeTab(/^Palabras nuevas$/).waitFor();
+    assert.equal(await modeTab(/^Palabras nuevas$/).getAttribute('aria-selected'), 'true');
+    assert.equal(await modeTab(/^Repaso \(0\)$/).getAttribute('aria-selected'), 'false');
+    await currentQuestion(page);
+    await assertAccessible();
+  });
+
+  test('three wrong answers make "Repaso (3)"', async () => {
+    while (missed.length < 3) {
+      const question = await currentQuestion(page);
+      const right = await rightOption(env.server, question.word, question.options);
+      const wrong = question.options.find((option) => option !== right);
+      assert.ok(wrong);
+      await chooseOption(page, wrong);
+      await visibleText(`No es correcta. La respuesta es: ${right}`).waitFor();
+      if (!missed.some((word) => word.word === question.word)) {
+        missed.push({ word: question.word, translation: right });
+      }
+      await page.getByText('Mostrar otra palabra', { exact: true }).locator('visible=true').click();
+      await visibleText('¿Cuál es la traducción correcta?').waitFor();
+    }
+    await modeTab(/^Repaso \(3\)$/).waitFor();
+    await env.screenshot(page, 'rv-01-three-missed');
+  });
+
+  test('the session asks the three words, counts its questions and brings the missed one back at its end', async () => {
+    await modeTab(/^Repaso \(3\)$/).click();
+    assert.equal(await modeTab(/^Repaso \(3\)$/).getAttribute('aria-selected'), 'true');
+    await visibleText('Pregunta 1 de 3').waitFor();
+    await env.screenshot(page, 'rv-02-session-first');
+    await assertAccessible();
+
+    const asked: string[] = [];
+    // Right, wrong, right; then the comeback of the second word, right.
+    const plan = [true, false, true, true];
+    for (const [index, answerRight] of plan.entries()) {
+      const question = await reviewQuestion();
+      asked.push(question.word);
+      const right = await rightOption(env.server, question.word, question.options);
+      const option = answerRight ? right : question.options.find((o) => o !== right);
+      assert.ok(option);
+      await answerReview(option);
+      const total = index === 0 ? 3 : 4;
+      await visibleText(`Pregunta ${index + 1} de ${total}`).waitFor();
+      await visibleText(
+        answerRight ? 'Correcta.' : `No es correcta. La respuesta es: ${right}`,
+      ).waitFor();
+      if (index === 1) await env.screenshot(page, 'rv-03-session-missed');
+      const next = index === plan.length - 1 ? 'Ver resultado' : 'Siguiente pregunta';
+      await page.getByRole('button', { name: next }).click();
+    }
+    // The words that were missed first, in that order; the one missed again comes back last.
+    assert.deepEqual(
+      asked.slice(0, 3),
+      missed.map((word) => word.word),
+    );
+    assert.equal(asked[3], asked[1]);
+
+    const summary = page.getByTestId('review-summary');
+    await summary.getByText('Repaso terminado', { exact: true }).waitFor();
+    await summary.getByText('Aciertos: 3 de 4', { exact: true }).waitFor();
+    await summary.getByText('Palabras para repasar:', { exact: true }).waitFor();
+    const rows = await summary.getByTestId('review-missed-word').allInnerTexts();
+    const again = missed.find((word) => word.word === asked[1]);
+    assert.ok(again);
+    assert.deepEqual(rows, [`${again.word} · ${again.translation}`]);
+    // Nothing is due any more: no second round, only the way back to new words.
+    assert.equal(await page.getByRole('button', { name: 'Repasar otra vez' }).count(), 0);
+    await page.getByRole('button', { name: 'Seguir con palabras nuevas' }).waitFor();
+    await modeTab(/^Repaso \(0\)$/).waitFor();
+    await env.screenshot(page, 'rv-04-summary');
+    await assertAccessible();
+  });
+
+  test('with nothing due, the review says so', async () => {
+    await page.getByRole('button', { name: 'Seguir con palabras nuevas' }).click();
+    assert.equal(await modeTab(/^Palabras nuevas$/).getAttribute('aria-selected'), 'true');
+    await modeTab(/^Repaso \(0\)$/).click();
+    await visibleText('No tienes palabras para repasar hoy.').waitFor();
+    await env.screenshot(page, 'rv-05-nothing-due');
+    await assertAccessible();
+    await page.getByRole('button', { name: 'Seguir con palabras nuevas' }).click();
+  });
+
+  test('back on "Inicio" the dashboard has loaded again: streak, chart and numbers count the answers, the shortcut the scheduled words', async () => {
+    await waitForStoredAnswers(7);
+    await page.getByTestId('tab-index').click();
+    await waitForScreen(page, DASHBOARD_TITLE);
+    await visibleText('1 día').waitFor();
+    await visibleText('3 aciertos y 4 fallos').waitFor();
+    const heights = await barHeights();
+    assert.equal(heights.filter((height) => height === 100).length, 1);
+    assert.equal(heights.filter((height) => height === 8).length, 6);
+    await visibleText('3 palabras necesitan atención').waitFor();
+    await env.screenshot(page, 'rv-06-dashboard-current');
+    await assertAccessible();
+  });
+
+  test('the link "/trivial?modo=repaso" (the widget\'s and the reminder\'s) opens the trivia tab with the review chosen', async () => {
+    await page.goto(`${env.appUrl}/trivial?modo=repaso`);
+    await waitForScreen(page, TRIVIA_TITLE);
+    await modeTab(/^Repaso \(0\)$/).waitFor();
+    assert.equal(await modeTab(/^Repaso \(0\)$/).getAttribute('aria-selected'), 'true');
+    await visibleText('No tienes palabras para repasar hoy.').waitFor();
+  });
+});

@@ -1,0 +1,149 @@
+import * as fc from 'fast-check';
+
+import {
+  REVIEW_SCHEDULE_STORAGE_KEY,
+  applyReviewAnswer,
+  parseReviewSchedule,
+  serializeReviewSchedule,
+  type ReviewSchedule,
+} from './review-schedule';
+import { createReviewScheduleQueue, type ReviewAnswerOrigin } from './review-schedule-queue';
+import { createMemoryReviewSchedule } from '../../test/support/review-schedule-test-utils';
+import type { WordWidgetEntry } from '../word-widget-entry';
+
+const NOW = new Date(2026, 2, 10, 9, 0);
+
+function entry(id: number): WordWidgetEntry {
+  return {
+    id,
+    word: { value: `word-${id}`, categories: [] },
+    translation: `palabra-${id}`,
+    translationOptions: [`palabra-${id}`, 'otra'],
+    example: `An example with word-${id}.`,
+  };
+}
+
+function stored(values: Map<string, string>): ReviewSchedule {
+  return parseReviewSchedule(values.get(REVIEW_SCHEDULE_STORAGE_KEY) ?? null);
+}
+
+describe('the stored schedule behind its queue', () => {
+  test('an answer writes the schedule at most once, and not at all when nothing changes', async () => {
+    const memory = createMemoryReviewSchedule(() => NOW);
+    await memory.queue.recordAnswer(entry(1), true, 'app');
+    expect(memory.writes()).toBe(0);
+    await memory.queue.recordAnswer(entry(1), false, 'app');
+    expect(memory.writes()).toBe(1);
+    await memory.queue.recordAnswer(entry(1), true, 'widget');
+    expect(memory.writes()).toBe(2);
+    expect(stored(memory.values)).toMatchObject([{ box: 2, dueDate: '2026-03-11', missCount: 1 }]);
+  });
+
+  test('the summary and the due-count listeners follow every change, with its origin', async () => {
+    const memory = createMemoryReviewSchedule(() => NOW);
+    const changes: unknown[] = [];
+    memory.queue.onDueCountChange((change) => changes.push(change));
+    const seen: number[] = [];
+    memory.queue.summary.subscribe(() => seen.push(memory.queue.summary.get().dueToday));
+    await memory.queue.recordAnswer(entry(1), false, 'app');
+    await memory.queue.recordAnswer(entry(2), false, 'widget');
+    await memory.queue.recordAnswer(entry(1), true, 'app');
+    expect(memory.queue.summary.get()).toEqual({ loaded: true, size: 2, dueToday: 1 });
+    expect(seen).toEqual([0, 1, 2, 1]);
+    expect(changes).toEqual([
+      { origin: 'app', before: 0, after: 1 },
+      { origin: 'widget', before: 1, after: 2 },
+      { origin: 'app', before: 2, after: 1 },
+    ]);
+    await expect(memory.queue.readDueCount(new Date(2026, 2, 11, 0, 5))).resolves.toBe(2);
+  });
+
+  test('failed words fetched before a logout are not added after it', async () => {
+    const memory = createMemoryReviewSchedule(() => NOW);
+    let deliver!: (entries: WordWidgetEntry[]) => void;
+    const seeding = memory.queue.seed(
+      () => new Promise<WordWidgetEntry[]>((resolve) => (deliver = resolve)),
+    );
+    await memory.queue.recordAnswer(entry(1), false, 'app');
+    await memory.queue.clear();
+    deliver([entry(5), entry(6)]);
+    await seeding;
+    expect(memory.values.has(REVIEW_SCHEDULE_STORAGE_KEY)).toBe(false);
+
+    await memory.queue.seed(async () => [entry(5)]);
+    expect(stored(memory.values).map((word) => word.entry.id)).toEqual([5]);
+  });
+
+  test('an unreadable stored value reads as empty, and the next answer writes a sound one', async () => {
+    const memory = createMemoryReviewSchedule(() => NOW, {
+      [REVIEW_SCHEDULE_STORAGE_KEY]: '{"words":[{"box":"x"}',
+    });
+    await expect(memory.queue.read()).resolves.toEqual([]);
+    await memory.queue.recordAnswer(entry(3), false, 'widget');
+    expect(stored(memory.values).map((word) => word.entry.id)).toEqual([3]);
+  });
+});
+
+interface Answer {
+  wordId: number;
+  isCorrect: boolean;
+}
+
+const answersArbitrary = fc.array(
+  fc.record({ wordId: fc.integer({ min: 1, max: 4 }), isCorrect: fc.boolean() }),
+  { maxLength: 6 },
+);
+
+test('answers of the app and the widget, interleaved in any order, lose nothing', async () => {
+  await fc.assert(
+    fc.asyncProperty(
+      fc.scheduler(),
+      answersArbitrary,
+      answersArbitrary,
+      fc.boolean(),
+      async (scheduler, appAnswers, widgetAnswers, startStored) => {
+        const values = new Map<string, string>();
+        const initial: ReviewSchedule = startStored
+          ? [{ entry: { ...entry(2), id: 2 }, box: 4, dueDate: '2026-03-01', missCount: 2 }]
+          : [];
+        if (startStored) values.set(REVIEW_SCHEDULE_STORAGE_KEY, serializeReviewSchedule(initial));
+        // Every store call settles at a moment the scheduler picks.
+        const queue = createReviewScheduleQueue({
+          now: () => NOW,
+          storage: {
+            getItem: scheduler.scheduleFunction(async (key: string) => values.get(key) ?? null),
+            setItem: scheduler.scheduleFunction(async (key: string, value: string) => {
+              values.set(key, value);
+            }),
+            deleteItem: scheduler.scheduleFunction(async (key: string) => {
+              values.delete(key);
+            }),
+          },
+        });
+
+        // The queue runs the answers in the order they were given to it.
+        const given: Answer[] = [];
+        const answerLoop = async (origin: ReviewAnswerOrigin, answers: Answer[]) => {
+          for (const answer of answers) {
+            // Each side waits a moment of the scheduler's choice before its next answer.
+            await scheduler.schedule(Promise.resolve(), origin);
+            given.push(answer);
+            await queue.recordAnswer(entry(answer.wordId), answer.isCorrect, origin);
+          }
+        };
+        await scheduler.waitFor(
+          Promise.all([answerLoop('app', appAnswers), answerLoop('widget', widgetAnswers)]),
+        );
+
+        const expected = given.reduce<ReviewSchedule>(
+          (schedule, answer) =>
+            applyReviewAnswer(schedule, entry(answer.wordId), answer.isCorrect, NOW),
+          initial,
+        );
+        expect(given).toHaveLength(appAnswers.length + widgetAnswers.length);
+        expect(stored(values)).toEqual(expected);
+      },
+    ),
+    { numRuns: 300 },
+  );
+});
