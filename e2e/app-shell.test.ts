@@ -90,7 +90,7 @@ describe('app shell and login in the browser', { timeout: 240_000 }, () => {
     // Texts that name no face get the app's regular face; a named face still wins.
     assert.match(await fontFamilyOf('Inicio'), /PlusJakartaSans-Medium/);
     // Header and tab bar float over the screen, translucent.
-    for (const bar of [page.getByTestId('app-header'), page.getByRole('tablist')]) {
+    for (const bar of [page.getByTestId('app-header'), page.getByRole('navigation')]) {
       const look = await bar.evaluate((element) => {
         const style = getComputedStyle(element);
         return { position: style.position, background: style.backgroundColor };

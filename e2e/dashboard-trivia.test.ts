@@ -74,10 +74,15 @@ describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
   test("a fresh account's dashboard shows the empty values", async () => {
     await visibleText('0 días').waitFor();
     await visibleText('Primer acierto').waitFor();
-    assert.equal(
-      await page.getByTestId('milestone-card').evaluate((card) => getComputedStyle(card).opacity),
-      '0.5',
-    );
+    // Dimmed, not yet reached (its contrast is checked with axe in the accessibility tests).
+    const titleOpacity = await visibleText('Primer acierto').evaluate((title) => {
+      let shown = 1;
+      for (let node: Element | null = title; node; node = node.parentElement) {
+        shown *= Number(getComputedStyle(node).opacity);
+      }
+      return shown;
+    });
+    assert.ok(titleOpacity < 1, `the title is drawn at ${titleOpacity}`);
     await visibleText('Te falta 1 palabra').waitFor();
     // Every category of the server is selected at first.
     const n = Math.max(14 * (await categoryCount()), 42);

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { InfoCard } from './info-card';
+import { ENGLISH_LANGUAGE } from '../shared/english-language';
 import { NoStudyCategoriesHint } from '../shared/no-study-categories-hint';
 import type { WordWidgetEntry } from '../../learning/word-widget-entry';
 import { fontFamilies } from '../../theme/fonts';
@@ -36,7 +37,7 @@ export function DailyWordSection({ entry, onSpeak, onOpenProfile }: DailyWordSec
       <View style={styles.badge}>
         <Text style={styles.badgeText}>{'Palabra del día'.toUpperCase()}</Text>
       </View>
-      <Text testID="daily-word-text" style={styles.word}>
+      <Text testID="daily-word-text" style={styles.word} {...(entry ? ENGLISH_LANGUAGE : null)}>
         {entry ? entry.word.value : 'Cargando...'}
       </Text>
       <View style={styles.boxes}>
@@ -44,7 +45,11 @@ export function DailyWordSection({ entry, onSpeak, onOpenProfile }: DailyWordSec
           label="Traducción"
           value={entry ? `${entry.translation} (español)` : 'Sin palabra cargada'}
         />
-        <InfoCard label="Ejemplo" value={example} />
+        <InfoCard
+          label="Ejemplo"
+          value={example}
+          isEnglish={Boolean(entry && typeof entry.example === 'string')}
+        />
       </View>
       <Pressable
         accessibilityRole="button"

@@ -19,6 +19,30 @@ const glyph = (name: string) => screen.getByText(name, { includeHiddenElements: 
 
 const styleOf = (testId: string) => StyleSheet.flatten(screen.getByTestId(testId).props.style);
 
+/** A text's colour and the opacity it is drawn with, its own times that of every view around it. */
+function shownTextColour(text: string): { colour: string; opacity: number } {
+  const element = screen.getByText(text);
+  let opacity = 1;
+  for (let node: typeof element | null = element; node; node = node.parent) {
+    // Host views only: each component above one repeats its style.
+    if (typeof node.type !== 'string') continue;
+    const style = StyleSheet.flatten(node.props.style) as { opacity?: number } | undefined;
+    if (typeof style?.opacity === 'number') opacity *= style.opacity;
+  }
+  return { colour: String(StyleSheet.flatten(element.props.style).color), opacity };
+}
+
+/** The contrast ratio of a colour drawn at an opacity over white, as the web's guidelines count it. */
+function contrastOnWhite(hex: string, opacity: number): number {
+  const channels = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  const linear = channels.map((channel) => {
+    const value = (channel * opacity + 255 * (1 - opacity)) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  });
+  const luminance = 0.2126 * linear[0] + 0.7152 * linear[1] + 0.0722 * linear[2];
+  return 1.05 / (luminance + 0.05);
+}
+
 const chair: WordWidgetEntry = {
   id: 3,
   word: { value: 'Chair', categories: [] },
@@ -141,7 +165,12 @@ describe('MilestonesSection', () => {
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.getByText(description)).toBeOnTheScreen();
     expect(glyph(icon).props.color).toBe(active ? palette['on-tertiary-fixed'] : palette.outline);
-    expect(styleOf('milestone-card').opacity).toBe(active ? undefined : 0.5);
+    // A row not yet reached is dimmed, yet its texts keep a contrast of 4.5:1 on the white row.
+    for (const text of [title, description]) {
+      const shown = shownTextColour(text);
+      expect(shown.opacity < 1).toBe(!active);
+      expect(contrastOnWhite(shown.colour, shown.opacity)).toBeGreaterThanOrEqual(4.5);
+    }
     expect(screen.queryByTestId('accuracy-line')).toBeNull();
   });
 

@@ -1,19 +1,24 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ENGLISH_LANGUAGE } from '../shared/english-language';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
 
 export interface InfoCardProps {
   label: string;
   value: string;
+  /** The value is English text (an example sentence), read with an English voice. */
+  isEnglish?: boolean;
 }
 
 /** A small labelled box: the label over its value. */
-export function InfoCard({ label, value }: InfoCardProps) {
+export function InfoCard({ label, value, isEnglish = false }: InfoCardProps) {
   return (
     <View style={styles.box}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <Text style={styles.value} {...(isEnglish ? ENGLISH_LANGUAGE : null)}>
+        {value}
+      </Text>
     </View>
   );
 }

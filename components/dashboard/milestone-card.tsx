@@ -15,10 +15,11 @@ export interface MilestoneCardProps {
 /** One milestone row: a badge with its glyph, the title over the description; dimmed until reached. */
 export function MilestoneCard({ icon, title, description, active = false }: MilestoneCardProps) {
   return (
-    <View testID="milestone-card" style={[styles.row, !active && styles.inactive]}>
+    <View testID="milestone-card" style={styles.row}>
       <View
         style={[
           styles.badge,
+          !active && styles.inactiveBadge,
           {
             backgroundColor: active
               ? editorialPalette['tertiary-fixed']
@@ -32,7 +33,7 @@ export function MilestoneCard({ icon, title, description, active = false }: Mile
           color={active ? editorialPalette['on-tertiary-fixed'] : editorialPalette.outline}
         />
       </View>
-      <View style={styles.texts}>
+      <View style={[styles.texts, !active && styles.inactiveTexts]}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.description}>{description}</Text>
       </View>
@@ -49,7 +50,10 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     padding: 14,
   },
-  inactive: { opacity: 0.5 },
+  // A row not yet reached is dimmed: its badge to half, its texts only so far that they still
+  // read at 4.5:1 or more on the white row (title 9.1:1, description 5.3:1).
+  inactiveBadge: { opacity: 0.5 },
+  inactiveTexts: { opacity: 0.8 },
   badge: {
     width: 44,
     height: 44,

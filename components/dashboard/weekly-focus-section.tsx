@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SectionLabel } from './section-label';
 import { WEEKDAY_LETTERS, getLocalWeekday, getWeeklyFocusBars } from './weekly-focus-bars';
+import { ENGLISH_LANGUAGE } from '../shared/english-language';
 import { getCurrentTime } from '../../learning/clock';
 import type { WeeklyFocusDay } from '../../services/api-types';
 import { fontFamilies } from '../../theme/fonts';
@@ -36,6 +37,8 @@ export function WeeklyFocusSection({ weeklyFocus }: { weeklyFocus: readonly Week
           <Text
             key={index}
             testID={`weekday-letter-${index + 1}`}
+            // The letters are the English weekday initials.
+            {...ENGLISH_LANGUAGE}
             style={[
               styles.letter,
               { color: index + 1 === today ? editorialPalette.primary : editorialPalette.outline },

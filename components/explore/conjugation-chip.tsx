@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ENGLISH_LANGUAGE } from '../shared/english-language';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
 
@@ -13,7 +14,11 @@ export function ConjugationChip({ label, value }: ConjugationChipProps) {
   return (
     <View style={styles.chip}>
       <Text style={styles.label}>{label.toUpperCase()}</Text>
-      {value ? <Text style={styles.value}>{value}</Text> : null}
+      {value ? (
+        <Text style={styles.value} {...ENGLISH_LANGUAGE}>
+          {value}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spaceKeyPress } from '../kit/space-key-press';
 import type { Category } from '../../services/api-types';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
@@ -39,6 +40,7 @@ function FilterPill({
       aria-checked={selected}
       // The selected one is already what it asks for.
       onPress={selected ? undefined : onPress}
+      {...spaceKeyPress(selected ? undefined : onPress)}
       style={({ pressed }) => [
         styles.pill,
         selected ? pillColours[selectedStyle] : styles.pillIdle,

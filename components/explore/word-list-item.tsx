@@ -6,6 +6,7 @@ import type { Word, WordConjugation } from '../../services/api-types';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
 import { ConjugationChip } from './conjugation-chip';
+import { ENGLISH_LANGUAGE } from '../shared/english-language';
 
 export interface WordListItemProps {
   item: Word;
@@ -36,9 +37,13 @@ export const WordListItem = memo(function WordListItem({ item, onSpeak }: WordLi
     <View style={styles.card}>
       <View style={styles.head}>
         <View style={styles.texts}>
-          <Text style={styles.word}>{item.word}</Text>
+          <Text style={styles.word} {...ENGLISH_LANGUAGE}>
+            {item.word}
+          </Text>
           <Text style={styles.translation}>{item.translation}</Text>
-          <Text style={styles.example}>{item.example}</Text>
+          <Text style={styles.example} {...ENGLISH_LANGUAGE}>
+            {item.example}
+          </Text>
         </View>
         <Pressable
           accessibilityRole="button"

@@ -101,7 +101,7 @@ export function LoginForm() {
           contentContainerStyle={styles.scrollContent}
           keyboardShouldPersistTaps="handled"
         >
-          <View style={styles.card}>
+          <View role="main" style={styles.card}>
             <View style={styles.brand}>
               <Image source={logo} style={styles.logo} resizeMode="contain" aria-hidden />
               <Text accessibilityRole="header" style={styles.name}>
@@ -141,6 +141,7 @@ export function LoginForm() {
               onToggleVisible={() => setIsPasswordVisible((visible) => !visible)}
               isInvalid={Boolean(errorMessage)}
               onFocus={scrollFormToBottom}
+              onSubmit={() => void handleSubmit()}
             />
             <LoginErrorBox message={errorMessage} />
             <LoginSubmitButton isSubmitting={isSubmitting} onPress={() => void handleSubmit()} />

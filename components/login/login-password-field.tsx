@@ -14,6 +14,8 @@ export interface LoginPasswordFieldProps {
   onToggleVisible: () => void;
   isInvalid: boolean;
   onFocus: () => void;
+  /** Enter (the keyboard's go key) in the field: submits the form. */
+  onSubmit?: () => void;
 }
 
 /** The password block: hidden text with an eye toggle, marked invalid after a failed login. */
@@ -24,6 +26,7 @@ export function LoginPasswordField({
   onToggleVisible,
   isInvalid,
   onFocus,
+  onSubmit,
 }: LoginPasswordFieldProps) {
   return (
     <FormControl isInvalid={isInvalid} style={styles.block}>
@@ -38,6 +41,8 @@ export function LoginPasswordField({
         placeholder="••••••••"
         secureTextEntry={!isVisible}
         onFocus={() => onFocus()}
+        returnKeyType="go"
+        onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
         leading={<MaterialIcons name="lock" size={22} color={editorialPalette.outline} />}
         trailing={
           <Pressable

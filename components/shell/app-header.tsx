@@ -14,12 +14,16 @@ export function AppHeader() {
   return (
     <View
       testID="app-header"
+      role="banner"
       style={[styles.header, { paddingTop: insets.top + APP_HEADER_VERTICAL_PADDING }]}
     >
       <View style={styles.row}>
+        {/* A decoration without an action: out of the focus order and of the screen reader's way. */}
         <Pressable
           aria-hidden
           importantForAccessibility="no-hide-descendants"
+          focusable={false}
+          tabIndex={-1}
           style={({ pressed }) => pressed && styles.pressed}
         >
           <Image source={logo} style={styles.logo} resizeMode="contain" />

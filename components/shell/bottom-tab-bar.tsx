@@ -3,6 +3,7 @@ import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import type { ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spaceKeyPress } from '../kit/space-key-press';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
 import { withAlpha } from '../../theme/with-alpha';
@@ -20,51 +21,59 @@ const TAB_BAR_ITEMS: Readonly<Record<string, { glyph: GlyphName; label: string }
 
 // ARIA allows the selected state only on tabs, so the web build names the items tabs.
 const itemRole = Platform.OS === 'web' ? 'tab' : 'button';
+// The web's landmark for the bar; on a phone a label on the bar itself would only be one
+// more stop for TalkBack before the items.
+const barLabel = Platform.OS === 'web' ? 'Pestañas' : undefined;
 
 export function BottomTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   return (
     <View
-      accessibilityRole={Platform.OS === 'web' ? 'tablist' : undefined}
+      role="navigation"
+      aria-label={barLabel}
       style={[styles.bar, { paddingBottom: insets.bottom + BOTTOM_TAB_BAR_VERTICAL_PADDING }]}
     >
-      {state.routes.map((route, index) => {
-        const item = TAB_BAR_ITEMS[route.name];
-        if (!item) return null;
-        const isSelected = state.index === index;
-        const color = isSelected
-          ? editorialPalette['on-secondary-fixed']
-          : editorialPalette['on-surface-variant'];
+      <View accessibilityRole={Platform.OS === 'web' ? 'tablist' : undefined} style={styles.items}>
+        {state.routes.map((route, index) => {
+          const item = TAB_BAR_ITEMS[route.name];
+          if (!item) return null;
+          const isSelected = state.index === index;
+          const color = isSelected
+            ? editorialPalette['on-secondary-fixed']
+            : editorialPalette['on-surface-variant'];
 
-        const onPress = () => {
-          const event = navigation.emit({
-            type: 'tabPress',
-            target: route.key,
-            canPreventDefault: true,
-          });
-          if (!isSelected && !event.defaultPrevented) navigation.navigate(route.name, route.params);
-        };
+          const onPress = () => {
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+            });
+            if (!isSelected && !event.defaultPrevented)
+              navigation.navigate(route.name, route.params);
+          };
 
-        return (
-          <Pressable
-            key={route.key}
-            testID={`tab-${route.name}`}
-            accessibilityRole={itemRole}
-            aria-selected={isSelected}
-            accessibilityLabel={descriptors[route.key]?.options.tabBarAccessibilityLabel}
-            onPress={onPress}
-            style={({ pressed }) => [
-              styles.item,
-              isSelected && styles.selectedItem,
-              pressed && styles.pressed,
-            ]}
-          >
-            <MaterialIcons name={item.glyph} size={22} color={color} />
-            <Text numberOfLines={1} style={[styles.label, { color }]}>
-              {item.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+          return (
+            <Pressable
+              key={route.key}
+              testID={`tab-${route.name}`}
+              accessibilityRole={itemRole}
+              aria-selected={isSelected}
+              accessibilityLabel={descriptors[route.key]?.options.tabBarAccessibilityLabel}
+              onPress={onPress}
+              {...spaceKeyPress(onPress)}
+              style={({ pressed }) => [
+                styles.item,
+                isSelected && styles.selectedItem,
+                pressed && styles.pressed,
+              ]}
+            >
+              <MaterialIcons name={item.glyph} size={22} color={color} />
+              <Text numberOfLines={1} style={[styles.label, { color }]}>
+                {item.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -75,18 +84,15 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    alignItems: 'center',
     paddingTop: BOTTOM_TAB_BAR_VERTICAL_PADDING,
     // Narrow enough that four items of 72 with whole labels fit a 320-wide phone.
     paddingHorizontal: 8,
-    gap: 4,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     backgroundColor: withAlpha(editorialPalette.background, 0.8),
     boxShadow: `0px -8px 32px ${withAlpha(editorialPalette['on-surface'], 0.1)}`,
   },
+  items: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', gap: 4 },
   item: {
     flex: 1,
     minWidth: 72,

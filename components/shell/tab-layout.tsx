@@ -3,6 +3,7 @@ import { Tabs } from 'expo-router/js-tabs';
 import { BottomTabBar } from './bottom-tab-bar';
 import { DailyReminderUpkeep } from './daily-reminder-upkeep';
 import { TabLayoutGate } from './tab-layout-gate';
+import { TabScene } from './tab-scene';
 import { editorialPalette } from '../../theme/palette';
 
 export function TabLayout() {
@@ -10,6 +11,9 @@ export function TabLayout() {
     <TabLayoutGate>
       <Tabs
         tabBar={(props) => <BottomTabBar {...props} />}
+        screenLayout={({ children, options }) => (
+          <TabScene title={options.title ?? ''}>{children}</TabScene>
+        )}
         screenOptions={{
           headerShown: false,
           sceneStyle: { backgroundColor: editorialPalette.background },

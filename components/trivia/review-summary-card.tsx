@@ -8,6 +8,7 @@ import {
   WORDS_TO_REVIEW,
   reviewScoreText,
 } from './review-texts';
+import { ENGLISH_LANGUAGE } from '../shared/english-language';
 import type { WordWidgetEntry } from '../../learning/word-widget-entry';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
@@ -47,7 +48,9 @@ export function ReviewSummaryCard({
               testID="review-missed-word"
               style={styles.word}
             >
-              <Text style={styles.english}>{entry.word.value}</Text>
+              <Text style={styles.english} {...ENGLISH_LANGUAGE}>
+                {entry.word.value}
+              </Text>
               {` · ${entry.translation}`}
             </Text>
           ))}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NEW_WORDS_CHOICE, reviewChoiceLabel } from './review-texts';
+import { spaceKeyPress } from '../kit/space-key-press';
 import type { TriviaMode } from '../../learning/app-store/app-store-types';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
@@ -31,6 +32,7 @@ export function TriviaModeChoice({ mode, dueCount, onChoose }: TriviaModeChoiceP
             accessibilityState={{ selected }}
             aria-selected={selected}
             onPress={() => onChoose(value)}
+            {...spaceKeyPress(() => onChoose(value))}
             style={({ pressed }) => [
               styles.choice,
               selected && styles.selected,

@@ -1,15 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shuffleOptions } from './shuffle-options';
+import { ENGLISH_LANGUAGE } from '../shared/english-language';
 import {
   TRIVIA_OPTION_COLORS,
   TRIVIA_STATUS_COLORS,
   TRIVIA_WRONG_OPTION_COLOR,
+  getTriviaOptionLabel,
   getTriviaOptionLook,
+  getTriviaResultAnnouncement,
   getTriviaStatus,
+  isTriviaAnswered,
 } from './trivia-answer-state';
+import { TriviaResultAnnouncer } from './trivia-result-announcer';
+import { useFocusAfterAnswer } from './use-focus-after-answer';
 import { readAnswerOptions, readCategoryNames } from '../../services/server-records';
 import type { WordWidgetEntry } from '../../learning/word-widget-entry';
 import { fontFamilies } from '../../theme/fonts';
@@ -51,6 +57,8 @@ export function TriviaQuestionCard({
   }
 
   const status = getTriviaStatus(entry, selectedOption);
+  const anotherButton = useRef<View>(null);
+  useFocusAfterAnswer(isTriviaAnswered(selectedOption), anotherButton);
   const optionsDisabled = !entry || selectedOption != null;
   const categories = entry ? readCategoryNames(entry.word.categories) : [];
 
@@ -68,7 +76,7 @@ export function TriviaQuestionCard({
               ))}
             </View>
           ) : null}
-          <Text testID="trivia-word" style={styles.word}>
+          <Text testID="trivia-word" style={styles.word} {...(entry ? ENGLISH_LANGUAGE : null)}>
             {entry ? entry.word.value : 'Cargando...'}
           </Text>
         </View>
@@ -89,7 +97,9 @@ export function TriviaQuestionCard({
           color={editorialPalette['tertiary-fixed-dim']}
           style={styles.quote}
         />
-        <Text style={styles.example}>{entry ? entry.example : 'Preparando el ejemplo...'}</Text>
+        <Text style={styles.example} {...(entry ? ENGLISH_LANGUAGE : null)}>
+          {entry ? entry.example : 'Preparando el ejemplo...'}
+        </Text>
       </View>
 
       <View style={styles.statusBox}>
@@ -100,6 +110,7 @@ export function TriviaQuestionCard({
           {status.text}
         </Text>
       </View>
+      <TriviaResultAnnouncer result={getTriviaResultAnnouncement(entry, selectedOption)} />
 
       {entry ? (
         <View style={styles.options}>
@@ -114,6 +125,7 @@ export function TriviaQuestionCard({
                 key={`${index}-${option}`}
                 testID="trivia-option"
                 accessibilityRole="button"
+                accessibilityLabel={getTriviaOptionLabel(option, entry, selectedOption)}
                 disabled={optionsDisabled}
                 accessibilityState={{ disabled: optionsDisabled }}
                 onPress={() => onAnswer(option)}
@@ -133,6 +145,7 @@ export function TriviaQuestionCard({
       ) : null}
 
       <Pressable
+        ref={anotherButton}
         accessibilityRole="button"
         onPress={() => onRefresh()}
         style={({ pressed }) => [styles.anotherButton, pressed && styles.pressed]}
@@ -169,8 +182,8 @@ const styles = StyleSheet.create({
     fontSize: 11,
     lineHeight: 16,
     letterSpacing: 1.2,
-    // White on `tertiary-container` reads at 2.3:1; its own "on" colour reads at 4.5:1.
-    color: editorialPalette['on-tertiary-container'],
+    // White on `tertiary-container` reads at 2.3:1; `on-tertiary-fixed` reads at 7.4:1.
+    color: editorialPalette['on-tertiary-fixed'],
   },
   word: {
     fontFamily: fontFamilies.extraBold,

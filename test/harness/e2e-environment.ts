@@ -92,10 +92,25 @@ export interface AxeFinding {
 
 /** Runs axe-core in the page and returns its serious and critical findings. */
 export async function findSeriousAccessibilityIssues(page: Page): Promise<AxeFinding[]> {
-  await page.addScriptTag({ path: localRequire.resolve('axe-core') });
-  const findings = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<AxeResults> } })
-      .axe;
+  const findings = await runAxe(page, false);
+  return findings.filter(
+    (finding) => finding.impact === 'serious' || finding.impact === 'critical',
+  );
+}
+
+/**
+ * Runs every rule of axe-core in the page, the experimental ones and the best practices
+ * included, and returns every finding whatever its impact.
+ */
+export async function findAllAccessibilityIssues(page: Page): Promise<AxeFinding[]> {
+  return runAxe(page, true);
+}
+
+async function runAxe(page: Page, everyRule: boolean): Promise<AxeFinding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: localRequire.resolve('axe-core') });
+  }
+  return page.evaluate(async (all) => {
     type AxeResults = {
       violations: {
         id: string;
@@ -104,15 +119,23 @@ export async function findSeriousAccessibilityIssues(page: Page): Promise<AxeFin
         nodes: { target: string[] }[];
       }[];
     };
-    const results = await axe.run(document);
+    const axe = (
+      window as unknown as {
+        axe: {
+          run: (context: Document, options?: object) => Promise<AxeResults>;
+          getRules: () => { ruleId: string }[];
+        };
+      }
+    ).axe;
+    const options = all
+      ? { runOnly: { type: 'rule', values: axe.getRules().map((rule) => rule.ruleId) } }
+      : {};
+    const results = await axe.run(document, options);
     return results.violations.map((violation) => ({
       id: violation.id,
       impact: violation.impact,
       help: violation.help,
       targets: violation.nodes.map((node) => node.target.join(' ')),
     }));
-  });
-  return findings.filter(
-    (finding) => finding.impact === 'serious' || finding.impact === 'critical',
-  );
+  }, everyRule);
 }

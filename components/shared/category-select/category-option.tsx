@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spaceKeyPress } from '../../kit/space-key-press';
 import type { Category } from '../../../services/api-types';
 import { fontFamilies } from '../../../theme/fonts';
 import { editorialPalette } from '../../../theme/palette';
@@ -19,6 +20,7 @@ export function CategoryOption({ category, selected, multiple, onPress }: Catego
       accessibilityRole={multiple ? 'checkbox' : 'radio'}
       aria-checked={selected}
       onPress={() => onPress(category.id)}
+      {...spaceKeyPress(() => onPress(category.id))}
       style={({ pressed }) => [
         styles.option,
         selected ? styles.optionSelected : styles.optionIdle,

@@ -1,0 +1,186 @@
+// Lighthouse's accessibility score of the login and of each tab of Tarvelo's web preview,
+// printed beside that of the home page of Expo SDK 56's router starter (expo-template-default,
+// fetched and exported once into the cache folder, as the size benchmark does). Run by
+// `npm run bench`; prints scores and the failing audits, asserts nothing. Everything is served
+// on 127.0.0.1: the reference server, both web exports and Chromium's debugging port.
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { logIn } from '../e2e/support/app-steps';
+import { buildWebExport } from '../test/harness/build-web-export';
+import { findFreePort } from '../test/harness/free-port';
+import { runCommand } from '../test/harness/run-command';
+import { chooseBrowser } from '../test/harness/launch-browser';
+import { serveStatic } from '../test/harness/static-server';
+import { startTestServer } from '../test/harness/test-server';
+import { prepareStarter, STARTER_PACKAGE, STARTER_VERSION } from './support/starter-template';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const CACHE_DIR = join(tmpdir(), 'tarvelo-bench');
+const PHONE = { width: 412, height: 915, deviceScaleFactor: 2.625 };
+
+const log = (line = '') => console.log(line);
+
+interface AccessibilityResult {
+  score: number | null;
+  /** Audits that count towards the score and did not pass. */
+  failing: string[];
+}
+
+interface LighthouseReport {
+  categories: {
+    accessibility: { score: number | null; auditRefs: { id: string; weight: number }[] };
+  };
+  audits: Record<string, { id: string; score: number | null }>;
+  finalDisplayedUrl: string;
+}
+
+const LIGHTHOUSE_CLI = createRequire(import.meta.url).resolve('lighthouse/cli/index.js');
+
+/**
+ * One Lighthouse run on `url` in the browser at `port`. Lighthouse runs in a Node process of
+ * its own, without this script's TypeScript loader: the loader would rewrite the functions
+ * that Lighthouse hands to the page as text.
+ */
+async function accessibilityOf(
+  url: string,
+  port: number,
+  reportDir: string,
+): Promise<AccessibilityResult> {
+  const reportPath = join(reportDir, `report-${Date.now()}.json`);
+  await runCommand(
+    process.execPath,
+    [
+      LIGHTHOUSE_CLI,
+      url,
+      `--port=${port}`,
+      '--only-categories=accessibility',
+      // The login is kept in the browser's storage: the tabs open logged in.
+      '--disable-storage-reset',
+      '--form-factor=mobile',
+      `--screenEmulation.width=${PHONE.width}`,
+      `--screenEmulation.height=${PHONE.height}`,
+      `--screenEmulation.deviceScaleFactor=${PHONE.deviceScaleFactor}`,
+      '--screenEmulation.mobile',
+      '--throttling-method=provided',
+      '--output=json',
+      `--output-path=${reportPath}`,
+      '--quiet',
+    ],
+    { cwd: ROOT },
+  );
+  const report = JSON.parse(await readFile(reportPath, 'utf8')) as LighthouseReport;
+  // A tab that found no session would have sent Lighthouse on to the login.
+  if (new URL(report.finalDisplayedUrl).pathname !== new URL(url).pathname) {
+    throw new Error(`${url} ended at ${report.finalDisplayedUrl}`);
+  }
+  const category = report.categories.accessibility;
+  const failing = category.auditRefs
+    .filter((ref) => ref.weight > 0)
+    .map((ref) => report.audits[ref.id])
+    .filter((audit) => audit && audit.score !== null && audit.score < 1)
+    .map((audit) => audit.id);
+  return { score: category.score, failing };
+}
+
+function scoreText(score: number | null): string {
+  return score === null ? 'n/a' : String(Math.round(score * 100));
+}
+
+async function main() {
+  log('Lighthouse accessibility: Tarvelo beside the Expo starter');
+  log(`  starter: ${STARTER_PACKAGE}@${STARTER_VERSION}`);
+  const starter = await prepareStarter(CACHE_DIR, join(ROOT, 'package.json'), log);
+
+  const serverPort = await findFreePort();
+  log('  Tarvelo: expo export --platform web');
+  const exportDir = await buildWebExport(`http://127.0.0.1:${serverPort}`);
+  const closers: (() => Promise<unknown>)[] = [
+    () => rm(exportDir, { recursive: true, force: true }),
+  ];
+  try {
+    const server = await startTestServer({ port: serverPort });
+    closers.push(() => server.close());
+    const app = await serveStatic(exportDir);
+    closers.push(() => app.close());
+    const starterSite = await serveStatic(starter.webStaticDir);
+    closers.push(() => starterSite.close());
+
+    // One browser profile for the login through the form and for Lighthouse's page loads, so
+    // that the tabs find the stored session.
+    const choice = await chooseBrowser();
+    const debuggingPort = await findFreePort();
+    const profileDir = await mkdtemp(join(tmpdir(), 'tarvelo-lighthouse-'));
+    closers.push(() => rm(profileDir, { recursive: true, force: true }));
+    const reportDir = await mkdtemp(join(tmpdir(), 'tarvelo-lighthouse-reports-'));
+    closers.push(() => rm(reportDir, { recursive: true, force: true }));
+    const context = await chromium.launchPersistentContext(profileDir, {
+      executablePath: choice.executablePath,
+      headless: true,
+      args: [
+        ...choice.args,
+        `--remote-debugging-port=${debuggingPort}`,
+        '--remote-debugging-address=127.0.0.1',
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+      viewport: { width: PHONE.width, height: PHONE.height },
+      locale: 'es-ES',
+    });
+    closers.push(() => context.close());
+    log(`  browser: ${choice.source}`);
+
+    const rows: { page: string; result: AccessibilityResult }[] = [];
+    rows.push({
+      page: 'Expo starter: home',
+      result: await accessibilityOf(`${starterSite.url}/`, debuggingPort, reportDir),
+    });
+    rows.push({
+      page: 'Tarvelo: login',
+      result: await accessibilityOf(`${app.url}/login`, debuggingPort, reportDir),
+    });
+
+    const page = context.pages()[0] ?? (await context.newPage());
+    await logIn(page, app.url, server);
+    for (const [label, path] of [
+      ['Inicio', '/'],
+      ['Trivial', '/trivial'],
+      ['Vocabulario', '/explore'],
+      ['Perfil', '/profile'],
+    ] as const) {
+      rows.push({
+        page: `Tarvelo: ${label}`,
+        result: await accessibilityOf(`${app.url}${path}`, debuggingPort, reportDir),
+      });
+    }
+
+    log();
+    log(`  ${'page'.padEnd(26)} ${'score'.padStart(5)}   audits not passed`);
+    for (const { page: name, result } of rows) {
+      log(
+        `  ${name.padEnd(26)} ${scoreText(result.score).padStart(5)}   ${result.failing.join(', ') || '-'}`,
+      );
+    }
+    const starterScore = rows[0].result.score;
+    const ours = rows.slice(1).map((row) => row.result.score ?? 0);
+    if (starterScore !== null && ours.length > 0) {
+      log();
+      log(
+        `  lowest Tarvelo score ${scoreText(Math.min(...ours))} against the starter's ${scoreText(starterScore)}`,
+      );
+    }
+  } finally {
+    for (const close of closers.reverse()) await close().catch(() => undefined);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

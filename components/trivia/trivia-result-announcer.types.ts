@@ -1,0 +1,4 @@
+export interface TriviaResultAnnouncerProps {
+  /** The result line of the answered question; null while it is unanswered or loading. */
+  result: string | null;
+}
