@@ -119,19 +119,20 @@ describe(
     test('kill -9 of one instance during answers loses no acknowledged answer; the other serves on', async () => {
       const before = await answerCount();
       const acknowledged = new Map<string, number>();
-      const unanswered: string[] = [];
+      const unanswered: { key: string; wordId: number }[] = [];
       let sent = 0;
       let killed = false;
       const worker = async (name: string) => {
         for (let i = 0; ; i += 1) {
           const key = `kill-${name}-${i}`;
+          const wordId = 1 + (i % 50);
           sent += 1;
           try {
-            const response = await postAnswer(first.url, token, key, 1 + (i % 50));
+            const response = await postAnswer(first.url, token, key, wordId);
             if (response.status !== 201) throw new Error(String(response.status));
             acknowledged.set(key, ((await response.json()) as { data: { id: number } }).data.id);
           } catch {
-            unanswered.push(key);
+            unanswered.push({ key, wordId });
             if (killed) return;
           }
         }
@@ -150,12 +151,13 @@ describe(
       assert.equal(stored.length, acknowledged.size);
 
       // The outbox's resend of the unanswered ones goes to the other instance.
-      for (const key of unanswered) {
-        assert.equal((await postAnswer(second.url, token, key)).status, 201);
+      // The same answer with the same key, as the outbox sends it again.
+      for (const { key, wordId } of unanswered) {
+        assert.equal((await postAnswer(second.url, token, key, wordId)).status, 201);
       }
       assert.equal(
         await answerCount(),
-        before + new Set([...acknowledged.keys(), ...unanswered]).size,
+        before + new Set([...acknowledged.keys(), ...unanswered.map(({ key }) => key)]).size,
       );
       assert.ok(sent >= acknowledged.size + unanswered.length);
     });
