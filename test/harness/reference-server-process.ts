@@ -11,6 +11,8 @@ export const DEMO_PASSWORD = 'clave-de-prueba';
 export interface ServerProcess {
   url: string;
   stop(): Promise<void>;
+  /** Ends the process with `signal` at once (SIGKILL: no chance to finish anything). */
+  kill(signal: NodeJS.Signals): Promise<void>;
 }
 
 function exited(child: ChildProcess): Promise<void> {
@@ -18,8 +20,17 @@ function exited(child: ChildProcess): Promise<void> {
   return new Promise((done) => child.once('exit', () => done()));
 }
 
+export interface ServerProcessOptions {
+  /** Further settings (TARVELO_TLS_CERT, limits, ...). */
+  env?: Record<string, string>;
+}
+
 /** Starts the server and resolves once it listens; rejects when it ends first. */
-export async function startServerProcess(port: number, dbPath: string): Promise<ServerProcess> {
+export async function startServerProcess(
+  port: number,
+  dbPath: string,
+  options: ServerProcessOptions = {},
+): Promise<ServerProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
     env: {
@@ -29,6 +40,7 @@ export async function startServerProcess(port: number, dbPath: string): Promise<
       TARVELO_DB_PATH: dbPath,
       TARVELO_DEMO_EMAIL: DEMO_EMAIL,
       TARVELO_DEMO_PASSWORD: DEMO_PASSWORD,
+      ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -46,10 +58,15 @@ export async function startServerProcess(port: number, dbPath: string): Promise<
   child.stdout?.removeAllListeners('data');
   child.stdout?.resume();
   child.stderr?.resume();
+  const scheme = options.env?.TARVELO_TLS_CERT ? 'https' : 'http';
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `${scheme}://127.0.0.1:${port}`,
     async stop() {
       child.kill('SIGTERM');
+      await exited(child);
+    },
+    async kill(signal) {
+      child.kill(signal);
       await exited(child);
     },
   };
