@@ -1,6 +1,7 @@
 // How much the app store writes to "app_store" during one scripted session, for the app's
 // coalescing layer and for a naive layer that writes the whole persisted JSON on every change.
 // Run with `npm run bench`. Prints figures only.
+import { idempotencyKeySupport } from '../services/outbox/idempotency-key-support';
 import type { StoreApi } from 'zustand/vanilla';
 
 import type { AppStore } from '../learning/app-store/app-store-types';
@@ -106,7 +107,8 @@ async function runOnce(variant: Variant, layer: LayerName, seed: number): Promis
     },
     send: server.createAnswerStat,
     newKey: () => String(Math.random()),
-    sendsKey: true,
+    keySupport: idempotencyKeySupport,
+    currentAccount: async () => null,
   });
   const store = createAppStore({
     requests: server.requests,

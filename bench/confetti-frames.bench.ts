@@ -70,7 +70,7 @@ async function main(): Promise<void> {
     await logIn(page, site.url, server);
     await page.getByTestId('tab-trivial').click();
     const question = await currentQuestion(page);
-    const right = rightOption(server, question.word, question.options);
+    const right = await rightOption(server, question.word, question.options);
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');

@@ -28,6 +28,7 @@ import {
 import { toWordWidgetEntry } from '../learning/word-widget-entry';
 import { ANSWER_OUTBOX_STORAGE_KEY } from '../services/outbox/answer-outbox-record';
 import { createAnswerOutbox } from '../services/outbox/answer-outbox';
+import { idempotencyKeySupport } from '../services/outbox/idempotency-key-support';
 import { fetchCategoriesRequest, fetchWordsRequest, loginRequest } from '../services/api-client';
 import type { Word } from '../services/api-types';
 import { referenceAnswer } from '../test/harness/reference-answer';
@@ -101,7 +102,8 @@ async function writesPerAnswer(): Promise<void> {
       storage,
       send: server.createAnswerStat,
       newKey: () => String(Math.random()),
-      sendsKey: true,
+      keySupport: idempotencyKeySupport,
+      currentAccount: async () => null,
     }),
     reviewSchedule: createReviewScheduleQueue({ storage, now: () => now }),
     persist: () => ({ clear: async (applyDefaults) => applyDefaults() }),

@@ -46,10 +46,11 @@ async function languageOfText(page: Page, text: string): Promise<string | null> 
 }
 
 /** The server's example sentence of an English word. */
-function exampleOf(environment: E2eEnvironment, word: string): string {
-  const row = environment.server.db
-    .prepare('SELECT example FROM words WHERE word = ?')
-    .get(word) as { example: string } | undefined;
+async function exampleOf(environment: E2eEnvironment, word: string): Promise<string> {
+  const row = await environment.server.db.get<{ example: string }>(
+    'SELECT example FROM words WHERE word = ?',
+    [word],
+  );
   assert.ok(row, `no word "${word}" on the server`);
   return row.example;
 }
@@ -268,14 +269,14 @@ describe('accessibility in the browser', { timeout: 300_000 }, () => {
     found['trivia, unanswered'] = await issues(page);
     assert.equal((await languagesOf(page, ['trivia-word']))[0], 'en');
     assert.equal(
-      await languageOfText(page, exampleOf(env, question.word)),
+      await languageOfText(page, await exampleOf(env, question.word)),
       'en',
       'the trivia example',
     );
     assert.equal(await languageOfText(page, question.options[0]), 'es', 'a Spanish option');
 
     // The first right answer reaches the first milestone: its toast comes up with the result.
-    const right = rightOption(env.server, question.word, question.options);
+    const right = await rightOption(env.server, question.word, question.options);
     await page
       .getByTestId('trivia-option')
       .filter({ hasText: new RegExp(`^${right}$`) })
@@ -298,7 +299,7 @@ describe('accessibility in the browser', { timeout: 300_000 }, () => {
     // A wrong answer to the next question.
     await page.getByRole('button', { name: 'Mostrar otra palabra' }).click();
     const next = await nextQuestion(page, question.word);
-    const nextRight = rightOption(env.server, next.word, next.options);
+    const nextRight = await rightOption(env.server, next.word, next.options);
     const wrong = next.options.find((option) => option !== nextRight) ?? '';
     await page
       .getByTestId('trivia-option')
@@ -321,7 +322,7 @@ describe('accessibility in the browser', { timeout: 300_000 }, () => {
       .getAttribute('aria-label');
     const word = (label ?? '').replace(/^Escuchar /, '');
     assert.equal(await languageOfText(page, word), 'en', 'a word of the list');
-    assert.equal(await languageOfText(page, exampleOf(env, word)), 'en', 'its example');
+    assert.equal(await languageOfText(page, await exampleOf(env, word)), 'en', 'its example');
 
     await page.getByTestId('explore-list').getByTestId('category-multi-select').click();
     await waitForSheet(page);
@@ -361,7 +362,7 @@ describe('accessibility in the browser', { timeout: 300_000 }, () => {
     await waitForScreen(page, 'Adivina la palabra');
     await waitForTitle(page, TITLES.trivial);
     const question = await currentQuestion(page);
-    const right = rightOption(env.server, question.word, question.options);
+    const right = await rightOption(env.server, question.word, question.options);
 
     // Back from the tab bar into the trivia screen (never into the dashboard), to the right option.
     const option = await tabTo(

@@ -23,7 +23,7 @@ let page: Page;
 
 const visibleText = (text: string) => visibleTextOn(page, text);
 
-function storedAnswers(): number {
+function storedAnswers(): Promise<number> {
   return env.server.answerCount();
 }
 
@@ -64,14 +64,14 @@ describe('the answer outbox in the browser', { timeout: 300_000 }, () => {
     await page.getByTestId('tab-trivial').click();
     await waitForScreen(page, TRIVIA_TITLE);
     const question = await currentQuestion(page);
-    const right = rightOption(env.server, question.word, question.options);
+    const right = await rightOption(env.server, question.word, question.options);
 
     // The server goes out of reach: every request to it fails as a refused connection.
     const serverRequests = `${env.server.url}/**`;
     await page.route(serverRequests, (route) => route.abort('connectionrefused'));
     await chooseOption(page, right);
     await visibleText('Correcta.').waitFor();
-    assert.equal(storedAnswers(), 0);
+    assert.equal(await storedAnswers(), 0);
 
     await page.getByTestId('tab-profile').click();
     await waitForScreen(page, PROFILE_TITLE);
@@ -86,7 +86,7 @@ describe('the answer outbox in the browser', { timeout: 300_000 }, () => {
     await visibleText('100% de aciertos').waitFor({ timeout: 15_000 });
     await visibleText('1 aciertos y 0 fallos').waitFor();
     await visibleText('Has llegado a 1 palabra acertada').waitFor();
-    assert.equal(storedAnswers(), 1);
+    assert.equal(await storedAnswers(), 1);
     await visibleText('1 aciertos y 0 fallos').scrollIntoViewIfNeeded();
     await env.screenshot(page, 'ao-02-dashboard-after-resend');
 

@@ -85,7 +85,7 @@ describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
     assert.ok(titleOpacity < 1, `the title is drawn at ${titleOpacity}`);
     await visibleText('Te falta 1 palabra').waitFor();
     // Every category of the server is selected at first.
-    const n = Math.max(14 * categoryCount(), 42);
+    const n = Math.max(14 * (await categoryCount()), 42);
     await visibleText(`${n} palabras necesitan atención`).waitFor();
     assert.equal(await page.getByTestId('accuracy-line').count(), 0);
     await page.getByTestId('daily-word-text').filter({ hasNotText: 'Cargando...' }).waitFor();
@@ -102,7 +102,7 @@ describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
     await waitForScreen(page, TRIVIA_TITLE);
     const first = await currentQuestion(page);
     assert.ok(first.options.length >= 2, `options ${JSON.stringify(first.options)}`);
-    const rows = env.server.categoryNamesOf(first.word);
+    const rows = await env.server.categoryNamesOf(first.word);
     assert.ok(rows.length > 0, `"${first.word}" is not a server word`);
     const pill = await page.getByTestId('trivia-categories').innerText();
     assert.ok(
@@ -113,7 +113,7 @@ describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
     await env.screenshot(page, 'dt-03-trivia-question');
     assert.deepEqual(await accessibilityIssues(), []);
 
-    const right = rightOption(env.server, first.word, first.options);
+    const right = await rightOption(env.server, first.word, first.options);
     await chooseOption(page, right);
     await visibleText('Correcta.').waitFor();
 
@@ -162,12 +162,12 @@ describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
     await page.getByTestId('milestone-confetti').waitFor({ state: 'detached', timeout: 8_000 });
     await toast.waitFor({ state: 'detached' });
     assert.equal(await page.locator('[data-testid^="toast-"]').count(), 0);
-    assert.equal(env.server.answerCount({ correct: true }), 1);
+    assert.equal(await env.server.answerCount({ correct: true }), 1);
   });
 
   test('a wrong answer names the translation', async () => {
     const question = await currentQuestion(page);
-    const right = rightOption(env.server, question.word, question.options);
+    const right = await rightOption(env.server, question.word, question.options);
     const wrong = question.options.find((option) => option !== right);
     assert.ok(wrong);
     await chooseOption(page, wrong);
@@ -178,7 +178,7 @@ describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
   test('back on "Inicio", a new load shows what the server now reports', async () => {
     // Let the answer's statistic reach the server before the dashboard loads again.
     for (let i = 0; i < 50; i += 1) {
-      if (env.server.answerCount() >= 2) break;
+      if ((await env.server.answerCount()) >= 2) break;
       await page.waitForTimeout(100);
     }
     await page.getByTestId('tab-index').click();
@@ -197,7 +197,7 @@ describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
     const progress = (await (
       await fetch(
         `${env.server.url}/word-answer-stats/category-progress?categoryIds=${Array.from(
-          { length: categoryCount() },
+          { length: await categoryCount() },
           (_v, i) => i + 1,
         ).join(',')}`,
         { headers: { authorization: `Bearer ${await tokenOf(page)}` } },
@@ -232,7 +232,7 @@ describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
     try {
       await logIn(other, env.appUrl, env.server);
       // The server forgets every token: the next load is refused.
-      env.server.revokeAllTokens();
+      await env.server.revokeAllTokens();
       await other.goto(`${env.appUrl}/`);
       await other.waitForURL((url) => url.pathname === '/login', { timeout: 15_000 });
       await other.getByTestId('login-submit').waitFor();

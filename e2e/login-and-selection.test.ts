@@ -128,7 +128,7 @@ describe(
       assert.equal(await field('email').inputValue(), '');
       assert.equal(await field('server-url').inputValue(), env.server.url);
 
-      const added = env.server.addCategory('Colores y formas');
+      const added = await env.server.addCategory('Colores y formas');
       await submitLogin({
         email: ` ${env.server.email.toUpperCase()} `,
         password: env.server.password,
@@ -212,7 +212,7 @@ describe(
           { timeout: 15_000 },
         );
         const value = await word.innerText();
-        found = env.server.categoryNamesOf(value).some((names) => names.length >= 2);
+        found = (await env.server.categoryNamesOf(value)).some((names) => names.length >= 2);
         if (!found) {
           await page.getByText('Mostrar otra palabra', { exact: true }).click();
           await page

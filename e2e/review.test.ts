@@ -68,10 +68,10 @@ async function barHeights(): Promise<number[]> {
 }
 
 async function waitForStoredAnswers(count: number): Promise<void> {
-  for (let i = 0; i < 100 && env.server.answerCount() < count; i += 1) {
+  for (let i = 0; i < 100 && (await env.server.answerCount()) < count; i += 1) {
     await page.waitForTimeout(100);
   }
-  assert.equal(env.server.answerCount(), count);
+  assert.equal(await env.server.answerCount(), count);
 }
 
 describe('the review in the browser', { timeout: 300_000 }, () => {
@@ -89,7 +89,7 @@ describe('the review in the browser', { timeout: 300_000 }, () => {
 
   test('a fresh account: no streak yet, the shortcut by the selection, "Repaso (0)" beside the new words', async () => {
     await visibleText('0 días').waitFor();
-    const n = Math.max(14 * env.server.categoryCount(), 42);
+    const n = Math.max(14 * (await env.server.categoryCount()), 42);
     await visibleText(`${n} palabras necesitan atención`).waitFor();
 
     await page.getByTestId('tab-trivial').click();
@@ -104,7 +104,7 @@ describe('the review in the browser', { timeout: 300_000 }, () => {
   test('three wrong answers make "Repaso (3)"', async () => {
     while (missed.length < 3) {
       const question = await currentQuestion(page);
-      const right = rightOption(env.server, question.word, question.options);
+      const right = await rightOption(env.server, question.word, question.options);
       const wrong = question.options.find((option) => option !== right);
       assert.ok(wrong);
       await chooseOption(page, wrong);
@@ -132,7 +132,7 @@ describe('the review in the browser', { timeout: 300_000 }, () => {
     for (const [index, answerRight] of plan.entries()) {
       const question = await reviewQuestion();
       asked.push(question.word);
-      const right = rightOption(env.server, question.word, question.options);
+      const right = await rightOption(env.server, question.word, question.options);
       const option = answerRight ? right : question.options.find((o) => o !== right);
       assert.ok(option);
       await answerReview(option);

@@ -165,7 +165,7 @@ async function shootScreens(page: Page, appUrl: string, server: TestServer, shoo
   const first = await currentQuestion(page);
   await settle(page);
   await shoot('04-trivia-question');
-  const right = rightOption(server, first.word, first.options);
+  const right = await rightOption(server, first.word, first.options);
   const wrong = first.options.find((option) => option !== right);
   if (!wrong) throw new Error(`no wrong option among ${JSON.stringify(first.options)}`);
   await chooseOption(page, wrong);
@@ -176,7 +176,7 @@ async function shootScreens(page: Page, appUrl: string, server: TestServer, shoo
   await page.getByText('Mostrar otra palabra', { exact: true }).click();
   await page.getByText('¿Cuál es la traducción correcta?', { exact: true }).waitFor();
   const second = await currentQuestion(page);
-  await chooseOption(page, rightOption(server, second.word, second.options));
+  await chooseOption(page, await rightOption(server, second.word, second.options));
   await page.getByText(/^Correcta/).waitFor();
   const toast = page.locator('[data-testid^="toast-toast-"]').first();
   await toast.waitFor({ timeout: 10_000 });
@@ -198,7 +198,7 @@ async function shootScreens(page: Page, appUrl: string, server: TestServer, shoo
   for (let question = 0; question < 10; question += 1) {
     const word = await panel.getByTestId('trivia-word').innerText();
     const options = await panel.getByTestId('trivia-option').allInnerTexts();
-    const right = rightOption(server, word, options);
+    const right = await rightOption(server, word, options);
     const wrong = options.find((option) => option !== right);
     if (!wrong) throw new Error(`no wrong option among ${JSON.stringify(options)}`);
     await panel
@@ -217,7 +217,8 @@ async function shootScreens(page: Page, appUrl: string, server: TestServer, shoo
   await page.getByTestId('trivia-mode-new').click();
 
   // Dashboard again, with the answers given.
-  for (let i = 0; i < 50 && server.answerCount() < 4; i += 1) await page.waitForTimeout(100);
+  for (let i = 0; i < 50 && (await server.answerCount()) < 4; i += 1)
+    await page.waitForTimeout(100);
   await page.goto(`${appUrl}/`);
   await waitForScreen(page, DASHBOARD_TITLE);
   await visibleText(page, '1 día').waitFor();

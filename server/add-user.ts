@@ -4,7 +4,8 @@
 import { createInterface } from 'node:readline/promises';
 
 import { loadServerConfig } from './config';
-import { openDatabase } from './database';
+import { applyMigrations } from './storage/migrations';
+import { databaseSettingOf, openStorage } from './storage/open-storage';
 import { upsertUser } from './users';
 
 async function readPassword(): Promise<string> {
@@ -24,12 +25,13 @@ async function main(): Promise<void> {
   }
   const password = passwordArgument ?? (await readPassword());
   const config = loadServerConfig();
-  const db = openDatabase(config.dbPath);
+  const db = openStorage(databaseSettingOf(config));
   try {
+    await db.exclusively(() => applyMigrations(db));
     const { created } = await upsertUser(db, email, password, new Date());
     console.log(`${created ? 'Added' : 'Updated the password of'} ${email.trim().toLowerCase()}`);
   } finally {
-    db.close();
+    await db.close();
   }
 }
 

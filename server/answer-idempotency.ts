@@ -1,9 +1,14 @@
 // Answers sent with an Idempotency-Key header. The first request with a key stores the
 // answer; a repeat (a client that lost the reply and sends again) gets the stored answer
-// back and stores nothing. Keys belong to one user: two users may use the same key.
+// back and stores nothing. Keys belong to one user: two users may use the same key. A
+// key is kept for a number of days, as a digest (see idempotencyKeyDigest). The answer
+// and its key are written in one transaction; two requests with one key at the same
+// moment (on two instances) meet at the key's primary key, and the one that loses is run
+// again by the storage and finds the other's answer.
 import { recordAnswer, type NewAnswer } from './answer-stats';
-import type { Db } from './database';
 import type { WordAnswerStatRecord } from './records';
+import { idempotencyKeyDigest } from './storage/migrations';
+import type { Storage } from './storage/storage';
 
 export type KeyedAnswerResult =
   | { outcome: 'stored' | 'repeated'; stat: WordAnswerStatRecord }
@@ -18,32 +23,64 @@ function sameAnswer(stat: WordAnswerStatRecord, answer: NewAnswer): boolean {
   );
 }
 
-export function recordAnswerOnce(
-  db: Db,
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** Expired keys are deleted at most this often (by each instance). */
+const PURGE_INTERVAL_MS = 60 * 60 * 1000;
+const lastPurge = new WeakMap<Storage, number>();
+
+/** Deletes the keys older than `keepDays` (at most once an hour per storage). */
+async function purgeExpiredKeys(storage: Storage, now: Date, keepDays: number): Promise<void> {
+  const nowMs = now.getTime();
+  if (nowMs - (lastPurge.get(storage) ?? 0) < PURGE_INTERVAL_MS) return;
+  lastPurge.set(storage, nowMs);
+  await storage.run('DELETE FROM answer_keys WHERE created_at < ?', [nowMs - keepDays * DAY_MS]);
+}
+
+export async function recordAnswerOnce(
+  storage: Storage,
   userId: number,
   key: string,
   answer: NewAnswer,
   now: Date,
-): KeyedAnswerResult {
-  const record = db.transaction((): KeyedAnswerResult => {
-    const earlier = db
-      .prepare(
-        `SELECT s.id, s.word_id AS wordId, s.answered_at AS answeredAt, s.is_correct AS isCorrect
-         FROM answer_idempotency_keys k JOIN word_answer_stats s ON s.id = k.answer_id
-         WHERE k.user_id = ? AND k.idempotency_key = ?`,
-      )
-      .get(userId, key) as
-      { id: number; wordId: number; answeredAt: string; isCorrect: number } | undefined;
-    if (earlier) {
-      const stat = { ...earlier, isCorrect: earlier.isCorrect === 1 };
+  keepDays = 30,
+): Promise<KeyedAnswerResult> {
+  await purgeExpiredKeys(storage, now, keepDays);
+  const digest = idempotencyKeyDigest(key);
+  const oldest = now.getTime() - keepDays * DAY_MS;
+  return storage.transaction(async (tx): Promise<KeyedAnswerResult> => {
+    const earlier = await tx.get<{
+      id: number;
+      wordId: number;
+      answeredAt: string;
+      isCorrect: number;
+      createdAt: number;
+    }>(
+      `SELECT s.id, s.word_id AS "wordId", s.answered_at AS "answeredAt",
+              s.is_correct AS "isCorrect", k.created_at AS "createdAt"
+       FROM answer_keys k JOIN word_answer_stats s ON s.id = k.answer_id
+       WHERE k.user_id = ? AND k.key_digest = ?`,
+      [userId, digest],
+    );
+    if (earlier && earlier.createdAt >= oldest) {
+      const { createdAt: _createdAt, ...fields } = earlier;
+      const stat = { ...fields, isCorrect: fields.isCorrect === 1 };
       return sameAnswer(stat, answer) ? { outcome: 'repeated', stat } : { outcome: 'key-reused' };
     }
-    const stat = recordAnswer(db, userId, answer, now);
-    db.prepare(
-      `INSERT INTO answer_idempotency_keys (user_id, idempotency_key, answer_id, created_at)
-       VALUES (?, ?, ?, ?)`,
-    ).run(userId, key, stat.id, now.toISOString());
+    const stat = await recordAnswer(tx, userId, answer, now);
+    if (earlier) {
+      // An expired key that the purge has not reached yet is taken over.
+      await tx.run(
+        'UPDATE answer_keys SET answer_id = ?, created_at = ? WHERE user_id = ? AND key_digest = ?',
+        [stat.id, now.getTime(), userId, digest],
+      );
+    } else {
+      // No ON CONFLICT here: a key taken at the same moment by another transaction fails
+      // this one, which is then run again.
+      await tx.run(
+        'INSERT INTO answer_keys (user_id, key_digest, answer_id, created_at) VALUES (?, ?, ?, ?)',
+        [userId, digest, stat.id, now.getTime()],
+      );
+    }
     return { outcome: 'stored', stat };
   });
-  return record.immediate();
 }

@@ -7,14 +7,21 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { setTimeout as delay } from 'node:timers/promises';
 
+import Database from 'better-sqlite3';
 import { recordAnswerOnce } from './answer-idempotency';
-import { openDatabase, type Db } from './database';
+import { INITIAL_SCHEMA } from './storage/migrations';
+import { prepareDatabase } from './storage/open-storage';
+import { createSqliteStorage, openSqliteDb } from './storage/sqlite-storage';
+import type { Storage } from './storage/storage';
+import { TEST_ENGINE } from '../test/harness/test-database';
 import {
   authHeaderFor,
   buildTestApp,
   manualClock,
   startTestServer,
   type TestApp,
+  type TestServer,
+  testServerData,
 } from '../test/harness/test-server';
 import { upsertUser } from './users';
 
@@ -25,8 +32,8 @@ const answer = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-const countAnswers = (db: Db): number =>
-  (db.prepare('SELECT COUNT(*) AS n FROM word_answer_stats').get() as { n: number }).n;
+const countAnswers = async (db: Storage): Promise<number> =>
+  (await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM word_answer_stats'))?.n ?? 0;
 
 describe('answer dates: from 2000-01-01 to one day after the server date (UTC)', () => {
   const clock = manualClock('2026-03-11T23:59:59Z');
@@ -90,7 +97,7 @@ describe('Idempotency-Key: one stored answer per user and key', () => {
     });
 
   test('a repeat gets the first answer back and stores nothing', async () => {
-    const before = countAnswers(server.db);
+    const before = await countAnswers(server.db);
     const key = '0f8a3c2e-6b1d-4e59-9a77-2f0c4d8e1b35';
     const first = await post(demo, answer({ wordId: 3 }), key);
     const again = await post(demo, answer({ wordId: 3 }), key);
@@ -103,37 +110,37 @@ describe('Idempotency-Key: one stored answer per user and key', () => {
       'answeredAt',
       'isCorrect',
     ]);
-    assert.equal(countAnswers(server.db), before + 1);
+    assert.equal(await countAnswers(server.db), before + 1);
   });
 
   test('without the header every request stores an answer, as always', async () => {
-    const before = countAnswers(server.db);
+    const before = await countAnswers(server.db);
     const [a, b] = [await post(demo, answer()), await post(demo, answer())];
     assert.notEqual(a.json().data.id, b.json().data.id);
-    assert.equal(countAnswers(server.db), before + 2);
+    assert.equal(await countAnswers(server.db), before + 2);
   });
 
   test('two users with the same key both store their answer', async () => {
-    const before = countAnswers(server.db);
+    const before = await countAnswers(server.db);
     const mine = await post(demo, answer({ isCorrect: false }), 'shared-key');
     const theirs = await post(other, answer({ isCorrect: false }), 'shared-key');
     assert.equal(mine.statusCode, 201);
     assert.equal(theirs.statusCode, 201);
     assert.notEqual(mine.json().data.id, theirs.json().data.id);
-    assert.equal(countAnswers(server.db), before + 2);
+    assert.equal(await countAnswers(server.db), before + 2);
     // Keys are compared exactly: another case is another key.
     assert.notEqual((await post(demo, answer({ isCorrect: false }), 'SHARED-KEY')).body, mine.body);
   });
 
   test('a key reused for a different answer is refused and stores nothing', async () => {
     await post(demo, answer({ wordId: 4 }), 'reused');
-    const before = countAnswers(server.db);
+    const before = await countAnswers(server.db);
     for (const changed of [{ wordId: 5 }, { isCorrect: false }, { answeredAt: '2026-03-10' }]) {
       const response = await post(demo, answer({ wordId: 4, ...changed }), 'reused');
       assert.equal(response.statusCode, 422, JSON.stringify(changed));
       assert.match(response.json().error, /Idempotency-Key ya se usó/);
     }
-    assert.equal(countAnswers(server.db), before);
+    assert.equal(await countAnswers(server.db), before);
   });
 
   const badKeys: [label: string, key: string][] = [
@@ -144,11 +151,11 @@ describe('Idempotency-Key: one stored answer per user and key', () => {
   ];
   for (const [label, key] of badKeys) {
     test(`a key that is ${label} is refused with 400`, async () => {
-      const before = countAnswers(server.db);
+      const before = await countAnswers(server.db);
       const response = await post(demo, answer(), key);
       assert.equal(response.statusCode, 400, response.body);
       assert.match(response.json().error, /^«idempotency-key» debe ser un texto de 1 a 128/);
-      assert.equal(countAnswers(server.db), before);
+      assert.equal(await countAnswers(server.db), before);
     });
   }
 
@@ -171,19 +178,22 @@ test('an answer whose reply was lost, sent again with its key, is stored once', 
     const key = 'lost-reply-1';
     const body = JSON.stringify(answer({ wordId: 7 }));
 
-    // The client sends the request and goes away before the reply arrives.
+    // The client sends the request and goes away before the reply reaches it (it waits
+    // until the server has stored the answer: a connection dropped while the request is
+    // still read is a request the server never got).
     const socket = connect(server.port, '127.0.0.1');
     socket.on('error', () => undefined);
-    socket.end(
+    socket.pause();
+    socket.write(
       'POST /word-answer-stats HTTP/1.1\r\nHost: localhost\r\n' +
         `Authorization: Bearer ${token}\r\nIdempotency-Key: ${key}\r\n` +
         `Content-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
-      () => socket.destroy(),
     );
-    for (let waited = 0; countAnswers(server.db) === 0; waited += 10) {
+    for (let waited = 0; (await countAnswers(server.db)) === 0; waited += 10) {
       assert.ok(waited < 5000, 'the first request was never stored');
       await delay(10);
     }
+    socket.destroy();
 
     const resent = await fetch(`${server.url}/word-answer-stats`, {
       method: 'POST',
@@ -195,50 +205,165 @@ test('an answer whose reply was lost, sent again with its key, is stored once', 
       body,
     });
     assert.equal(resent.status, 201);
-    const stored = server.db.prepare('SELECT id FROM word_answer_stats').all() as { id: number }[];
+    const stored = await server.db.all<{ id: number }>('SELECT id FROM word_answer_stats');
     assert.deepEqual(stored, [{ id: ((await resent.json()) as { data: { id: number } }).data.id }]);
   } finally {
     await server.close();
   }
 });
 
-test('a database from before idempotency keys gets their table and keeps its answers', async () => {
-  const folder = mkdtempSync(join(tmpdir(), 'tarvelo-db-'));
-  const path = join(folder, 'old.sqlite');
-  try {
-    const old = openDatabase(path);
-    const { id: userId } = await upsertUser(old, 'demo@tarvelo.app', 'x', new Date());
-    old
-      .prepare(
-        `INSERT INTO words (id, word, translation, translation_options, example, type)
-                 VALUES (1, 'apple', 'manzana', '[]', 'An apple.', 'noun')`,
-      )
-      .run();
-    old.exec('DROP TABLE answer_idempotency_keys');
-    old
-      .prepare(
-        `INSERT INTO word_answer_stats (user_id, word_id, answered_at, is_correct, created_at)
-                 VALUES (?, 1, '2026-03-10', 1, '2026-03-10T10:00:00Z')`,
-      )
-      .run(userId);
-    old.close();
-
-    const db = openDatabase(path);
+test(
+  'a SQLite database of the first schema keeps its answers and Idempotency-Keys when migrated',
+  { skip: TEST_ENGINE !== 'sqlite' && 'SQLite files only' },
+  async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'tarvelo-db-'));
+    const path = join(folder, 'old.sqlite');
     try {
-      assert.equal(countAnswers(db), 1);
-      const now = new Date('2026-03-11T10:00:00Z');
-      const newAnswer = { wordId: 1, answeredAt: '2026-03-11', isCorrect: false };
-      const first = recordAnswerOnce(db, userId, 'k1', newAnswer, now);
-      assert.equal(first.outcome, 'stored');
-      assert.deepEqual(recordAnswerOnce(db, userId, 'k1', newAnswer, now), {
-        ...first,
-        outcome: 'repeated',
-      });
-      assert.equal(countAnswers(db), 2);
+      const old = new Database(path);
+      old.exec(INITIAL_SCHEMA);
+      old.exec(`
+        INSERT INTO users (id, email, password_hash, created_at) VALUES (1, 'demo@tarvelo.app', 'x', '2026-03-10');
+        INSERT INTO categories (id, name) VALUES (1, 'Música');
+        INSERT INTO words (id, word, translation, translation_options, example, type)
+          VALUES (1, 'Canción', 'song', '[]', 'A song.', 'noun');
+        INSERT INTO word_answer_stats (id, user_id, word_id, answered_at, is_correct, created_at)
+          VALUES (7, 1, 1, '2026-03-10', 1, '2026-03-10T10:00:00Z');
+        INSERT INTO answer_idempotency_keys (user_id, idempotency_key, answer_id, created_at)
+          VALUES (1, 'k-old', 7, '2026-03-10T10:00:00Z');
+      `);
+      old.close();
+
+      const db = createSqliteStorage(openSqliteDb(path));
+      try {
+        await prepareDatabase(db, { email: 'demo@tarvelo.app', password: 'x' });
+        assert.equal(await countAnswers(db), 1);
+        assert.deepEqual(await db.get('SELECT folded_word AS folded FROM words'), {
+          folded: 'cancion',
+        });
+        const now = new Date('2026-03-11T10:00:00Z');
+        const oldAnswer = { wordId: 1, answeredAt: '2026-03-10', isCorrect: true };
+        assert.deepEqual(await recordAnswerOnce(db, 1, 'k-old', oldAnswer, now), {
+          outcome: 'repeated',
+          stat: { id: 7, ...oldAnswer },
+        });
+        const newAnswer = { wordId: 1, answeredAt: '2026-03-11', isCorrect: false };
+        const first = await recordAnswerOnce(db, 1, 'k1', newAnswer, now);
+        assert.equal(first.outcome, 'stored');
+        assert.deepEqual(await recordAnswerOnce(db, 1, 'k1', newAnswer, now), {
+          ...first,
+          outcome: 'repeated',
+        });
+        assert.equal(await countAnswers(db), 2);
+        // Opening again runs no migration twice.
+        const versions = await db.all('SELECT version FROM schema_migrations ORDER BY version');
+        await prepareDatabase(db, { email: 'demo@tarvelo.app', password: 'x' });
+        assert.deepEqual(
+          await db.all('SELECT version FROM schema_migrations ORDER BY version'),
+          versions,
+        );
+      } finally {
+        await db.close();
+      }
     } finally {
-      db.close();
+      rmSync(folder, { recursive: true, force: true });
     }
-  } finally {
-    rmSync(folder, { recursive: true, force: true });
-  }
+  },
+);
+
+describe('answers per user and minute, over HTTP', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ answerLimits: { perMinute: 3 } });
+    await upsertUser(server.db, 'otra@tarvelo.app', 'clave-otra', new Date());
+  });
+  after(() => server.close());
+
+  const loginAs = async (email: string, password: string) => {
+    const response = await fetch(`${server.url}/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password }),
+    });
+    return `Bearer ${((await response.json()) as { token: string }).token}`;
+  };
+  const post = (authorization: string, key: string) =>
+    fetch(`${server.url}/word-answer-stats`, {
+      method: 'POST',
+      headers: { authorization, 'content-type': 'application/json', 'idempotency-key': key },
+      body: JSON.stringify({
+        wordId: 1,
+        answeredAt: new Date().toISOString().slice(0, 10),
+        isCorrect: true,
+      }),
+    });
+
+  test('past the limit a 429 with Retry-After; another user is not held up', async () => {
+    const demo = await loginAs(server.email, server.password);
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) statuses.push((await post(demo, `k${i}`)).status);
+    assert.deepEqual(statuses, [201, 201, 201]);
+    const before = await server.answerCount();
+    const refused = await post(demo, 'k3');
+    assert.equal(refused.status, 429);
+    const retryAfter = Number(refused.headers.get('retry-after'));
+    assert.ok(retryAfter >= 1 && retryAfter <= 60, `Retry-After ${retryAfter}`);
+    assert.deepEqual(await refused.json(), {
+      error: `Demasiadas respuestas en poco tiempo. Vuelve a intentarlo en ${retryAfter} segundos.`,
+    });
+    assert.equal(await server.answerCount(), before);
+    const other = await loginAs('otra@tarvelo.app', 'clave-otra');
+    assert.equal((await post(other, 'k0')).status, 201);
+  });
+});
+
+describe('Idempotency-Keys are kept once each, for a number of days', () => {
+  const clock = manualClock('2026-03-11T10:00:00Z');
+  let server: TestApp;
+  let headers: { authorization: string };
+  before(async () => {
+    server = await buildTestApp({ now: clock.now, answerLimits: { idempotencyKeyDays: 30 } });
+    headers = await authHeaderFor(server.app);
+  });
+  after(() => server.close());
+
+  const post = (key: string) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/word-answer-stats',
+      headers: { ...headers, 'idempotency-key': key },
+      payload: answer({ answeredAt: '2026-03-11' }),
+    });
+
+  test('one fixed-size row per key and no second copy in an index', async () => {
+    const key = 'x'.repeat(128);
+    assert.equal((await post(key)).statusCode, 201);
+    const rows = await server.db.all<Record<string, unknown>>('SELECT * FROM answer_keys');
+    assert.equal(rows.length, 1);
+    assert.deepEqual(Object.keys(rows[0]).sort(), [
+      'answer_id',
+      'created_at',
+      'key_digest',
+      'user_id',
+    ]);
+    assert.equal((rows[0].key_digest as Buffer).length, 16);
+    // The primary key is the only index (on SQLite it is the table itself).
+    const indexes =
+      TEST_ENGINE === 'sqlite'
+        ? await server.db.all("SELECT name FROM pragma_index_list('answer_keys')")
+        : await server.db.all("SELECT indexname FROM pg_indexes WHERE tablename = 'answer_keys'");
+    assert.equal(indexes.length, 1);
+  });
+
+  test('a key older than the setting is forgotten: it stores a new answer', async () => {
+    clock.set('2026-03-11T10:00:00Z');
+    const first = await post('late-key');
+    clock.set('2026-04-09T10:00:00Z'); // 29 days
+    assert.equal((await post('late-key')).body, first.body);
+    clock.set('2026-04-11T10:00:01Z'); // over 30 days
+    const again = await post('late-key');
+    assert.equal(again.statusCode, 201);
+    assert.notEqual(again.json().data.id, first.json().data.id);
+    // The hourly purge has dropped the old keys (the one of the test above too).
+    assert.equal(await testServerData(server.db).keyCount(), 1);
+  });
 });

@@ -1,7 +1,7 @@
 // Answer statistics of one user, computed from the stored answers.
-import type { Db } from './database';
 import { addDays, isoWeekday, startOfIsoWeek } from './dates';
 import type { WordAnswerStatRecord } from './records';
+import type { Sql } from './storage/storage';
 
 export interface NewAnswer {
   wordId: number;
@@ -14,30 +14,28 @@ function percentage(part: number, whole: number): number {
   return whole > 0 ? Math.round((part / whole) * 1000) / 10 : 0;
 }
 
-export function recordAnswer(
-  db: Db,
+export async function recordAnswer(
+  db: Sql,
   userId: number,
   answer: NewAnswer,
   now: Date,
-): WordAnswerStatRecord {
-  const result = db
-    .prepare(
-      `INSERT INTO word_answer_stats (user_id, word_id, answered_at, is_correct, created_at)
-       VALUES (?, ?, ?, ?, ?)`,
-    )
-    .run(userId, answer.wordId, answer.answeredAt, answer.isCorrect ? 1 : 0, now.toISOString());
-  return { id: Number(result.lastInsertRowid), ...answer };
+): Promise<WordAnswerStatRecord> {
+  const row = await db.get<{ id: number }>(
+    `INSERT INTO word_answer_stats (user_id, word_id, answered_at, is_correct, created_at)
+     VALUES (?, ?, ?, ?, ?) RETURNING id`,
+    [userId, answer.wordId, answer.answeredAt, answer.isCorrect, now.toISOString()],
+  );
+  return { id: row?.id ?? 0, ...answer };
 }
 
 /** Consecutive days with an answer, ending today or yesterday; 0 otherwise. */
-export function streakDays(db: Db, userId: number, today: string): number {
+export async function streakDays(db: Sql, userId: number, today: string): Promise<number> {
   const dates = (
-    db
-      .prepare(
-        `SELECT DISTINCT answered_at AS day FROM word_answer_stats
-         WHERE user_id = ? AND answered_at <= ? ORDER BY answered_at DESC`,
-      )
-      .all(userId, today) as { day: string }[]
+    await db.all<{ day: string }>(
+      `SELECT DISTINCT answered_at AS day FROM word_answer_stats
+       WHERE user_id = ? AND answered_at <= ? ORDER BY answered_at DESC`,
+      [userId, today],
+    )
   ).map((row) => row.day);
   let expected = dates[0] === today ? today : addDays(today, -1);
   let streak = 0;
@@ -50,43 +48,40 @@ export function streakDays(db: Db, userId: number, today: string): number {
 }
 
 /** Answers per day of the week (Monday 1 to Sunday 7) that holds `today`, all seven days. */
-export function weeklyFocus(
-  db: Db,
+export async function weeklyFocus(
+  db: Sql,
   userId: number,
   today: string,
-): { weekday: number; count: number }[] {
+): Promise<{ weekday: number; count: number }[]> {
   const monday = startOfIsoWeek(today);
-  const rows = db
-    .prepare(
-      `SELECT answered_at AS day, COUNT(*) AS count FROM word_answer_stats
-       WHERE user_id = ? AND answered_at BETWEEN ? AND ? GROUP BY answered_at`,
-    )
-    .all(userId, monday, addDays(monday, 6)) as { day: string; count: number }[];
+  const rows = await db.all<{ day: string; count: number }>(
+    `SELECT answered_at AS day, COUNT(*) AS count FROM word_answer_stats
+     WHERE user_id = ? AND answered_at BETWEEN ? AND ? GROUP BY answered_at`,
+    [userId, monday, addDays(monday, 6)],
+  );
   const counts = new Map(rows.map((row) => [isoWeekday(row.day), row.count]));
   return [1, 2, 3, 4, 5, 6, 7].map((weekday) => ({ weekday, count: counts.get(weekday) ?? 0 }));
 }
 
 /** Distinct words answered right at least once. */
-export function correctWordsCount(db: Db, userId: number): number {
-  const row = db
-    .prepare(
-      'SELECT COUNT(DISTINCT word_id) AS count FROM word_answer_stats WHERE user_id = ? AND is_correct = 1',
-    )
-    .get(userId) as { count: number };
-  return row.count;
+export async function correctWordsCount(db: Sql, userId: number): Promise<number> {
+  const row = await db.get<{ count: number }>(
+    'SELECT COUNT(DISTINCT word_id) AS count FROM word_answer_stats WHERE user_id = ? AND is_correct = 1',
+    [userId],
+  );
+  return row?.count ?? 0;
 }
 
-export function answerAccuracy(
-  db: Db,
+export async function answerAccuracy(
+  db: Sql,
   userId: number,
-): { accuracyPercentage: number; correctCount: number; incorrectCount: number } | null {
-  const row = db
-    .prepare(
-      `SELECT COALESCE(SUM(is_correct), 0) AS correct, COUNT(*) AS total
-       FROM word_answer_stats WHERE user_id = ?`,
-    )
-    .get(userId) as { correct: number; total: number };
-  if (row.total === 0) return null;
+): Promise<{ accuracyPercentage: number; correctCount: number; incorrectCount: number } | null> {
+  const row = await db.get<{ correct: number; total: number }>(
+    `SELECT COALESCE(SUM(is_correct), 0) AS correct, COUNT(*) AS total
+     FROM word_answer_stats WHERE user_id = ?`,
+    [userId],
+  );
+  if (!row || row.total === 0) return null;
   return {
     accuracyPercentage: percentage(row.correct, row.total),
     correctCount: row.correct,
@@ -103,29 +98,25 @@ export interface CategoryProgressRecord {
 }
 
 /** Progress per category that holds words, optionally only the given categories. */
-export function categoryProgress(
-  db: Db,
+export async function categoryProgress(
+  db: Sql,
   userId: number,
   categoryIds?: readonly number[],
-): CategoryProgressRecord[] {
+): Promise<CategoryProgressRecord[]> {
   const filter = categoryIds && categoryIds.length > 0;
-  const rows = db
-    .prepare(
-      `SELECT c.id AS categoryId, c.name AS categoryName,
-              COUNT(wc.word_id) AS totalWords,
-              COUNT(right_answers.word_id) AS correctWords
-       FROM categories c
-       JOIN word_categories wc ON wc.category_id = c.id
-       LEFT JOIN (
-         SELECT DISTINCT word_id FROM word_answer_stats WHERE user_id = ? AND is_correct = 1
-       ) right_answers ON right_answers.word_id = wc.word_id
-       ${filter ? 'WHERE c.id IN (SELECT value FROM json_each(?))' : ''}
-       GROUP BY c.id ORDER BY c.id`,
-    )
-    .all(...(filter ? [userId, JSON.stringify(categoryIds)] : [userId])) as Omit<
-    CategoryProgressRecord,
-    'progressPercentage'
-  >[];
+  const rows = await db.all<Omit<CategoryProgressRecord, 'progressPercentage'>>(
+    `SELECT c.id AS "categoryId", c.name AS "categoryName",
+            COUNT(wc.word_id) AS "totalWords",
+            COUNT(right_answers.word_id) AS "correctWords"
+     FROM categories c
+     JOIN word_categories wc ON wc.category_id = c.id
+     LEFT JOIN (
+       SELECT DISTINCT word_id FROM word_answer_stats WHERE user_id = ? AND is_correct = 1
+     ) right_answers ON right_answers.word_id = wc.word_id
+     ${filter ? `WHERE ${db.inList('c.id')}` : ''}
+     GROUP BY c.id, c.name ORDER BY c.id`,
+    filter ? [userId, categoryIds] : [userId],
+  );
   return rows.map((row) => ({
     categoryId: row.categoryId,
     categoryName: row.categoryName,

@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { buildServer } from './app';
-import { openDatabase } from './database';
 import { seedVocabulary } from './seed/seed-database';
+import { prepareDatabase } from './storage/open-storage';
+import { createTestDatabase } from '../test/harness/test-database';
 import { startTestServer, TEST_EMAIL, TEST_PASSWORD } from '../test/harness/test-server';
-import { upsertUser } from './users';
 
 test('serves over HTTP on 127.0.0.1 with CORS for the web preview', async () => {
   const server = await startTestServer();
@@ -64,9 +64,9 @@ test('serves over HTTP on 127.0.0.1 with CORS for the web preview', async () => 
 });
 
 test('logs one line per request without tokens, queries or passwords', async () => {
-  const db = openDatabase(':memory:');
-  seedVocabulary(db);
-  await upsertUser(db, TEST_EMAIL, TEST_PASSWORD, new Date());
+  const database = await createTestDatabase();
+  const db = database.storage;
+  await prepareDatabase(db, { email: TEST_EMAIL, password: TEST_PASSWORD });
   const lines: string[] = [];
   const app = buildServer({ db, log: (line) => lines.push(line) });
   try {
@@ -89,20 +89,43 @@ test('logs one line per request without tokens, queries or passwords', async () 
     for (const secret of [token, TEST_PASSWORD, 'secreto']) assert.ok(!all.includes(secret));
   } finally {
     await app.close();
-    db.close();
+    await database.drop();
   }
 });
 
-test('seeding happens once: a restart keeps the data as it is', () => {
-  const db = openDatabase(':memory:');
-  const count = () => (db.prepare('SELECT COUNT(*) AS n FROM words').get() as { n: number }).n;
+test('seeding happens once: a restart keeps the data as it is', async () => {
+  const database = await createTestDatabase();
+  const db = database.storage;
+  const count = async () => (await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM words'))?.n;
   try {
-    assert.equal(seedVocabulary(db), true);
-    const seeded = count();
+    const first = await prepareDatabase(db, { email: TEST_EMAIL, password: TEST_PASSWORD });
+    assert.equal(first.seeded, true);
+    const seeded = (await count()) ?? 0;
     assert.ok(seeded >= 300);
-    assert.equal(seedVocabulary(db), false);
-    assert.equal(count(), seeded);
+    assert.equal(await seedVocabulary(db), false);
+    const again = await prepareDatabase(db, { email: TEST_EMAIL, password: TEST_PASSWORD });
+    assert.equal(again.seeded, false);
+    assert.equal(await count(), seeded);
   } finally {
-    db.close();
+    await database.drop();
+  }
+});
+
+test('GET /health answers while the database does, and 503 once it does not', async () => {
+  const database = await createTestDatabase();
+  const db = database.storage;
+  await prepareDatabase(db, { email: TEST_EMAIL, password: TEST_PASSWORD });
+  const app = buildServer({ db, quiet: true });
+  try {
+    const healthy = await app.inject({ url: '/health' });
+    assert.equal(healthy.statusCode, 200);
+    assert.deepEqual(healthy.json(), { status: 'ok' });
+    await db.close();
+    const broken = await app.inject({ url: '/health' });
+    assert.equal(broken.statusCode, 503);
+    assert.deepEqual(broken.json(), { error: 'La base de datos no responde.' });
+  } finally {
+    await app.close();
+    await database.drop().catch(() => undefined);
   }
 });

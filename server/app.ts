@@ -4,19 +4,24 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { installAuthentication } from './authenticate';
 import {
+  DEFAULT_ANSWER_LIMITS,
   DEFAULT_CONNECTION_LIMITS,
   DEFAULT_LOGIN_LIMITS,
+  type AnswerLimits,
   type ConnectionLimits,
   type LoginLimits,
 } from './config';
-import type { Db } from './database';
 import { installDevLatency } from './dev-latency';
 import { answerFrameworkError, answerUnparsableRequest, installErrorHandlers } from './http-errors';
+import { createServerFactory, type TlsCredentials } from './http-server';
+import { createStoredLimitCounters, type LimitCounters } from './limit-counters';
 import { installRequestLog, type LogLine } from './request-log';
 import { registerAuthRoutes } from './routes/auth-routes';
+import { registerHealthRoute } from './routes/health-route';
 import { registerCategoryRoutes } from './routes/category-routes';
 import { registerStatsRoutes } from './routes/stats-routes';
 import { registerWordRoutes } from './routes/word-routes';
+import type { Storage } from './storage/storage';
 
 const BODY_LIMIT_BYTES = 16 * 1024;
 /**
@@ -27,12 +32,22 @@ const BODY_LIMIT_BYTES = 16 * 1024;
 export const CORS_PREFLIGHT_MAX_AGE_S = 86_400;
 
 export interface BuildServerOptions {
-  db: Db;
+  db: Storage;
   /** The clock: "today" for statistics and token expiry. */
   now?: () => Date;
   tokenTtlDays?: number;
   loginLimits?: LoginLimits;
   connectionLimits?: ConnectionLimits;
+  answerLimits?: AnswerLimits;
+  /** Where the login and answer limits are counted; the database unless told. */
+  limitCounters?: LimitCounters;
+  /** Certificate and key: the server then speaks HTTPS only. */
+  tls?: TlsCredentials | null;
+  /**
+   * Addresses of proxies in front of the server: their X-Forwarded-For header names the
+   * client, and their connections are not held to one address's share.
+   */
+  trustProxy?: readonly string[];
   /** Development only: every request is answered after this many milliseconds. */
   devLatencyMs?: number;
   /** No request log lines and no error output (tests). */
@@ -47,10 +62,12 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     tokenTtlDays = 365,
     loginLimits = DEFAULT_LOGIN_LIMITS,
     connectionLimits = DEFAULT_CONNECTION_LIMITS,
+    answerLimits = DEFAULT_ANSWER_LIMITS,
+    limitCounters = createStoredLimitCounters(db),
+    trustProxy = [],
     devLatencyMs = 0,
     quiet = false,
   } = options;
-  const { headersTimeoutMs, requestTimeoutMs, maxConnections } = connectionLimits;
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
@@ -59,20 +76,13 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     // Requests that arrive while the server closes are still answered (as JSON) rather
     // than refused with Fastify's own 503 text.
     return503OnClosing: false,
-    requestTimeout: requestTimeoutMs,
-    http: {
-      headersTimeout: headersTimeoutMs,
-      requestTimeout: requestTimeoutMs,
-      // Node looks for overdue requests at this interval (30 s unless told), so it must
-      // be short for the timeouts above to hold.
-      connectionsCheckingInterval: Math.min(1000, Math.max(10, Math.floor(headersTimeoutMs / 2))),
-    },
+    serverFactory: createServerFactory(connectionLimits, options.tls ?? null, trustProxy),
+    trustProxy: trustProxy.length > 0 ? [...trustProxy] : false,
     ajv: {
       // verbose: error texts read the `description` of the failing property.
       customOptions: { coerceTypes: false, verbose: true },
     },
   });
-  app.server.maxConnections = maxConnections;
 
   installErrorHandlers(app, { quiet });
   if (!quiet) installRequestLog(app, options.log ?? ((line) => console.log(line)));
@@ -86,13 +96,14 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     maxAge: CORS_PREFLIGHT_MAX_AGE_S,
   });
 
-  registerAuthRoutes(app, { db, now, tokenTtlDays, loginLimits });
+  registerHealthRoute(app, { db });
+  registerAuthRoutes(app, { db, now, tokenTtlDays, loginLimits, limitCounters });
 
   app.register(async (scope) => {
     installAuthentication(scope, db, now);
     registerCategoryRoutes(scope, { db });
     registerWordRoutes(scope, { db });
-    registerStatsRoutes(scope, { db, now });
+    registerStatsRoutes(scope, { db, now, answerLimits, limitCounters });
   });
 
   return app;

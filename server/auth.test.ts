@@ -85,14 +85,12 @@ describe('login', () => {
   test('stores neither the password nor the token in clear', async () => {
     const { authorization } = await authHeaderFor(server.app);
     const token = authorization.slice('Bearer '.length);
-    const users = server.db.prepare('SELECT password_hash AS hash FROM users').all() as {
-      hash: string;
-    }[];
+    const users = await server.db.all<{ hash: string }>('SELECT password_hash AS hash FROM users');
     assert.ok(
       users.every(({ hash }) => hash.startsWith('scrypt$') && !hash.includes(server.password)),
     );
     const hashes = (
-      server.db.prepare('SELECT token_hash AS hash FROM auth_tokens').all() as { hash: string }[]
+      await server.db.all<{ hash: string }>('SELECT token_hash AS hash FROM auth_tokens')
     ).map((row) => row.hash);
     assert.ok(!hashes.includes(token));
     assert.ok(hashes.includes(createHash('sha256').update(token).digest('hex')));

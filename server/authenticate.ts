@@ -1,8 +1,8 @@
 // Bearer-token check for every route of a scope; sets request.userId.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Db } from './database';
 import { HttpError } from './http-errors';
+import type { Sql } from './storage/storage';
 import { checkToken } from './tokens';
 
 declare module 'fastify' {
@@ -13,12 +13,12 @@ declare module 'fastify' {
 
 const BEARER = /^Bearer\s+([A-Za-z0-9_-]{1,200})\s*$/i;
 
-function requireUser(request: FastifyRequest, db: Db, now: () => Date): number {
+async function requireUser(request: FastifyRequest, db: Sql, now: () => Date): Promise<number> {
   const header = request.headers.authorization;
   if (!header) throw new HttpError(401, 'Falta el token de acceso. Inicia sesión.');
   const match = BEARER.exec(header);
   if (!match) throw new HttpError(401, 'Token de acceso no válido. Inicia sesión de nuevo.');
-  const check = checkToken(db, match[1], now());
+  const check = await checkToken(db, match[1], now());
   if (check.ok) return check.userId;
   throw new HttpError(
     401,
@@ -29,9 +29,9 @@ function requireUser(request: FastifyRequest, db: Db, now: () => Date): number {
 }
 
 /** Adds the token check to every route registered in `scope`. */
-export function installAuthentication(scope: FastifyInstance, db: Db, now: () => Date): void {
+export function installAuthentication(scope: FastifyInstance, db: Sql, now: () => Date): void {
   scope.decorateRequest('userId', 0);
   scope.addHook('onRequest', async (request) => {
-    request.userId = requireUser(request, db, now);
+    request.userId = await requireUser(request, db, now);
   });
 }

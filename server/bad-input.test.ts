@@ -119,12 +119,10 @@ describe('bad input gets a 4xx with a Spanish error text, never a 500', () => {
     });
   }
 
-  test('nothing was stored by the refused answers', () => {
-    const { count } = server.db
-      .prepare('SELECT COUNT(*) AS count FROM word_answer_stats')
-      .get() as {
-      count: number;
-    };
-    assert.equal(count, 0);
+  test('nothing was stored by the refused answers', async () => {
+    const row = await server.db.get<{ count: number }>(
+      'SELECT COUNT(*) AS count FROM word_answer_stats',
+    );
+    assert.equal(row?.count, 0);
   });
 });

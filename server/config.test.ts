@@ -6,8 +6,11 @@ import { DEFAULT_CONNECTION_LIMITS, DEFAULT_LOGIN_LIMITS, loadServerConfig } fro
 test('limits and latency: defaults, values from the environment, refused values', () => {
   const defaults = loadServerConfig({});
   assert.deepEqual(defaults.loginLimits, {
-    maxPerAccount: 10,
+    maxPerAccountAndAddress: 10,
     maxPerAddress: 30,
+    maxPerAccount: 100,
+    slowDownAfter: 10,
+    maxDelaySeconds: 60,
     windowSeconds: 900,
   });
   assert.deepEqual(defaults.loginLimits, DEFAULT_LOGIN_LIMITS);
@@ -15,25 +18,49 @@ test('limits and latency: defaults, values from the environment, refused values'
     headersTimeoutMs: 5000,
     requestTimeoutMs: 10_000,
     maxConnections: 256,
+    maxConnectionsPerAddress: 32,
+    keepAliveTimeoutMs: 5000,
   });
   assert.deepEqual(defaults.connectionLimits, DEFAULT_CONNECTION_LIMITS);
+  assert.deepEqual(defaults.answerLimits, { perMinute: 120, idempotencyKeyDays: 30 });
+  assert.equal(defaults.tls, null);
   assert.equal(defaults.devLatencyMs, 0);
 
   const set = loadServerConfig({
+    TARVELO_LOGIN_MAX_PER_ACCOUNT_AND_ADDRESS: '4',
     TARVELO_LOGIN_MAX_PER_ACCOUNT: '5',
+    TARVELO_LOGIN_SLOW_DOWN_AFTER: '3',
+    TARVELO_LOGIN_MAX_DELAY_SECONDS: '30',
     TARVELO_LOGIN_MAX_PER_ADDRESS: ' 50 ',
     TARVELO_LOGIN_WINDOW_SECONDS: '60',
     TARVELO_HEADERS_TIMEOUT_MS: '2000',
     TARVELO_REQUEST_TIMEOUT_MS: '2000',
     TARVELO_MAX_CONNECTIONS: '10',
+    TARVELO_MAX_CONNECTIONS_PER_ADDRESS: '2',
+    TARVELO_KEEP_ALIVE_TIMEOUT_MS: '1500',
+    TARVELO_ANSWERS_PER_MINUTE: '60',
+    TARVELO_IDEMPOTENCY_KEY_DAYS: '7',
+    TARVELO_TLS_CERT: '/etc/tarvelo/cert.pem',
+    TARVELO_TLS_KEY: '/etc/tarvelo/key.pem',
     TARVELO_DEV_LATENCY_MS: '400',
   });
-  assert.deepEqual(set.loginLimits, { maxPerAccount: 5, maxPerAddress: 50, windowSeconds: 60 });
+  assert.deepEqual(set.loginLimits, {
+    maxPerAccountAndAddress: 4,
+    maxPerAddress: 50,
+    maxPerAccount: 5,
+    slowDownAfter: 3,
+    maxDelaySeconds: 30,
+    windowSeconds: 60,
+  });
   assert.deepEqual(set.connectionLimits, {
     headersTimeoutMs: 2000,
     requestTimeoutMs: 2000,
     maxConnections: 10,
+    maxConnectionsPerAddress: 2,
+    keepAliveTimeoutMs: 1500,
   });
+  assert.deepEqual(set.answerLimits, { perMinute: 60, idempotencyKeyDays: 7 });
+  assert.deepEqual(set.tls, { certPath: '/etc/tarvelo/cert.pem', keyPath: '/etc/tarvelo/key.pem' });
   assert.equal(set.devLatencyMs, 400);
 
   for (const [name, value, message] of [
@@ -42,7 +69,30 @@ test('limits and latency: defaults, values from the environment, refused values'
     ['TARVELO_MAX_CONNECTIONS', 'many', /TARVELO_MAX_CONNECTIONS/],
     ['TARVELO_DEV_LATENCY_MS', '-1', /TARVELO_DEV_LATENCY_MS/],
     ['TARVELO_HEADERS_TIMEOUT_MS', '20000', /must not exceed TARVELO_REQUEST_TIMEOUT_MS/],
+    ['TARVELO_MAX_CONNECTIONS_PER_ADDRESS', '0', /TARVELO_MAX_CONNECTIONS_PER_ADDRESS/],
+    ['TARVELO_ANSWERS_PER_MINUTE', 'lots', /TARVELO_ANSWERS_PER_MINUTE/],
+    ['TARVELO_TLS_CERT', '/etc/tarvelo/cert.pem', /must be set together/],
   ] as const) {
     assert.throws(() => loadServerConfig({ [name]: value }), message, name);
   }
+});
+
+test('database and proxy settings', () => {
+  const defaults = loadServerConfig({});
+  assert.equal(defaults.databaseUrl, null);
+  assert.equal(defaults.databasePoolSize, 10);
+  assert.deepEqual(defaults.trustProxy, []);
+  const set = loadServerConfig({
+    TARVELO_DATABASE_URL: 'postgres://tarvelo:secret@db.internal:5432/tarvelo',
+    TARVELO_DATABASE_POOL_SIZE: '20',
+    TARVELO_TRUST_PROXY: '10.0.0.5, 10.0.0.6',
+  });
+  assert.equal(set.databaseUrl, 'postgres://tarvelo:secret@db.internal:5432/tarvelo');
+  assert.equal(set.databasePoolSize, 20);
+  assert.deepEqual(set.trustProxy, ['10.0.0.5', '10.0.0.6']);
+  assert.throws(
+    () => loadServerConfig({ TARVELO_DATABASE_URL: 'mysql://x' }),
+    /must be a postgres:\/\//,
+  );
+  assert.throws(() => loadServerConfig({ TARVELO_DATABASE_POOL_SIZE: '1' }), /POOL_SIZE/);
 });

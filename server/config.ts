@@ -9,6 +9,19 @@ export interface ServerConfig {
   port: number;
   /** TARVELO_DB_PATH, default server/data/tarvelo.sqlite; ":memory:" for a throwaway database. */
   dbPath: string;
+  /**
+   * TARVELO_DATABASE_URL, unset by default: a postgres:// address makes the server keep
+   * everything in that PostgreSQL database instead of the SQLite file.
+   */
+  databaseUrl: string | null;
+  /** TARVELO_DATABASE_POOL_SIZE, default 10: connections to PostgreSQL per instance. */
+  databasePoolSize: number;
+  /**
+   * TARVELO_TRUST_PROXY, unset by default: comma-separated addresses of proxies (a load
+   * balancer) whose X-Forwarded-For names the client. Their connections are not held to
+   * one address's share.
+   */
+  trustProxy: string[];
   /** TARVELO_DEMO_EMAIL, default "demo@tarvelo.app". */
   demoEmail: string;
   /** TARVELO_DEMO_PASSWORD, default "tarvelo123". Change it on any shared machine. */
@@ -17,18 +30,56 @@ export interface ServerConfig {
   tokenTtlDays: number;
   loginLimits: LoginLimits;
   connectionLimits: ConnectionLimits;
+  answerLimits: AnswerLimits;
+  /** TARVELO_TLS_CERT and TARVELO_TLS_KEY: with both, the server speaks HTTPS only. */
+  tls: TlsFiles | null;
   /** TARVELO_DEV_LATENCY_MS, default 0 (off): every answer waits this long (development only). */
   devLatencyMs: number;
 }
 
-/** Failed logins allowed within one window; successful logins do not count. */
+/**
+ * Failed logins allowed within one window; successful logins do not count. An account is
+ * the e-mail trimmed and lower-cased.
+ */
 export interface LoginLimits {
-  /** TARVELO_LOGIN_MAX_PER_ACCOUNT, default 10: per e-mail (trimmed, lower-cased). */
-  maxPerAccount: number;
-  /** TARVELO_LOGIN_MAX_PER_ADDRESS, default 30: per client address. */
+  /**
+   * TARVELO_LOGIN_MAX_PER_ACCOUNT_AND_ADDRESS, default 10: per account from one client
+   * address; beyond it that address is locked out of that account until the window ends.
+   */
+  maxPerAccountAndAddress: number;
+  /** TARVELO_LOGIN_MAX_PER_ADDRESS, default 30: per client address, whatever the account. */
   maxPerAddress: number;
+  /**
+   * TARVELO_LOGIN_MAX_PER_ACCOUNT, default 100: per account over all addresses; beyond it
+   * only addresses that have not failed for the account may still try (one at a time,
+   * slowed down).
+   */
+  maxPerAccount: number;
+  /**
+   * TARVELO_LOGIN_SLOW_DOWN_AFTER, default 10: failed logins of an account (over all
+   * addresses) before each further attempt has to wait, 1 s after the first and twice as
+   * long after each further one.
+   */
+  slowDownAfter: number;
+  /** TARVELO_LOGIN_MAX_DELAY_SECONDS, default 60: the longest of those waits. */
+  maxDelaySeconds: number;
   /** TARVELO_LOGIN_WINDOW_SECONDS, default 900 (15 minutes). */
   windowSeconds: number;
+}
+
+/** Answers sent by the app. */
+export interface AnswerLimits {
+  /** TARVELO_ANSWERS_PER_MINUTE, default 120: answers one user may send in a minute. */
+  perMinute: number;
+  /** TARVELO_IDEMPOTENCY_KEY_DAYS, default 30: how long an Idempotency-Key is remembered. */
+  idempotencyKeyDays: number;
+}
+
+export interface TlsFiles {
+  /** PEM certificate (chain) file. */
+  certPath: string;
+  /** PEM private key file. */
+  keyPath: string;
 }
 
 /** Limits of the HTTP server, against clients that hold connections open. */
@@ -37,13 +88,23 @@ export interface ConnectionLimits {
   headersTimeoutMs: number;
   /** TARVELO_REQUEST_TIMEOUT_MS, default 10000: time for a whole request (headers and body). */
   requestTimeoutMs: number;
-  /** TARVELO_MAX_CONNECTIONS, default 256: open connections; further ones are closed at once. */
+  /**
+   * TARVELO_MAX_CONNECTIONS, default 256: open connections; further ones get a 503 answer
+   * to their first request (or none if it does not come at once) and are closed.
+   */
   maxConnections: number;
+  /** TARVELO_MAX_CONNECTIONS_PER_ADDRESS, default 32: the share of those one client address may hold. */
+  maxConnectionsPerAddress: number;
+  /** TARVELO_KEEP_ALIVE_TIMEOUT_MS, default 5000: how long an idle connection is kept between requests. */
+  keepAliveTimeoutMs: number;
 }
 
 export const DEFAULT_LOGIN_LIMITS: LoginLimits = {
-  maxPerAccount: 10,
+  maxPerAccountAndAddress: 10,
   maxPerAddress: 30,
+  maxPerAccount: 100,
+  slowDownAfter: 10,
+  maxDelaySeconds: 60,
   windowSeconds: 15 * 60,
 };
 
@@ -51,6 +112,13 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   headersTimeoutMs: 5000,
   requestTimeoutMs: 10_000,
   maxConnections: 256,
+  maxConnectionsPerAddress: 32,
+  keepAliveTimeoutMs: 5000,
+};
+
+export const DEFAULT_ANSWER_LIMITS: AnswerLimits = {
+  perMinute: 120,
+  idempotencyKeyDays: 30,
 };
 
 export const DEFAULT_DB_PATH = resolve(import.meta.dirname, 'data', 'tarvelo.sqlite');
@@ -96,6 +164,20 @@ function readConnectionLimits(env: Env): ConnectionLimits {
       1,
       100_000,
     ),
+    maxConnectionsPerAddress: readInteger(
+      env,
+      'TARVELO_MAX_CONNECTIONS_PER_ADDRESS',
+      defaults.maxConnectionsPerAddress,
+      1,
+      100_000,
+    ),
+    keepAliveTimeoutMs: readInteger(
+      env,
+      'TARVELO_KEEP_ALIVE_TIMEOUT_MS',
+      defaults.keepAliveTimeoutMs,
+      1,
+      600_000,
+    ),
   };
   // Node's HTTP server refuses a headers timeout longer than the request timeout.
   if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
@@ -106,39 +188,86 @@ function readConnectionLimits(env: Env): ConnectionLimits {
   return limits;
 }
 
+function readLoginLimits(env: Env): LoginLimits {
+  const defaults = DEFAULT_LOGIN_LIMITS;
+  const count = (name: string, fallback: number) => readInteger(env, name, fallback, 1, 1_000_000);
+  return {
+    maxPerAccountAndAddress: count(
+      'TARVELO_LOGIN_MAX_PER_ACCOUNT_AND_ADDRESS',
+      defaults.maxPerAccountAndAddress,
+    ),
+    maxPerAddress: count('TARVELO_LOGIN_MAX_PER_ADDRESS', defaults.maxPerAddress),
+    maxPerAccount: count('TARVELO_LOGIN_MAX_PER_ACCOUNT', defaults.maxPerAccount),
+    slowDownAfter: count('TARVELO_LOGIN_SLOW_DOWN_AFTER', defaults.slowDownAfter),
+    maxDelaySeconds: readInteger(
+      env,
+      'TARVELO_LOGIN_MAX_DELAY_SECONDS',
+      defaults.maxDelaySeconds,
+      1,
+      3600,
+    ),
+    windowSeconds: readInteger(
+      env,
+      'TARVELO_LOGIN_WINDOW_SECONDS',
+      defaults.windowSeconds,
+      1,
+      7 * 24 * 3600,
+    ),
+  };
+}
+
+function readDatabaseUrl(env: Env): string | null {
+  const url = env.TARVELO_DATABASE_URL?.trim();
+  if (!url) return null;
+  if (!/^postgres(ql)?:\/\//.test(url)) {
+    throw new Error('TARVELO_DATABASE_URL must be a postgres:// address');
+  }
+  return url;
+}
+
+function readTlsFiles(env: Env): TlsFiles | null {
+  const certPath = env.TARVELO_TLS_CERT?.trim();
+  const keyPath = env.TARVELO_TLS_KEY?.trim();
+  if (!certPath && !keyPath) return null;
+  if (!certPath || !keyPath) {
+    throw new Error('TARVELO_TLS_CERT and TARVELO_TLS_KEY must be set together');
+  }
+  return { certPath: resolve(certPath), keyPath: resolve(keyPath) };
+}
+
 export function loadServerConfig(env: Env = process.env): ServerConfig {
-  const login = DEFAULT_LOGIN_LIMITS;
   return {
     host: readText(env, 'TARVELO_SERVER_HOST', '127.0.0.1'),
     port: readInteger(env, 'TARVELO_SERVER_PORT', 3000, 0, 65535),
     dbPath: readText(env, 'TARVELO_DB_PATH', DEFAULT_DB_PATH),
+    databaseUrl: readDatabaseUrl(env),
+    databasePoolSize: readInteger(env, 'TARVELO_DATABASE_POOL_SIZE', 10, 2, 1000),
+    trustProxy: (env.TARVELO_TRUST_PROXY ?? '')
+      .split(',')
+      .map((address) => address.trim())
+      .filter((address) => address !== ''),
     demoEmail: readText(env, 'TARVELO_DEMO_EMAIL', 'demo@tarvelo.app').toLowerCase(),
     demoPassword: env.TARVELO_DEMO_PASSWORD || 'tarvelo123',
     tokenTtlDays: readInteger(env, 'TARVELO_TOKEN_TTL_DAYS', 365, 1, 36500),
-    loginLimits: {
-      maxPerAccount: readInteger(
+    loginLimits: readLoginLimits(env),
+    connectionLimits: readConnectionLimits(env),
+    answerLimits: {
+      perMinute: readInteger(
         env,
-        'TARVELO_LOGIN_MAX_PER_ACCOUNT',
-        login.maxPerAccount,
+        'TARVELO_ANSWERS_PER_MINUTE',
+        DEFAULT_ANSWER_LIMITS.perMinute,
         1,
         1_000_000,
       ),
-      maxPerAddress: readInteger(
+      idempotencyKeyDays: readInteger(
         env,
-        'TARVELO_LOGIN_MAX_PER_ADDRESS',
-        login.maxPerAddress,
+        'TARVELO_IDEMPOTENCY_KEY_DAYS',
+        DEFAULT_ANSWER_LIMITS.idempotencyKeyDays,
         1,
-        1_000_000,
-      ),
-      windowSeconds: readInteger(
-        env,
-        'TARVELO_LOGIN_WINDOW_SECONDS',
-        login.windowSeconds,
-        1,
-        7 * 24 * 3600,
+        36500,
       ),
     },
-    connectionLimits: readConnectionLimits(env),
+    tls: readTlsFiles(env),
     devLatencyMs: readInteger(env, 'TARVELO_DEV_LATENCY_MS', 0, 0, 60_000),
   };
 }

@@ -137,6 +137,22 @@ const CASES: ErrorCase[] = [
     error: /^La petición no es válida\.$/,
   },
   {
+    label: 'HTTP/1.1 without Host (Node)',
+    send: (s) => viaSocket(s.port, 'GET /words HTTP/1.1\r\nConnection: close\r\n\r\n'),
+    status: 400,
+    error: /^Falta la cabecera Host en la petición\.$/,
+  },
+  {
+    label: 'an Expect header other than 100-continue (Node)',
+    send: (s) =>
+      viaSocket(
+        s.port,
+        'GET /words HTTP/1.1\r\nHost: localhost\r\nExpect: nonsense\r\nConnection: close\r\n\r\n',
+      ),
+    status: 417,
+    error: /^El servidor no puede cumplir la cabecera Expect de la petición\.$/,
+  },
+  {
     label: 'no token',
     send: (s) => viaFetch(`${s.url}/categories`),
     status: 401,
@@ -157,7 +173,9 @@ const CASES: ErrorCase[] = [
 describe('every error answer is JSON { error } in Spanish', () => {
   let server: TestServer;
   before(async () => {
-    server = await startTestServer({ loginLimits: { maxPerAccount: 1, windowSeconds: 900 } });
+    server = await startTestServer({
+      loginLimits: { maxPerAccountAndAddress: 1, windowSeconds: 900 },
+    });
   });
   after(() => server.close());
 

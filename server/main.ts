@@ -1,27 +1,53 @@
 // `npm run server`: serves the vocabulary on TARVELO_SERVER_HOST:TARVELO_SERVER_PORT.
+import { readFileSync } from 'node:fs';
+
 import { buildServer } from './app';
 import { loadServerConfig } from './config';
-import { openDatabase } from './database';
-import { seedVocabulary } from './seed/seed-database';
-import { ensureUser } from './users';
+import {
+  databaseSettingOf,
+  openStorage,
+  prepareDatabase,
+  type DatabaseSetting,
+} from './storage/open-storage';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
 
+/** The database as the start-up lines name it (no password). */
+function describeDatabase(setting: DatabaseSetting): string {
+  if (setting.engine === 'sqlite') return setting.path;
+  const url = new URL(setting.url);
+  return `PostgreSQL ${url.host}${url.pathname}`;
+}
+
 async function main(): Promise<void> {
   const config = loadServerConfig();
-  const db = openDatabase(config.dbPath);
-  if (seedVocabulary(db)) console.log(`Seeded the vocabulary into ${config.dbPath}`);
-  await ensureUser(db, config.demoEmail, config.demoPassword, new Date());
+  const setting = databaseSettingOf(config);
+  const db = openStorage(setting);
+  const { seeded } = await prepareDatabase(db, {
+    email: config.demoEmail,
+    password: config.demoPassword,
+  });
+  if (seeded) console.log(`Seeded the vocabulary into ${describeDatabase(setting)}`);
 
   const app = buildServer({
     db,
     tokenTtlDays: config.tokenTtlDays,
     loginLimits: config.loginLimits,
     connectionLimits: config.connectionLimits,
+    answerLimits: config.answerLimits,
+    tls: config.tls && {
+      cert: readFileSync(config.tls.certPath),
+      key: readFileSync(config.tls.keyPath),
+    },
+    trustProxy: config.trustProxy,
     devLatencyMs: config.devLatencyMs,
   });
   const address = await app.listen({ host: config.host, port: config.port });
-  console.log(`Tarvelo server listening on ${address} (database ${config.dbPath})`);
+  // Fastify names the address http:// even when it serves HTTPS.
+  const shownAddress = config.tls ? address.replace(/^http:/, 'https:') : address;
+  console.log(
+    `Tarvelo server listening on ${shownAddress} (database ${describeDatabase(setting)})`,
+  );
   const passwordSource = process.env.TARVELO_DEMO_PASSWORD
     ? 'password from TARVELO_DEMO_PASSWORD'
     : 'default demo password, see the README';
@@ -35,7 +61,7 @@ async function main(): Promise<void> {
 
   const stop = async (): Promise<void> => {
     await app.close();
-    db.close();
+    await db.close();
     process.exit(0);
   };
   process.once('SIGINT', () => void stop());

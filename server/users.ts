@@ -1,6 +1,6 @@
 // User accounts. There is no sign-up: accounts come from the demo setting and the add-user command.
-import type { Db } from './database';
 import { hashPassword } from './passwords';
+import type { Sql, Storage } from './storage/storage';
 
 export interface UserRecord {
   id: number;
@@ -17,15 +17,16 @@ function isPlausibleEmail(email: string): boolean {
   return /^[^\s@]+@[^\s@]+$/.test(email) && email.length <= 254;
 }
 
-export function findUserByEmail(db: Db, email: string): UserRecord | undefined {
-  return db
-    .prepare('SELECT id, email, password_hash AS passwordHash FROM users WHERE email = ?')
-    .get(normalizeEmail(email)) as UserRecord | undefined;
+export function findUserByEmail(db: Sql, email: string): Promise<UserRecord | undefined> {
+  return db.get<UserRecord>(
+    'SELECT id, email, password_hash AS "passwordHash" FROM users WHERE email = ?',
+    [normalizeEmail(email)],
+  );
 }
 
 /** Creates the account, or sets a new password when the e-mail already has one. */
 export async function upsertUser(
-  db: Db,
+  storage: Storage,
   email: string,
   password: string,
   now: Date,
@@ -34,28 +35,29 @@ export async function upsertUser(
   if (!isPlausibleEmail(normalized)) throw new Error(`Not an e-mail address: "${email}"`);
   if (password.length === 0) throw new Error('The password must not be empty');
   const passwordHash = await hashPassword(password);
-  const existing = findUserByEmail(db, normalized);
-  if (existing) {
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, existing.id);
+  return storage.transaction(async (tx) => {
+    const existing = await findUserByEmail(tx, normalized);
+    if (existing) {
+      await tx.run('UPDATE users SET password_hash = ? WHERE id = ?', [passwordHash, existing.id]);
       // A new password ends the sessions opened with the old one.
-      db.prepare('DELETE FROM auth_tokens WHERE user_id = ?').run(existing.id);
-    })();
-    return { id: existing.id, created: false };
-  }
-  const result = db
-    .prepare('INSERT INTO users (email, password_hash, created_at) VALUES (?, ?, ?)')
-    .run(normalized, passwordHash, now.toISOString());
-  return { id: Number(result.lastInsertRowid), created: true };
+      await tx.run('DELETE FROM auth_tokens WHERE user_id = ?', [existing.id]);
+      return { id: existing.id, created: false };
+    }
+    const row = await tx.get<{ id: number }>(
+      'INSERT INTO users (email, password_hash, created_at) VALUES (?, ?, ?) RETURNING id',
+      [normalized, passwordHash, now.toISOString()],
+    );
+    return { id: row?.id ?? 0, created: true };
+  });
 }
 
 /** Creates the account only when the e-mail has none yet; an existing password is kept. */
 export async function ensureUser(
-  db: Db,
+  storage: Storage,
   email: string,
   password: string,
   now: Date,
 ): Promise<void> {
-  if (findUserByEmail(db, email)) return;
-  await upsertUser(db, email, password, now);
+  if (await findUserByEmail(storage, email)) return;
+  await upsertUser(storage, email, password, now);
 }

@@ -1,7 +1,7 @@
 // The words listing: filters, order and paging.
 import { categoriesOfWords } from './categories-repository';
-import type { Db } from './database';
 import type { ConjugationRecord, WordRecord, WordsPageRecord } from './records';
+import type { Sql, SqlValue, Storage } from './storage/storage';
 import { foldText } from './text-fold';
 
 export interface WordFilters {
@@ -60,9 +60,13 @@ function parseConjugation(text: string | null): ConjugationRecord | null {
     : null;
 }
 
-function buildWhere(userId: number, filters: WordFilters): { sql: string; params: unknown[] } {
+function buildWhere(
+  db: Sql,
+  userId: number,
+  filters: WordFilters,
+): { sql: string; params: SqlValue[] } {
   const clauses: string[] = [];
-  const params: unknown[] = [];
+  const params: SqlValue[] = [];
   if (filters.type) {
     clauses.push('w.type = ?');
     params.push(filters.type);
@@ -76,9 +80,9 @@ function buildWhere(userId: number, filters: WordFilters): { sql: string; params
   if (filters.categoryIds && filters.categoryIds.length > 0) {
     clauses.push(
       `EXISTS (SELECT 1 FROM word_categories wc WHERE wc.word_id = w.id
-               AND wc.category_id IN (SELECT value FROM json_each(?)))`,
+               AND ${db.inList('wc.category_id')})`,
     );
-    params.push(JSON.stringify(filters.categoryIds));
+    params.push(filters.categoryIds);
   }
   if (filters.failedOnly) {
     // Words whose latest answer by this user was wrong: a word answered right later is no longer failed.
@@ -88,39 +92,64 @@ function buildWhere(userId: number, filters: WordFilters): { sql: string; params
           SELECT word_id, is_correct,
                  ROW_NUMBER() OVER (PARTITION BY word_id ORDER BY answered_at DESC, id DESC) AS rank
           FROM word_answer_stats WHERE user_id = ?
-        ) WHERE rank = 1 AND is_correct = 0
+        ) latest WHERE rank = 1 AND is_correct = 0
       )`,
     );
     params.push(userId);
   }
   const search = filters.search?.trim();
   if (search) {
-    // instr, not LIKE: no wildcards to escape, and a NUL in the term does not cut the pattern short.
+    // A position search, not LIKE: no wildcards to escape. A NUL cannot be stored in a
+    // text, so a term with one matches nothing.
     const term = foldText(search);
-    clauses.push(
-      `(instr(fold(w.word), ?) > 0 OR instr(fold(w.translation), ?) > 0
-        OR instr(fold(w.example), ?) > 0)`,
-    );
-    params.push(term, term, term);
+    if (term.includes('\u0000')) {
+      clauses.push('1 = 0');
+    } else {
+      const contains = (column: string) =>
+        db.engine === 'postgres' ? `strpos(${column}, ?) > 0` : `instr(${column}, ?) > 0`;
+      clauses.push(
+        `(${contains('w.folded_word')} OR ${contains('w.folded_translation')}
+          OR ${contains('w.folded_example')})`,
+      );
+      params.push(term, term, term);
+    }
   }
   return { sql: clauses.length > 0 ? `WHERE ${clauses.join(' AND ')}` : '', params };
 }
 
-export function listWords(db: Db, userId: number, filters: WordFilters): WordsPageRecord {
-  const where = buildWhere(userId, filters);
-  const { total } = db
-    .prepare(`SELECT COUNT(*) AS total FROM words w ${where.sql}`)
-    .get(...where.params) as { total: number };
-  // Random pages are drawn independently, so they may repeat words across pages.
-  const order = filters.random ? 'random()' : 'w.word COLLATE NOCASE, w.id';
-  const rows = db
-    .prepare(
-      `SELECT w.id, w.word, w.translation, w.translation_options AS translationOptions,
-              w.example, w.type, w.conjugation
-       FROM words w ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`,
-    )
-    .all(...where.params, filters.limit, filters.offset) as WordRow[];
-  const categories = categoriesOfWords(
+/** One page of words; the total and the page come from one snapshot. */
+export function listWords(
+  storage: Storage,
+  userId: number,
+  filters: WordFilters,
+): Promise<WordsPageRecord> {
+  return storage.transaction((db) => readWordsPage(db, userId, filters), { readOnly: true });
+}
+
+async function readWordsPage(
+  db: Sql,
+  userId: number,
+  filters: WordFilters,
+): Promise<WordsPageRecord> {
+  const where = buildWhere(db, userId, filters);
+  const { total } = (await db.get<{ total: number }>(
+    `SELECT COUNT(*) AS total FROM words w ${where.sql}`,
+    where.params,
+  )) ?? { total: 0 };
+  // Random pages are drawn independently, so they may repeat words across pages. Otherwise
+  // by the word, ignoring the case of ASCII letters, in the same order on both engines.
+  const order = filters.random
+    ? 'random()'
+    : db.engine === 'postgres'
+      ? 'lower(w.word) COLLATE "C", w.id'
+      : 'w.word COLLATE NOCASE, w.id';
+  const rows = await db.all<WordRow>(
+    `SELECT w.id, w.word, w.translation, w.translation_options AS "translationOptions",
+            w.example, w.type, w.conjugation
+     FROM words w ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`,
+    [...where.params, filters.limit, filters.offset],
+  );
+  const categories = await categoriesOfWords(
     db,
     rows.map((row) => row.id),
   );
@@ -145,6 +174,6 @@ export function listWords(db: Db, userId: number, filters: WordFilters): WordsPa
   };
 }
 
-export function wordExists(db: Db, id: number): boolean {
-  return db.prepare('SELECT 1 FROM words WHERE id = ?').get(id) !== undefined;
+export async function wordExists(db: Sql, id: number): Promise<boolean> {
+  return (await db.get('SELECT 1 AS found FROM words WHERE id = ?', [id])) !== undefined;
 }

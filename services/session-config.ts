@@ -3,6 +3,8 @@ import { getStoredItem } from './secure-store';
 export const SESSION_STORAGE_KEYS = {
   serverUrl: 'server_url',
   token: 'auth_token',
+  /** The e-mail of the current login, trimmed and lower case. */
+  account: 'account_email',
   selectedCategoryIds: 'selected_category_ids',
   knownCategoryIds: 'known_category_ids',
 } as const;

@@ -188,6 +188,7 @@ export async function login(
   await Promise.all([
     setStoredItem(SESSION_STORAGE_KEYS.serverUrl, serverUrl),
     setStoredItem(SESSION_STORAGE_KEYS.token, token),
+    setStoredItem(SESSION_STORAGE_KEYS.account, account),
     setStoredItem(SESSION_STORAGE_KEYS.selectedCategoryIds, JSON.stringify(selection)),
     setStoredItem(SESSION_STORAGE_KEYS.knownCategoryIds, JSON.stringify(serverIds)),
     setStoredItem(REMEMBERED_LOGINS_KEY, serializeRememberedLogins(remembered)),
@@ -215,6 +216,7 @@ export async function logout(
   await rememberSelectionQuietly();
   await Promise.all([
     deleteStoredItem(SESSION_STORAGE_KEYS.token),
+    deleteStoredItem(SESSION_STORAGE_KEYS.account),
     setStoredItem(SESSION_STORAGE_KEYS.selectedCategoryIds, '[]'),
     setStoredItem(SESSION_STORAGE_KEYS.knownCategoryIds, '[]'),
     lapsed ? undefined : appAnswerOutbox.clear(),

@@ -128,7 +128,8 @@ describe('login', () => {
       isAuthenticated: true,
     });
     const expected = {
-      // The outbox now belongs to this server and account.
+      // The outbox now belongs to this server and account, which the outbox checks later.
+      account_email: 'ana@example.com',
       answer_outbox:
         '{"serverUrl":"http://127.0.0.1:3000/api","account":"ana@example.com","answers":[]}',
       auth_token: 'new-token',

@@ -31,6 +31,7 @@ import { referenceAnswer } from '../../test/harness/reference-answer';
 const SESSION_KEYS: typeof SESSION_STORAGE_KEYS = {
   serverUrl: 'server_url',
   token: 'auth_token',
+  account: 'account_email',
   selectedCategoryIds: 'selected_category_ids',
   knownCategoryIds: 'known_category_ids',
 };
@@ -93,6 +94,7 @@ export async function buildStoredSession(
   const sessionItems = {
     [SESSION_KEYS.serverUrl]: serverUrl,
     [SESSION_KEYS.token]: token,
+    [SESSION_KEYS.account]: email.trim().toLowerCase(),
     [SESSION_KEYS.selectedCategoryIds]: ids,
     [SESSION_KEYS.knownCategoryIds]: ids,
   };

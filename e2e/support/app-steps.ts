@@ -43,12 +43,12 @@ export async function currentQuestion(page: Page): Promise<{ word: string; optio
 }
 
 /** The option that the server's words table gives as a translation of `word`. */
-export function rightOption(
+export async function rightOption(
   server: Pick<TestServerData, 'translationsOf'>,
   word: string,
   options: string[],
-): string {
-  const translations = server.translationsOf(word);
+): Promise<string> {
+  const translations = await server.translationsOf(word);
   const right = options.find((option) => translations.includes(option));
   assert.ok(right, `no option of ${JSON.stringify(options)} translates "${word}"`);
   return right;

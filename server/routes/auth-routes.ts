@@ -1,11 +1,11 @@
-import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 
 import type { LoginLimits } from '../config';
-import type { Db } from '../database';
 import { HttpError } from '../http-errors';
+import type { LimitCounters } from '../limit-counters';
 import { createLoginAttemptGuard } from '../login-limits';
 import { getDecoyPasswordHash, verifyPassword } from '../passwords';
+import type { Storage } from '../storage/storage';
 import { issueToken } from '../tokens';
 import { findUserByEmail, normalizeEmail } from '../users';
 
@@ -25,30 +25,36 @@ const loginSchema = {
   },
 };
 
-/** Registers the login route in a scope of its own, which holds the login limits. */
+/** IPv4 clients of a dual-stack socket show as "::ffff:1.2.3.4": one address either way. */
+function plainAddress(ip: string): string {
+  return ip.startsWith('::ffff:') ? ip.slice(7) : ip;
+}
+
 export function registerAuthRoutes(
   app: FastifyInstance,
-  options: { db: Db; now: () => Date; tokenTtlDays: number; loginLimits: LoginLimits },
+  options: {
+    db: Storage;
+    now: () => Date;
+    tokenTtlDays: number;
+    loginLimits: LoginLimits;
+    limitCounters: LimitCounters;
+  },
 ): void {
   const { db, now, tokenTtlDays, loginLimits } = options;
-  app.register(async (scope) => {
-    await scope.register(rateLimit, { global: false });
-    const attempts = createLoginAttemptGuard(scope, loginLimits, (request) =>
-      normalizeEmail((request.body as LoginBody).email),
-    );
-    scope.post<{ Body: LoginBody }>(
-      '/auth/login',
-      { schema: loginSchema },
-      async (request, reply) => {
-        await attempts.begin(request, reply);
-        const user = findUserByEmail(db, request.body.email);
-        // An unknown e-mail still costs one password check, so timing does not reveal accounts.
-        const storedHash = user?.passwordHash ?? (await getDecoyPasswordHash());
-        const matches = await verifyPassword(request.body.password, storedHash);
-        if (!user || !matches) throw new HttpError(401, 'Correo o contraseña incorrectos.');
-        await attempts.refund(request);
-        return { token: issueToken(db, user.id, now(), tokenTtlDays) };
-      },
-    );
+  const attempts = createLoginAttemptGuard(options.limitCounters, loginLimits, () =>
+    now().getTime(),
+  );
+  app.post<{ Body: LoginBody }>('/auth/login', { schema: loginSchema }, async (request) => {
+    const counted = await attempts.begin({
+      account: normalizeEmail(request.body.email),
+      address: plainAddress(request.ip),
+    });
+    const user = await findUserByEmail(db, request.body.email);
+    // An unknown e-mail still costs one password check, so timing does not reveal accounts.
+    const storedHash = user?.passwordHash ?? (await getDecoyPasswordHash());
+    const matches = await verifyPassword(request.body.password, storedHash);
+    if (!user || !matches) throw new HttpError(401, 'Correo o contraseña incorrectos.');
+    await attempts.refund(counted);
+    return { token: await issueToken(db, user.id, now(), tokenTtlDays) };
   });
 }

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { listCategories } from '../categories-repository';
-import type { Db } from '../database';
+import type { Storage } from '../storage/storage';
 
-export function registerCategoryRoutes(app: FastifyInstance, options: { db: Db }): void {
-  app.get('/categories', async () => ({ data: listCategories(options.db) }));
+export function registerCategoryRoutes(app: FastifyInstance, options: { db: Storage }): void {
+  app.get('/categories', async () => ({ data: await listCategories(options.db) }));
 }

@@ -9,9 +9,12 @@ import {
   weeklyFocus,
 } from '../answer-stats';
 import { recordAnswerOnce } from '../answer-idempotency';
-import type { Db } from '../database';
+import { takeAnswerSlot } from '../answer-rate';
+import type { AnswerLimits } from '../config';
 import { addDays, isRealIsoDate, toIsoDate } from '../dates';
 import { HttpError } from '../http-errors';
+import type { LimitCounters } from '../limit-counters';
+import type { Storage } from '../storage/storage';
 import { wordExists } from '../words-repository';
 import { ID_LIST_SCHEMA, parseIdList } from './query-values';
 
@@ -80,9 +83,14 @@ function checkAnswerDate(answeredAt: string, today: string): void {
 
 export function registerStatsRoutes(
   app: FastifyInstance,
-  options: { db: Db; now: () => Date },
+  options: {
+    db: Storage;
+    now: () => Date;
+    answerLimits: AnswerLimits;
+    limitCounters: LimitCounters;
+  },
 ): void {
-  const { db, now } = options;
+  const { db, now, answerLimits, limitCounters } = options;
   const today = () => toIsoDate(now());
 
   app.post<{ Body: AnswerBody }>(
@@ -90,15 +98,25 @@ export function registerStatsRoutes(
     { schema: answerSchema },
     async (request, reply) => {
       const { wordId, answeredAt, isCorrect } = request.body;
+      await takeAnswerSlot(limitCounters, request.userId, answerLimits.perMinute, now().getTime());
       checkAnswerDate(answeredAt, today());
-      if (!wordExists(db, wordId))
+      if (!(await wordExists(db, wordId)))
         throw new HttpError(400, `No existe ninguna palabra con id ${wordId}.`);
       const answer = { wordId, answeredAt, isCorrect };
       const key = request.headers[IDEMPOTENCY_KEY_HEADER];
       if (typeof key !== 'string') {
-        return reply.code(201).send({ data: recordAnswer(db, request.userId, answer, now()) });
+        return reply
+          .code(201)
+          .send({ data: await recordAnswer(db, request.userId, answer, now()) });
       }
-      const result = recordAnswerOnce(db, request.userId, key, answer, now());
+      const result = await recordAnswerOnce(
+        db,
+        request.userId,
+        key,
+        answer,
+        now(),
+        answerLimits.idempotencyKeyDays,
+      );
       if (result.outcome === 'key-reused') {
         throw new HttpError(
           422,
@@ -110,26 +128,26 @@ export function registerStatsRoutes(
   );
 
   app.get('/usage-stats/my-streak', async (request) => ({
-    data: { streakDays: streakDays(db, request.userId, today()) },
+    data: { streakDays: await streakDays(db, request.userId, today()) },
   }));
 
   app.get('/word-answer-stats/weekly-focus', async (request) => ({
-    data: weeklyFocus(db, request.userId, today()),
+    data: await weeklyFocus(db, request.userId, today()),
   }));
 
   app.get('/word-answer-stats/correct-words-count', async (request) => ({
-    data: { count: correctWordsCount(db, request.userId) },
+    data: { count: await correctWordsCount(db, request.userId) },
   }));
 
   app.get('/word-answer-stats/accuracy', async (request) => ({
-    data: answerAccuracy(db, request.userId),
+    data: await answerAccuracy(db, request.userId),
   }));
 
   app.get<{ Querystring: { categoryIds?: string } }>(
     '/word-answer-stats/category-progress',
     { schema: progressSchema },
     async (request) => ({
-      data: categoryProgress(db, request.userId, parseIdList(request.query.categoryIds)),
+      data: await categoryProgress(db, request.userId, parseIdList(request.query.categoryIds)),
     }),
   );
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from '../database';
+import type { Storage } from '../storage/storage';
 import { listWords } from '../words-repository';
 import {
   FLAG_SCHEMA,
@@ -42,7 +42,7 @@ const wordsSchema = {
   },
 };
 
-export function registerWordRoutes(app: FastifyInstance, options: { db: Db }): void {
+export function registerWordRoutes(app: FastifyInstance, options: { db: Storage }): void {
   app.get<{ Querystring: WordsQueryString }>('/words', { schema: wordsSchema }, async (request) => {
     const query = request.query;
     return listWords(options.db, request.userId, {

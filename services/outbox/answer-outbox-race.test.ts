@@ -1,6 +1,7 @@
 // The app and the widget write one outbox at the same time. fast-check's scheduler settles
 // every store call and every request in an order of its choosing; whatever the order, no
 // answer is lost, kept twice, or sent again after the client saw it arrive.
+import { idempotencyKeySupport } from './idempotency-key-support';
 import * as fc from 'fast-check';
 
 import { ApiError } from '../api-error';
@@ -82,7 +83,8 @@ async function runRace(
       given.push(`key-${keys}`);
       return `key-${keys}`;
     },
-    sendsKey: true,
+    keySupport: idempotencyKeySupport,
+    currentAccount: async () => null,
   });
 
   const answerLoop = async ({ name, answers }: Actor) => {

@@ -1,6 +1,7 @@
 /** @jest-environment ./test/node-fetch-env.js */
 // The outbox, the app store and the real client against the reference server: a server that
 // was down, and a reply lost after the server stored the answer.
+import { idempotencyKeySupport } from './idempotency-key-support';
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -58,7 +59,8 @@ function appOutbox(): AnswerOutbox {
     storage: createMemoryStorage(),
     send: client.createWordAnswerStatRequest,
     newKey: createAnswerKey,
-    sendsKey: true,
+    keySupport: idempotencyKeySupport,
+    currentAccount: async () => null,
   });
 }
 

@@ -115,7 +115,9 @@ describe('a new answer', () => {
   });
 
   test('without the key header (web preview) is kept and resent all the same', async () => {
-    const harness = createOutboxHarness({ sendsKey: false });
+    const harness = createOutboxHarness({
+      keySupport: { sendsKey: () => false, refusesKey: async () => false },
+    });
     harness.server.plan(new TypeError('Failed to fetch'));
 
     await harness.outbox.deliverAnswer(SERVER, TOKEN, stat(3));
@@ -418,6 +420,45 @@ describe('the pending count', () => {
 
     expect(seen).toEqual([1, 2, 1, 0]);
     expect(pendingCount.get()).toBe(1);
+  });
+});
+
+describe('the account of the stored outbox', () => {
+  const anasOutbox = JSON.stringify({
+    serverUrl: SERVER,
+    account: 'ana@x.es',
+    answers: [{ key: 'k-ana', wordId: 5, answeredAt: '2024-03-08', isCorrect: true }],
+  });
+
+  test('answers of another account are not sent with the current login, nor with an unknown one', async () => {
+    const harness = createOutboxHarness({
+      account: 'eva@x.es',
+      storage: createMemoryStorage({ [ANSWER_OUTBOX_STORAGE_KEY]: anasOutbox }),
+    });
+    await harness.outbox.flush(SERVER, 'token-eva');
+    harness.setAccount(null);
+    await harness.outbox.flush(SERVER, 'token-unknown');
+    expect(harness.server.received).toEqual([]);
+    expect(await waitingWords(harness)).toEqual([5]);
+
+    harness.setAccount('ana@x.es');
+    await harness.outbox.flush(SERVER, 'token-ana');
+    expect(harness.server.accepted.map((request) => [request.key, request.token])).toEqual([
+      ['k-ana', 'token-ana'],
+    ]);
+  });
+
+  test('a new answer of the current account does not join another account’s answers', async () => {
+    const harness = createOutboxHarness({
+      account: 'eva@x.es',
+      storage: createMemoryStorage({ [ANSWER_OUTBOX_STORAGE_KEY]: anasOutbox }),
+    });
+    harness.server.plan(new TypeError('Network request failed'));
+    await harness.outbox.deliverAnswer(SERVER, 'token-eva', stat(6));
+    expect(await harness.outbox.read()).toMatchObject({
+      account: 'eva@x.es',
+      answers: [{ wordId: 6 }],
+    });
   });
 });
 

@@ -13,6 +13,7 @@ import {
   type AnswerOutboxRecord,
   type PendingAnswer,
 } from './answer-outbox-record';
+import type { IdempotencyKeySupport } from './idempotency-key-support.types';
 import { createSerialQueue } from '../serial-queue';
 import { normalizeServerUrl } from '../server-url';
 
@@ -35,8 +36,13 @@ export interface AnswerOutboxDependencies {
   send: SendAnswerStat;
   /** A fresh random key for each answer. */
   newKey: () => string;
-  /** Whether the key goes out as the Idempotency-Key header (not in the web preview). */
-  sendsKey: boolean;
+  /** Whether the key goes out as the Idempotency-Key header, per server. */
+  keySupport: IdempotencyKeySupport;
+  /**
+   * The account (e-mail, trimmed and lower case) of the current login, null when unknown.
+   * A stored outbox of another account is never sent with the current login's token.
+   */
+  currentAccount: () => Promise<string | null>;
   limit?: number;
   /**
    * How long one send may take before the answer is treated as not delivered (kept, like a
@@ -115,7 +121,9 @@ export interface AnswerOutbox {
   deliveredCount: DeliveredAnswerCount;
 }
 
-type Change = (record: AnswerOutboxRecord | null) => AnswerOutboxRecord | null;
+type Change = (
+  record: AnswerOutboxRecord | null,
+) => AnswerOutboxRecord | null | Promise<AnswerOutboxRecord | null>;
 
 interface FlushRequest {
   serverUrl: string;
@@ -123,7 +131,7 @@ interface FlushRequest {
 }
 
 export function createAnswerOutbox(dependencies: AnswerOutboxDependencies): AnswerOutbox {
-  const { storage, send: resend, newKey, sendsKey } = dependencies;
+  const { storage, send: resend, newKey, keySupport, currentAccount } = dependencies;
   const limit = dependencies.limit ?? ANSWER_OUTBOX_LIMIT;
   const sendTimeoutMs = dependencies.sendTimeoutMs ?? ANSWER_SEND_TIMEOUT_MS;
   const queue = createSerialQueue();
@@ -170,7 +178,7 @@ export function createAnswerOutbox(dependencies: AnswerOutboxDependencies): Answ
   function update(change: Change): Promise<AnswerOutboxRecord | null> {
     return queue.run(async () => {
       const before = await load();
-      const after = change(before);
+      const after = await change(before);
       if (after === before) return before;
       if (after) await storage.setItem(ANSWER_OUTBOX_STORAGE_KEY, serializeAnswerOutbox(after));
       else await storage.deleteItem(ANSWER_OUTBOX_STORAGE_KEY);
@@ -179,12 +187,29 @@ export function createAnswerOutbox(dependencies: AnswerOutboxDependencies): Answ
     });
   }
 
-  function add(serverUrl: string, answer: PendingAnswer, session: number): Promise<unknown> {
-    return update((record) => {
+  /** Whether the stored answers belong to the current login (an unknown owner may be anyone's). */
+  function ownedBy(record: AnswerOutboxRecord, account: string | null): boolean {
+    return record.account === null || record.account === account;
+  }
+
+  function add(
+    serverUrl: string,
+    accountRead: Promise<string | null>,
+    answer: PendingAnswer,
+    session: number,
+  ): Promise<unknown> {
+    return update(async (record) => {
+      const account = await accountRead;
       if (session !== sessionEnds) return record;
-      // Answers of another server belong to a session that has ended.
+      // Answers of another server belong to a session that has ended, and so do those of
+      // another account (with the current account unknown they stay, and wait for the
+      // next login).
       const base =
-        record?.serverUrl === serverUrl ? record : { serverUrl, account: null, answers: [] };
+        record?.serverUrl !== serverUrl
+          ? { serverUrl, account: null, answers: [] }
+          : account === null || ownedBy(record, account)
+            ? record
+            : { serverUrl, account, answers: [] };
       if (base.answers.some((waiting) => waiting.key === answer.key)) return record;
       return { ...base, answers: [...base.answers, answer].slice(-limit) };
     });
@@ -205,14 +230,16 @@ export function createAnswerOutbox(dependencies: AnswerOutboxDependencies): Answ
     serverUrl: string,
     token: string,
     answer: PendingAnswer,
+    keyRefusedBefore = false,
   ): Promise<'sent' | 'keep' | 'final'> {
     const stat: WordAnswerStat = {
       wordId: answer.wordId,
       answeredAt: answer.answeredAt,
       isCorrect: answer.isCorrect,
     };
+    const withKey = !keyRefusedBefore && keySupport.sendsKey(serverUrl);
     try {
-      const sending = send(serverUrl, token, stat, sendsKey ? { idempotencyKey: answer.key } : {});
+      const sending = send(serverUrl, token, stat, withKey ? { idempotencyKey: answer.key } : {});
       // A late failure of a send given up on has nobody left to hear it.
       sending.catch(() => undefined);
       const outcome = await withinTime(sending, sendTimeoutMs);
@@ -220,15 +247,20 @@ export function createAnswerOutbox(dependencies: AnswerOutboxDependencies): Answ
       noteDelivered();
       return 'sent';
     } catch (failure) {
+      // A server that refuses the header never saw the request: it goes again without it.
+      if (withKey && (await keySupport.refusesKey(serverUrl, token, failure).catch(() => false))) {
+        return attempt(send, serverUrl, token, answer, true);
+      }
       return classifySendFailure(failure);
     }
   }
 
   async function flushPass({ serverUrl, token }: FlushRequest): Promise<void> {
     const tried = new Set<string>();
+    const account = await currentAccount().catch(() => null);
     for (;;) {
       const record = await read();
-      if (!record || record.serverUrl !== serverUrl) return;
+      if (!record || record.serverUrl !== serverUrl || !ownedBy(record, account)) return;
       const next = record.answers[0];
       // An answer seen twice in one pass could not be removed: stop rather than loop.
       if (!next || tried.has(next.key)) return;
@@ -265,12 +297,13 @@ export function createAnswerOutbox(dependencies: AnswerOutboxDependencies): Answ
       const answer: PendingAnswer = { key: newKey(), ...stat };
       const server = normalizeServerUrl(serverUrl);
       const session = sessionEnds;
+      const account = currentAccount().catch(() => null);
       // Written before it is sent, so that an app closed while the request travels still has
       // the answer at its next start; the key makes a resend of one that arrived harmless.
       // While this send runs, resends leave the answer alone.
       inFlight.add(answer.key);
       try {
-        const stored = await add(server, answer, session).then(
+        const stored = await add(server, account, answer, session).then(
           () => true,
           () => false,
         );
@@ -280,7 +313,7 @@ export function createAnswerOutbox(dependencies: AnswerOutboxDependencies): Answ
           return outcome === 'sent' ? 'sent' : 'dropped';
         }
         // The secure store refused the first write: one more try now.
-        if (!stored) await add(server, answer, session);
+        if (!stored) await add(server, account, answer, session);
         return session === sessionEnds ? 'kept' : 'dropped';
       } catch {
         // The secure store refused the write: this answer is lost, the app carries on.

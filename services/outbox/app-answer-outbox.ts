@@ -4,15 +4,16 @@
 import { createWordAnswerStatRequest } from '../api-client';
 import { createAnswerKey } from './answer-key';
 import { createAnswerOutbox } from './answer-outbox';
-import { SENDS_IDEMPOTENCY_KEY } from './idempotency-key-support';
+import { idempotencyKeySupport } from './idempotency-key-support';
 import { deleteStoredItem, getStoredItem, setStoredItem } from '../secure-store';
-import { getStoredSessionConfig } from '../session-config';
+import { getStoredSessionConfig, SESSION_STORAGE_KEYS } from '../session-config';
 
 export const appAnswerOutbox = createAnswerOutbox({
   storage: { getItem: getStoredItem, setItem: setStoredItem, deleteItem: deleteStoredItem },
   send: createWordAnswerStatRequest,
   newKey: createAnswerKey,
-  sendsKey: SENDS_IDEMPOTENCY_KEY,
+  keySupport: idempotencyKeySupport,
+  currentAccount: async () => (await getStoredItem(SESSION_STORAGE_KEYS.account)) ?? null,
 });
 
 /** Resends the waiting answers with the stored session (start-up); never fails. */

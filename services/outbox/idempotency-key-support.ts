@@ -1,6 +1,12 @@
 // The phone's HTTP client sends any header: every answer carries its key.
-import type { IdempotencyKeySupportModule } from './idempotency-key-support.types';
+import type {
+  IdempotencyKeySupport,
+  IdempotencyKeySupportModule,
+} from './idempotency-key-support.types';
 
-export const SENDS_IDEMPOTENCY_KEY = true;
+export const idempotencyKeySupport: IdempotencyKeySupport = {
+  sendsKey: () => true,
+  refusesKey: async () => false,
+};
 
-({ SENDS_IDEMPOTENCY_KEY }) satisfies IdempotencyKeySupportModule;
+({ idempotencyKeySupport }) satisfies IdempotencyKeySupportModule;

@@ -1,7 +1,11 @@
-// A browser sends a custom header only when the server's CORS preflight lists it; a server
-// that does not would fail every answer, so the web preview sends answers without a key.
-import type { IdempotencyKeySupportModule } from './idempotency-key-support.types';
+// A browser sends a custom header only when the server's CORS preflight lists it. Answers
+// carry their key; a server whose CORS refuses it is found out and then sent answers without.
+import { createCorsKeySupport } from './idempotency-key-cors';
+import type {
+  IdempotencyKeySupport,
+  IdempotencyKeySupportModule,
+} from './idempotency-key-support.types';
 
-export const SENDS_IDEMPOTENCY_KEY = false;
+export const idempotencyKeySupport: IdempotencyKeySupport = createCorsKeySupport();
 
-({ SENDS_IDEMPOTENCY_KEY }) satisfies IdempotencyKeySupportModule;
+({ idempotencyKeySupport }) satisfies IdempotencyKeySupportModule;

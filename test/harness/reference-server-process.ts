@@ -11,6 +11,8 @@ export const DEMO_PASSWORD = 'clave-de-prueba';
 export interface ServerProcess {
   url: string;
   stop(): Promise<void>;
+  /** Ends the process with `signal` at once (SIGKILL: no chance to finish anything). */
+  kill(signal: NodeJS.Signals): Promise<void>;
 }
 
 function exited(child: ChildProcess): Promise<void> {
@@ -56,10 +58,15 @@ export async function startServerProcess(
   child.stdout?.removeAllListeners('data');
   child.stdout?.resume();
   child.stderr?.resume();
+  const scheme = options.env?.TARVELO_TLS_CERT ? 'https' : 'http';
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `${scheme}://127.0.0.1:${port}`,
     async stop() {
       child.kill('SIGTERM');
+      await exited(child);
+    },
+    async kill(signal) {
+      child.kill(signal);
       await exited(child);
     },
   };

@@ -5,19 +5,25 @@ import type { AddressInfo } from 'node:net';
 import { buildServer } from '../../server/app';
 import {
   DEFAULT_CONNECTION_LIMITS,
+  type AnswerLimits,
   type ConnectionLimits,
   type LoginLimits,
 } from '../../server/config';
-import { openDatabase, type Db } from '../../server/database';
-import { seedVocabulary } from '../../server/seed/seed-database';
+import type { TlsCredentials } from '../../server/http-server';
+import { createStoredLimitCounters, type LimitCounters } from '../../server/limit-counters';
+import { prepareDatabase } from '../../server/storage/open-storage';
+import type { Storage } from '../../server/storage/storage';
 import { upsertUser } from '../../server/users';
+import { createTestDatabase } from './test-database';
 
 export const TEST_EMAIL = 'demo@tarvelo.app';
 export const TEST_PASSWORD = 'tarvelo123';
 
 export interface TestApp {
   app: FastifyInstance;
-  db: Db;
+  db: Storage;
+  /** The counters of the login and answer limits that the server uses. */
+  limitCounters: LimitCounters;
   email: string;
   password: string;
   close: () => Promise<void>;
@@ -25,10 +31,16 @@ export interface TestApp {
 
 /** Suites and browser tests log in many times: far looser than the server's defaults. */
 export const TEST_LOGIN_LIMITS: LoginLimits = {
-  maxPerAccount: 1000,
+  maxPerAccountAndAddress: 1000,
   maxPerAddress: 1000,
+  maxPerAccount: 1000,
+  slowDownAfter: 1000,
+  maxDelaySeconds: 60,
   windowSeconds: 15 * 60,
 };
+
+/** Browser tests and benchmarks send answers in bursts: far looser than the default. */
+export const TEST_ANSWER_LIMITS: AnswerLimits = { perMinute: 100_000, idempotencyKeyDays: 30 };
 
 export interface TestAppOptions {
   now?: () => Date;
@@ -40,25 +52,36 @@ export interface TestAppOptions {
    * the headers timeout, which may not be longer.
    */
   connectionLimits?: Partial<ConnectionLimits>;
+  /** Fields given replace those of TEST_ANSWER_LIMITS. */
+  answerLimits?: Partial<AnswerLimits>;
   /** Every request is answered after this many milliseconds (default 0). */
   devLatencyMs?: number;
+  /** Serve HTTPS with this certificate and key. */
+  tls?: TlsCredentials;
+  /** Addresses of proxies whose X-Forwarded-For is believed. */
+  trustProxy?: string[];
 }
 
 export async function buildTestApp(options: TestAppOptions = {}): Promise<TestApp> {
-  const db = openDatabase(':memory:');
-  seedVocabulary(db);
+  const database = await createTestDatabase();
+  const db = database.storage;
   const now = options.now ?? (() => new Date());
-  await upsertUser(db, TEST_EMAIL, TEST_PASSWORD, now());
+  await prepareDatabase(db, { email: TEST_EMAIL, password: TEST_PASSWORD }, now());
   const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
   if (options.connectionLimits?.headersTimeoutMs === undefined) {
     limits.headersTimeoutMs = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
   }
+  const limitCounters = createStoredLimitCounters(db);
   const app = buildServer({
     db,
+    limitCounters,
     now,
     tokenTtlDays: options.tokenTtlDays,
     loginLimits: { ...TEST_LOGIN_LIMITS, ...options.loginLimits },
     connectionLimits: limits,
+    answerLimits: { ...TEST_ANSWER_LIMITS, ...options.answerLimits },
+    tls: options.tls,
+    trustProxy: options.trustProxy,
     devLatencyMs: options.devLatencyMs,
     quiet: true,
   });
@@ -66,29 +89,32 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<TestAp
   return {
     app,
     db,
+    limitCounters,
     email: TEST_EMAIL,
     password: TEST_PASSWORD,
     close: async () => {
       await app.close();
-      db.close();
+      await database.drop();
     },
   };
 }
 
-/** What browser tests and benchmarks ask of the server's data, without writing its queries. */
+/** What tests and benchmarks ask of the server's data, without writing its queries. */
 export interface TestServerData {
   /** Answer statistics stored so far; only the right or the wrong ones when `correct` is given. */
-  answerCount: (options?: { correct?: boolean }) => number;
+  answerCount: (options?: { correct?: boolean }) => Promise<number>;
+  /** Idempotency-Keys stored so far. */
+  keyCount: () => Promise<number>;
   /** The number of categories. */
-  categoryCount: () => number;
+  categoryCount: () => Promise<number>;
   /** The Spanish translations of every stored word spelled `word`. */
-  translationsOf: (word: string) => string[];
+  translationsOf: (word: string) => Promise<string[]>;
   /** For every stored word spelled `word`, the names of its categories. */
-  categoryNamesOf: (word: string) => string[][];
+  categoryNamesOf: (word: string) => Promise<string[][]>;
   /** Forgets every token, as if each login had lapsed. */
-  revokeAllTokens: () => void;
+  revokeAllTokens: () => Promise<void>;
   /** Adds a category without words; returns its id. */
-  addCategory: (name: string) => number;
+  addCategory: (name: string) => Promise<number>;
   /** Adds an account (or gives it a new password). */
   addUser: (email: string, password: string) => Promise<void>;
 }
@@ -98,51 +124,54 @@ export interface TestServer extends TestServerData {
   port: number;
   email: string;
   password: string;
-  db: Db;
+  db: Storage;
+  limitCounters: LimitCounters;
   close: () => Promise<void>;
 }
 
-export function testServerData(db: Db): TestServerData {
+export function testServerData(db: Storage): TestServerData {
+  const count = async (text: string, params: (string | number)[] = []) =>
+    (await db.get<{ n: number }>(text, params))?.n ?? 0;
   return {
-    answerCount: (options = {}) => {
-      const { n } = (
-        options.correct === undefined
-          ? db.prepare('SELECT count(*) AS n FROM word_answer_stats').get()
-          : db
-              .prepare('SELECT count(*) AS n FROM word_answer_stats WHERE is_correct = ?')
-              .get(options.correct ? 1 : 0)
-      ) as { n: number };
-      return n;
-    },
-    categoryCount: () =>
-      (db.prepare('SELECT count(*) AS n FROM categories').get() as { n: number }).n,
-    translationsOf: (word) =>
+    answerCount: (options = {}) =>
+      options.correct === undefined
+        ? count('SELECT count(*) AS n FROM word_answer_stats')
+        : count('SELECT count(*) AS n FROM word_answer_stats WHERE is_correct = ?', [
+            options.correct ? 1 : 0,
+          ]),
+    keyCount: () => count('SELECT count(*) AS n FROM answer_keys'),
+    categoryCount: () => count('SELECT count(*) AS n FROM categories'),
+    translationsOf: async (word) =>
       (
-        db.prepare('SELECT translation FROM words WHERE word = ?').all(word) as {
-          translation: string;
-        }[]
+        await db.all<{ translation: string }>('SELECT translation FROM words WHERE word = ?', [
+          word,
+        ])
       ).map((row) => row.translation),
-    categoryNamesOf: (word) =>
-      (
-        db
-          .prepare(
-            `SELECT group_concat(c.name, '|') AS categories
-               FROM words w
-               JOIN word_categories wc ON wc.word_id = w.id
-               JOIN categories c ON c.id = wc.category_id
-              WHERE w.word = ?
-              GROUP BY w.id`,
-          )
-          .all(word) as { categories: string }[]
-      ).map((row) => row.categories.split('|')),
-    revokeAllTokens: () => {
-      db.prepare('DELETE FROM auth_tokens').run();
+    categoryNamesOf: async (word) => {
+      const rows = await db.all<{ wordId: number; name: string }>(
+        `SELECT w.id AS "wordId", c.name
+           FROM words w
+           JOIN word_categories wc ON wc.word_id = w.id
+           JOIN categories c ON c.id = wc.category_id
+          WHERE w.word = ?
+          ORDER BY w.id, c.id`,
+        [word],
+      );
+      const byWord = new Map<number, string[]>();
+      for (const row of rows) byWord.set(row.wordId, [...(byWord.get(row.wordId) ?? []), row.name]);
+      return [...byWord.values()];
     },
-    addCategory: (name) =>
-      Number(
-        db.prepare("INSERT INTO categories (name, description) VALUES (?, '')").run(name)
-          .lastInsertRowid,
-      ),
+    revokeAllTokens: async () => {
+      await db.run('DELETE FROM auth_tokens');
+    },
+    addCategory: async (name) =>
+      (
+        await db.get<{ id: number }>(
+          `INSERT INTO categories (id, name, description)
+           VALUES ((SELECT COALESCE(MAX(id), 0) + 1 FROM categories), ?, '') RETURNING id`,
+          [name],
+        )
+      )?.id ?? 0,
     addUser: async (email, password) => {
       await upsertUser(db, email, password, new Date());
     },
@@ -157,11 +186,12 @@ export async function startTestServer(
   await testApp.app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
   const { port } = testApp.app.server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `${options.tls ? 'https' : 'http'}://127.0.0.1:${port}`,
     port,
     email: testApp.email,
     password: testApp.password,
     db: testApp.db,
+    limitCounters: testApp.limitCounters,
     ...testServerData(testApp.db),
     close: testApp.close,
   };

@@ -1,4 +1,6 @@
 // An outbox over an in-memory store and a server whose answers the test plans.
+import { idempotencyKeySupport } from '../../services/outbox/idempotency-key-support';
+import type { IdempotencyKeySupport } from '../../services/outbox/idempotency-key-support.types';
 import type { WordAnswerStat } from '../../services/api-types';
 import {
   createAnswerOutbox,
@@ -60,7 +62,10 @@ export function createMemoryStorage(initial: Record<string, string> = {}): Memor
 }
 
 export interface OutboxHarness {
+  /** Its logins set the current account, as the app's login stores it. */
   outbox: AnswerOutbox;
+  /** Sets the current login's account, as an edited store would. */
+  setAccount: (account: string | null) => void;
   server: PlannedServer;
   storage: MemoryStorage;
 }
@@ -68,7 +73,10 @@ export interface OutboxHarness {
 /** Keys come out as "key-1", "key-2", ... in the order the answers are given. */
 export function createOutboxHarness(
   options: {
-    sendsKey?: boolean;
+    /** Default: every answer carries its key. */
+    keySupport?: IdempotencyKeySupport;
+    /** The current login's account (default: unknown). */
+    account?: string | null;
     limit?: number;
     storage?: MemoryStorage;
     sendTimeoutMs?: number;
@@ -77,6 +85,7 @@ export function createOutboxHarness(
   const server = createPlannedServer();
   const storage = options.storage ?? createMemoryStorage();
   let keys = 0;
+  let account = options.account ?? null;
   const outbox = createAnswerOutbox({
     storage,
     send: server.send,
@@ -84,9 +93,22 @@ export function createOutboxHarness(
       keys += 1;
       return `key-${keys}`;
     },
-    sendsKey: options.sendsKey ?? true,
+    keySupport: options.keySupport ?? idempotencyKeySupport,
+    currentAccount: async () => account,
     limit: options.limit,
     sendTimeoutMs: options.sendTimeoutMs,
   });
-  return { outbox, server, storage };
+  const claim = outbox.claimForLogin;
+  outbox.claimForLogin = async (serverUrl, next) => {
+    account = next;
+    await claim(serverUrl, next);
+  };
+  return {
+    outbox,
+    server,
+    storage,
+    setAccount: (next) => {
+      account = next;
+    },
+  };
 }

@@ -1,0 +1,156 @@
+// The Node server under Fastify: plain HTTP, or HTTPS only when a certificate is given.
+// It also holds what Node's HTTP layer would otherwise answer by itself, with an empty
+// body or by dropping the connection: the connection cap and each address's share of it,
+// a request without Host, and an Expect header it cannot meet.
+import type { FastifyServerFactory } from 'fastify';
+import {
+  createServer as createHttpServer,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
+import type { Socket } from 'node:net';
+
+import type { ConnectionLimits } from './config';
+
+export interface TlsCredentials {
+  cert: string | Buffer;
+  key: string | Buffer;
+}
+
+type Handler = (request: IncomingMessage, response: ServerResponse) => void;
+
+/** IPv4 clients of a dual-stack socket show as "::ffff:1.2.3.4": one address either way. */
+export function clientAddressOf(socket: Socket): string {
+  const address = socket.remoteAddress ?? '';
+  return address.startsWith('::ffff:') ? address.slice(7) : address;
+}
+
+const BUSY_TEXT =
+  'El servidor está ocupado: demasiadas conexiones abiertas. Vuelve a intentarlo en unos segundos.';
+const MISSING_HOST_TEXT = 'Falta la cabecera Host en la petición.';
+const EXPECTATION_TEXT = 'El servidor no puede cumplir la cabecera Expect de la petición.';
+
+function answerJson(
+  response: ServerResponse,
+  status: number,
+  text: string,
+  headers: Record<string, string> = {},
+): void {
+  const body = JSON.stringify({ error: text });
+  response.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(body),
+    'access-control-allow-origin': '*',
+    connection: 'close',
+    ...headers,
+  });
+  response.end(body);
+}
+
+/**
+ * Counts open connections, in all and per client address. A connection over the cap or
+ * over its address's share is not dropped unseen: its first request, if it comes within
+ * a moment, is answered with a 503, and then it is closed.
+ */
+function createConnectionGate(limits: ConnectionLimits, proxies: ReadonlySet<string>) {
+  const perAddress = new Map<string, number>();
+  let open = 0;
+  let waitingToBeRefused = 0;
+  // Refused connections by "address port": a TLS socket shows the same ends as the TCP
+  // socket it wraps.
+  const refused = new Set<string>();
+  const endsOf = (socket: Socket) => `${socket.remoteAddress} ${socket.remotePort}`;
+  // A refused connection that sends nothing is closed after this long.
+  const refusedLingerMs = Math.min(1000, limits.headersTimeoutMs);
+
+  function refuse(socket: Socket): void {
+    // Refused connections are bounded too: past the cap they are closed unanswered.
+    if (waitingToBeRefused >= limits.maxConnections) {
+      socket.destroy();
+      return;
+    }
+    const ends = endsOf(socket);
+    waitingToBeRefused += 1;
+    refused.add(ends);
+    const timer = setTimeout(() => socket.destroy(), refusedLingerMs);
+    socket.once('close', () => {
+      clearTimeout(timer);
+      waitingToBeRefused -= 1;
+      refused.delete(ends);
+    });
+  }
+
+  return {
+    admit(socket: Socket): void {
+      const address = clientAddressOf(socket);
+      const held = perAddress.get(address) ?? 0;
+      const overShare = held >= limits.maxConnectionsPerAddress && !proxies.has(address);
+      if (open >= limits.maxConnections || overShare) {
+        refuse(socket);
+        return;
+      }
+      open += 1;
+      perAddress.set(address, held + 1);
+      socket.once('close', () => {
+        open -= 1;
+        const left = (perAddress.get(address) ?? 1) - 1;
+        if (left > 0) perAddress.set(address, left);
+        else perAddress.delete(address);
+      });
+    },
+    /** Answers the request itself when its connection was refused; true if it did. */
+    refusedAnswer(request: IncomingMessage, response: ServerResponse): boolean {
+      if (!refused.has(endsOf(request.socket))) return false;
+      answerJson(response, 503, BUSY_TEXT, { 'retry-after': '5' });
+      return true;
+    },
+  };
+}
+
+/**
+ * Fastify's server factory for these limits; `tls` makes it an HTTPS server (and no
+ * plain HTTP is served then).
+ */
+export function createServerFactory(
+  limits: ConnectionLimits,
+  tls: TlsCredentials | null,
+  trustedProxies: readonly string[] = [],
+): FastifyServerFactory {
+  return (fastifyHandler) => {
+    const gate = createConnectionGate(limits, new Set(trustedProxies));
+    const handler: Handler = (request, response) => {
+      if (gate.refusedAnswer(request, response)) return;
+      // Node would answer this itself, with an empty body.
+      if (request.httpVersion === '1.1' && request.headers.host === undefined) {
+        answerJson(response, 400, MISSING_HOST_TEXT);
+        return;
+      }
+      fastifyHandler(request, response);
+    };
+    const options = {
+      requireHostHeader: false,
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      keepAliveTimeout: limits.keepAliveTimeoutMs,
+      // Node looks for overdue requests at this interval (30 s unless told), so it must
+      // be short for the timeouts above to hold.
+      connectionsCheckingInterval: Math.min(
+        1000,
+        Math.max(10, Math.floor(limits.headersTimeoutMs / 2)),
+      ),
+    };
+    const server = tls
+      ? createHttpsServer(
+          { ...options, ...tls, handshakeTimeout: limits.headersTimeoutMs },
+          handler,
+        )
+      : createHttpServer(options, handler);
+    server.keepAliveTimeout = limits.keepAliveTimeoutMs;
+    server.on('connection', (socket: Socket) => gate.admit(socket));
+    server.on('checkExpectation', (_request: IncomingMessage, response: ServerResponse) => {
+      answerJson(response, 417, EXPECTATION_TEXT);
+    });
+    return server;
+  };
+}

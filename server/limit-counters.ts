@@ -1,0 +1,100 @@
+// Counters for rate limits, kept in the database so that no flood of other keys can push
+// a live one out, and so that every server instance on one database shares them.
+import type { Storage } from './storage/storage';
+
+/** One counter in its current window. */
+export interface LimitCounter {
+  /** Attempts counted in this window. */
+  count: number;
+  /** When the window ends (milliseconds since 1970); a lapsed counter starts again at 0. */
+  windowEndsAt: number;
+  /** No attempt before this moment (milliseconds since 1970); 0 when free. */
+  nextAt: number;
+}
+
+export interface LimitCounters {
+  /**
+   * Counts one hit of `key` in its window, in one statement, and gives the count with it
+   * (hits past a limit count too) and when the window ends.
+   */
+  hit(
+    key: string,
+    windowMs: number,
+    nowMs: number,
+  ): Promise<{ count: number; windowEndsAt: number }>;
+  /**
+   * Reads the counters of `keys` (a missing or lapsed one as 0, its window starting now),
+   * lets `decide` change them in place, and stores them again: one atomic step, so that
+   * parallel requests, in this process or another on the same database, see each other.
+   */
+  update<T>(
+    keys: readonly string[],
+    windowMs: number,
+    nowMs: number,
+    decide: (counters: LimitCounter[]) => T,
+  ): Promise<T>;
+}
+
+/** Lapsed counters are deleted at most this often (by each instance). */
+const PURGE_INTERVAL_MS = 60_000;
+
+export function createStoredLimitCounters(storage: Storage): LimitCounters {
+  let purgedAt = 0;
+  return {
+    async hit(key, windowMs, nowMs) {
+      const row = await storage.get<{ count: number; windowEndsAt: number }>(
+        `INSERT INTO limit_counters (key, count, window_ends_at, next_at) VALUES (?, 1, ?, 0)
+         ON CONFLICT (key) DO UPDATE SET
+           count = CASE WHEN limit_counters.window_ends_at <= ? THEN 1
+                        ELSE limit_counters.count + 1 END,
+           window_ends_at = CASE WHEN limit_counters.window_ends_at <= ? THEN excluded.window_ends_at
+                                 ELSE limit_counters.window_ends_at END
+         RETURNING count, window_ends_at AS "windowEndsAt"`,
+        [key, nowMs + windowMs, nowMs, nowMs],
+      );
+      return row ?? { count: 1, windowEndsAt: nowMs + windowMs };
+    },
+    async update(keys, windowMs, nowMs, decide) {
+      if (nowMs - purgedAt >= PURGE_INTERVAL_MS) {
+        purgedAt = nowMs;
+        await storage.run('DELETE FROM limit_counters WHERE window_ends_at <= ?', [nowMs]);
+      }
+      return storage.transaction(async (tx) => {
+        if (tx.engine === 'postgres') {
+          // Rows that do not exist yet cannot be locked: a lock per key instead, taken in
+          // one order by every transaction, held until this one ends.
+          for (const key of [...new Set(keys)].sort()) {
+            await tx.get('SELECT pg_advisory_xact_lock(hashtextextended(?, 0)) AS locked', [key]);
+          }
+        }
+        const found: LimitCounter[] = [];
+        for (const key of keys) {
+          const row = await tx.get<LimitCounter>(
+            `SELECT count, window_ends_at AS "windowEndsAt", next_at AS "nextAt"
+             FROM limit_counters WHERE key = ?`,
+            [key],
+          );
+          found.push(
+            row && row.windowEndsAt > nowMs
+              ? row
+              : { count: 0, windowEndsAt: nowMs + windowMs, nextAt: row?.nextAt ?? 0 },
+          );
+        }
+        const counters = found.map((counter) => ({ ...counter }));
+        const result = decide(counters);
+        // Only changed counters are written: a refused attempt adds no rows.
+        for (const [index, counter] of counters.entries()) {
+          const before = found[index];
+          if (counter.count === before.count && counter.nextAt === before.nextAt) continue;
+          await tx.run(
+            `INSERT INTO limit_counters (key, count, window_ends_at, next_at) VALUES (?, ?, ?, ?)
+             ON CONFLICT (key) DO UPDATE SET count = excluded.count,
+               window_ends_at = excluded.window_ends_at, next_at = excluded.next_at`,
+            [keys[index], counter.count, counter.windowEndsAt, counter.nextAt],
+          );
+        }
+        return result;
+      });
+    },
+  };
+}

@@ -1,0 +1,117 @@
+// SQLite through better-sqlite3. Its calls are synchronous and share one connection, so a
+// transaction that awaits between its statements holds every other caller back until it
+// ends; statements outside transactions run at once when none is open.
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import { foldText } from '../text-fold';
+import type { Sql, SqlValue, Storage } from './storage';
+
+export type SqliteDb = Database.Database;
+
+/** Another process writing the same file is waited for, up to this long. */
+const BUSY_TIMEOUT_MS = 5000;
+
+function toSqlite(params: readonly SqlValue[]): unknown[] {
+  return params.map((value) => {
+    if (typeof value === 'boolean') return value ? 1 : 0;
+    if (Array.isArray(value)) return JSON.stringify(value);
+    return value;
+  });
+}
+
+function sqlOver(db: SqliteDb): Sql {
+  return {
+    engine: 'sqlite',
+    async all<T>(text: string, params: readonly SqlValue[] = []) {
+      return db.prepare(text).all(...toSqlite(params)) as T[];
+    },
+    async get<T>(text: string, params: readonly SqlValue[] = []) {
+      return db.prepare(text).get(...toSqlite(params)) as T | undefined;
+    },
+    async run(text: string, params: readonly SqlValue[] = []) {
+      return { changes: db.prepare(text).run(...toSqlite(params)).changes };
+    },
+    async script(text: string) {
+      db.exec(text);
+    },
+    inList: (column) => `${column} IN (SELECT value FROM json_each(?))`,
+  };
+}
+
+/** Opens the file at `path` (created when missing); ":memory:" gives a fresh database. */
+export function openSqliteDb(path: string): SqliteDb {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path, { timeout: BUSY_TIMEOUT_MS });
+  db.pragma('foreign_keys = ON');
+  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  // fold(text): the case- and accent-insensitive form of a text, for the schema's migrations.
+  db.function('fold', { deterministic: true }, (value: unknown) =>
+    typeof value === 'string' ? foldText(value) : null,
+  );
+  return db;
+}
+
+export function createSqliteStorage(db: SqliteDb): Storage {
+  const direct = sqlOver(db);
+  // The transaction under way, which every other caller waits for.
+  let held: Promise<void> = Promise.resolve();
+  let holding = false;
+
+  // Each waiter checks again when it wakes and takes the hold in the same step.
+  async function whenFree(): Promise<void> {
+    while (holding) await held;
+  }
+
+  async function hold<T>(work: () => Promise<T>): Promise<T> {
+    while (holding) await held;
+    let release = () => undefined as void;
+    holding = true;
+    held = new Promise((done) => (release = done));
+    try {
+      return await work();
+    } finally {
+      holding = false;
+      release();
+    }
+  }
+
+  const plain =
+    <A extends unknown[], R>(call: (...args: A) => Promise<R>) =>
+    async (...args: A): Promise<R> => {
+      while (holding) await held;
+      return call(...args);
+    };
+
+  return {
+    engine: 'sqlite',
+    all: plain(direct.all) as Sql['all'],
+    get: plain(direct.get) as Sql['get'],
+    run: plain(direct.run),
+    script: plain(direct.script),
+    inList: direct.inList,
+    transaction: (work, options = {}) =>
+      hold(async () => {
+        // IMMEDIATE takes the write lock at once, so that another process on the same
+        // file cannot make this transaction fail half-way.
+        db.exec(options.readOnly ? 'BEGIN' : 'BEGIN IMMEDIATE');
+        try {
+          const result = await work(direct);
+          db.exec('COMMIT');
+          return result;
+        } catch (error) {
+          if (db.inTransaction) db.exec('ROLLBACK');
+          throw error;
+        }
+      }),
+    exclusively: (work) => work(),
+    ping: async () => {
+      db.prepare('SELECT 1').get();
+    },
+    close: async () => {
+      await whenFree();
+      db.close();
+    },
+  };
+}

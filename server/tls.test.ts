@@ -1,0 +1,79 @@
+// With a certificate and key the server process speaks HTTPS, and only HTTPS. The
+// certificate is made here, for 127.0.0.1, and trusted by the test's requests alone.
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { generate } from 'selfsigned';
+
+import { findFreePort } from '../test/harness/free-port';
+import { startServerProcess, type ServerProcess } from '../test/harness/reference-server-process';
+
+let folder: string;
+let cert: string;
+let server: ServerProcess;
+
+before(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'tarvelo-tls-'));
+  const pems = await generate([{ name: 'commonName', value: '127.0.0.1' }], {
+    keySize: 2048,
+    algorithm: 'sha256',
+    extensions: [
+      { name: 'basicConstraints', cA: false },
+      { name: 'extKeyUsage', serverAuth: true },
+      { name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] },
+    ],
+  });
+  cert = pems.cert;
+  writeFileSync(join(folder, 'cert.pem'), pems.cert);
+  writeFileSync(join(folder, 'key.pem'), pems.private, { mode: 0o600 });
+  server = await startServerProcess(await findFreePort(), join(folder, 'tarvelo.sqlite'), {
+    env: { TARVELO_TLS_CERT: join(folder, 'cert.pem'), TARVELO_TLS_KEY: join(folder, 'key.pem') },
+  });
+});
+
+after(async () => {
+  await server?.stop();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+test('answers over HTTPS with the given certificate', async () => {
+  assert.match(server.url, /^https:\/\/127\.0\.0\.1:\d+$/);
+  const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const outgoing = httpsRequest(`${server.url}/categories`, { ca: cert }, (response) => {
+      let body = '';
+      response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+    });
+    outgoing.on('error', reject);
+    outgoing.end();
+  });
+  assert.equal(answer.status, 401);
+  assert.deepEqual(JSON.parse(answer.body), { error: 'Falta el token de acceso. Inicia sesión.' });
+});
+
+test('a certificate the client does not trust is refused by the client', async () => {
+  await assert.rejects(
+    new Promise((resolve, reject) => {
+      const outgoing = httpsRequest(`${server.url}/categories`, resolve);
+      outgoing.on('error', reject);
+      outgoing.end();
+    }),
+    /self-signed certificate/,
+  );
+});
+
+test('plain HTTP gets no answer', async () => {
+  const plain = server.url.replace(/^https:/, 'http:');
+  await assert.rejects(
+    new Promise((resolve, reject) => {
+      const outgoing = httpRequest(`${plain}/categories`, resolve);
+      outgoing.on('error', reject);
+      outgoing.end();
+    }),
+  );
+});
