@@ -2,6 +2,9 @@
 // Chromium against the reference server (its own process, every answer held back by
 // TARVELO_DEV_LATENCY_MS), for 1, 5 and 10 selected categories, beside one request of the same
 // kind (a GET with the bearer token from another loopback origin, so with its CORS preflight).
+// Over plain HTTP the server speaks HTTP/1.1 (the browser queues six requests per host); with a
+// certificate (made here for 127.0.0.1, trusted by the benchmark's browser contexts alone) it
+// speaks HTTP/2, where every request shares one connection. Both servers use one database.
 // The browser keeps its per-host connection limit and its preflights: nothing intercepts the
 // requests; the page reaches only loopback through its flags (loopback-only-browser.ts).
 // Each load starts from a stored session without app state and without a word of the day, so it
@@ -12,6 +15,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import { generate } from 'selfsigned';
 
 import { findFreePort } from '../test/harness/free-port';
 import { chooseBrowser, launchBrowser } from '../test/harness/launch-browser';
@@ -50,6 +54,8 @@ interface LoadFigures {
   /** From the first request's start until the word of the day is on screen, in ms. */
   wordMs: number;
   requests: number;
+  /** Requests of the page beside the load, over the same connections. */
+  besideLoad: number;
 }
 
 // In-page: notes when the dashboard's word first shows something other than its loading text.
@@ -67,11 +73,21 @@ const WORD_PROBE = `(() => {
 
 const serverEntries = (origin: string) => `performance.getEntriesByType('resource')
   .filter((entry) => entry.name.startsWith(${JSON.stringify(origin)}))
-  .map((entry) => ({ start: entry.startTime, end: entry.responseEnd }))`;
+  .map((entry) => ({ url: entry.name, start: entry.startTime, end: entry.responseEnd }))`;
 
 interface Entry {
+  url: string;
   start: number;
   end: number;
+}
+
+/**
+ * The requests of the dashboard load itself: its five statistics and the words of each
+ * category. Beside them the screen asks for the failed words in the background (the review
+ * schedule), which competes for the same connections but is no part of the load.
+ */
+function isLoadRequest(entry: Entry): boolean {
+  return !new URL(entry.url).searchParams.has('failedOnly');
 }
 
 async function loadFigures(page: Page, origin: string): Promise<LoadFigures> {
@@ -80,12 +96,14 @@ async function loadFigures(page: Page, origin: string): Promise<LoadFigures> {
   )) as number | null;
   if (shownAt === null) throw new Error('the dashboard never showed its word');
   // Every part is set in one change, so the last answer has arrived by now.
-  const entries = (await page.evaluate(serverEntries(origin))) as Entry[];
+  const all = (await page.evaluate(serverEntries(origin))) as Entry[];
+  const entries = all.filter(isLoadRequest);
   const first = Math.min(...entries.map((entry) => entry.start));
   return {
     loadMs: Math.max(...entries.map((entry) => entry.end)) - first,
     wordMs: shownAt - first,
     requests: entries.length,
+    besideLoad: all.length - entries.length,
   };
 }
 
@@ -159,6 +177,24 @@ ${WORD_PROBE}`,
   }
 }
 
+/** A certificate and key for 127.0.0.1, as the server's TLS settings. */
+async function loopbackCertificate(dir: string): Promise<Record<string, string>> {
+  const pems = await generate([{ name: 'commonName', value: '127.0.0.1' }], {
+    keySize: 2048,
+    algorithm: 'sha256',
+    extensions: [
+      { name: 'basicConstraints', cA: false },
+      { name: 'extKeyUsage', serverAuth: true },
+      { name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] },
+    ],
+  });
+  const cert = join(dir, 'cert.pem');
+  const key = join(dir, 'key.pem');
+  await writeFile(cert, pems.cert);
+  await writeFile(key, pems.private, { mode: 0o600 });
+  return { TARVELO_TLS_CERT: cert, TARVELO_TLS_KEY: key };
+}
+
 function rotated<T>(items: readonly T[], by: number): T[] {
   const shift = by % items.length;
   return [...items.slice(shift), ...items.slice(0, shift)];
@@ -185,12 +221,16 @@ async function main(): Promise<void> {
     opened.push(blank);
 
     const env = { TARVELO_DEV_LATENCY_MS: String(LATENCY_MS) };
-    const plain = await startServerProcess(await findFreePort(), join(workDir, 'plain.db'), {
-      env,
-    });
+    const dbPath = join(workDir, 'tarvelo.sqlite');
+    const plain = await startServerProcess(await findFreePort(), dbPath, { env });
     opened.push({ close: () => plain.stop() });
+    const secure = await startServerProcess(await findFreePort(), dbPath, {
+      env: { ...env, ...(await loopbackCertificate(workDir)) },
+    });
+    opened.push({ close: () => secure.stop() });
     const transports: Transport[] = [
       { protocol: 'HTTP/1.1', label: 'HTTP/1.1 (plain HTTP)', server: plain },
+      { protocol: 'HTTP/2', label: 'HTTP/2 (HTTPS)', server: secure },
     ];
 
     const choice = await chooseBrowser();
@@ -200,13 +240,17 @@ async function main(): Promise<void> {
       `  headless Chromium ${browser.version()} (${choice.source}); ${ROUNDS} rounds, order rotated each round`,
     );
 
-    const sessions = new Map<Transport, Awaited<ReturnType<typeof buildStoredSession>>>();
-    for (const transport of transports) {
-      sessions.set(
-        transport,
-        await buildStoredSession(transport.server.url, DEMO_EMAIL, DEMO_PASSWORD),
-      );
-    }
+    // One login (over plain HTTP, from Node) for both servers: they share the database.
+    const login = await buildStoredSession(plain.url, DEMO_EMAIL, DEMO_PASSWORD);
+    const sessions = new Map(
+      transports.map((transport) => {
+        const sessionItems: Record<string, string> = {
+          ...login.sessionItems,
+          server_url: transport.server.url,
+        };
+        return [transport, { ...login, sessionItems }] as const;
+      }),
+    );
 
     type Row = {
       single: number[];
@@ -262,7 +306,7 @@ async function main(): Promise<void> {
         const wordMs = median(loads.map((load) => load.wordMs));
         const againMs = median(again.map((load) => load.loadMs));
         log(
-          `  ${String(count).padStart(10)}  ${String(median(loads.map((load) => load.requests))).padStart(8)}  ${`${loadMs.toFixed(0)} ms`.padStart(11)}  ${fmt(loadMs / single).padStart(6)}  ${`${wordMs.toFixed(0)} ms`.padStart(11)}  ${fmt(wordMs / single).padStart(6)}  ${`${againMs.toFixed(0)} ms`.padStart(7)}  ${fmt(againMs / singleWarm).padStart(6)}`,
+          `  ${String(count).padStart(10)}  ${`${median(loads.map((load) => load.requests))} + ${median(loads.map((load) => load.besideLoad))}`.padStart(8)}  ${`${loadMs.toFixed(0)} ms`.padStart(11)}  ${fmt(loadMs / single).padStart(6)}  ${`${wordMs.toFixed(0)} ms`.padStart(11)}  ${fmt(wordMs / single).padStart(6)}  ${`${againMs.toFixed(0)} ms`.padStart(7)}  ${fmt(againMs / singleWarm).padStart(6)}`,
         );
       }
       const ten = median((row.loads.get(10) ?? []).map((load) => load.loadMs)) / single;
@@ -273,7 +317,7 @@ async function main(): Promise<void> {
     }
     log();
     log(
-      "  requests: answers from the server per load (entries of the page's resource timing; a preflight is part of its request's entry)",
+      "  requests: the load's answers from the server + those of the page beside it (entries of the page's resource timing; a preflight is part of its request's entry); first load: from its first request's start to its last answer's end",
     );
   } finally {
     for (const item of opened.reverse()) await item.close().catch(() => undefined);

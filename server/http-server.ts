@@ -6,9 +6,10 @@ import type { FastifyServerFactory } from 'fastify';
 import {
   createServer as createHttpServer,
   type IncomingMessage,
+  type Server,
   type ServerResponse,
 } from 'node:http';
-import { createServer as createHttpsServer } from 'node:https';
+import { createSecureServer, type Http2Session } from 'node:http2';
 import type { Socket } from 'node:net';
 
 import type { ConnectionLimits } from './config';
@@ -42,10 +43,16 @@ function answerJson(
     'content-type': 'application/json; charset=utf-8',
     'content-length': Buffer.byteLength(body),
     'access-control-allow-origin': '*',
-    connection: 'close',
+    // HTTP/2 has no Connection header (a stream ends on its own): only HTTP/1.1 is told.
+    ...(isHttp2(response) ? {} : { connection: 'close' }),
     ...headers,
   });
   response.end(body);
+}
+
+/** An answer on an HTTP/2 stream (the compatibility API's response has its stream). */
+function isHttp2(response: ServerResponse): boolean {
+  return 'stream' in response;
 }
 
 /**
@@ -109,8 +116,41 @@ function createConnectionGate(limits: ConnectionLimits, proxies: ReadonlySet<str
 }
 
 /**
- * Fastify's server factory for these limits; `tls` makes it an HTTPS server (and no
- * plain HTTP is served then).
+ * The HTTPS server: HTTP/2 for clients that offer it (browsers do, through ALPN), so that all
+ * of a client's requests share one connection without a per-host queue, and HTTP/1.1 over TLS
+ * for the others, with the same timeouts as the plain server.
+ */
+function createHttp2Server(
+  tls: TlsCredentials,
+  options: Record<string, unknown>,
+  limits: ConnectionLimits,
+  handler: Handler,
+): Server {
+  const server = createSecureServer(
+    { ...tls, allowHTTP1: true, handshakeTimeout: limits.headersTimeoutMs },
+    handler as unknown as Parameters<typeof createSecureServer>[1],
+  );
+  // The HTTP/1.1 connections of this server read their timeouts from the server itself.
+  Object.assign(server, options);
+  // An idle HTTP/2 session is closed like an idle keep-alive connection; closing the server
+  // closes its sessions too (their streams still finish), or it would wait for the clients.
+  const sessions = new Set<Http2Session>();
+  server.on('session', (session: Http2Session) => {
+    sessions.add(session);
+    session.setTimeout(limits.keepAliveTimeoutMs, () => session.close());
+    session.once('close', () => sessions.delete(session));
+  });
+  const close = server.close.bind(server);
+  server.close = (callback?: (error?: Error) => void) => {
+    for (const session of sessions) session.close();
+    return close(callback);
+  };
+  return server as unknown as Server;
+}
+
+/**
+ * Fastify's server factory for these limits; `tls` makes it an HTTPS server speaking HTTP/2
+ * and HTTP/1.1 (and no plain HTTP is served then).
  */
 export function createServerFactory(
   limits: ConnectionLimits,
@@ -141,10 +181,7 @@ export function createServerFactory(
       ),
     };
     const server = tls
-      ? createHttpsServer(
-          { ...options, ...tls, handshakeTimeout: limits.headersTimeoutMs },
-          handler,
-        )
+      ? createHttp2Server(tls, options, limits, handler)
       : createHttpServer(options, handler);
     server.keepAliveTimeout = limits.keepAliveTimeoutMs;
     server.on('connection', (socket: Socket) => gate.admit(socket));

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { connect as connectHttp2 } from 'node:http2';
 import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -76,4 +77,60 @@ test('plain HTTP gets no answer', async () => {
       outgoing.end();
     }),
   );
+});
+
+test('speaks HTTP/2 to a client that offers it: one connection carries requests side by side', async () => {
+  const session = connectHttp2(server.url, { ca: cert });
+  try {
+    const ask = (headers: Record<string, string>) =>
+      new Promise<{ status: number; headers: Record<string, unknown>; body: string }>(
+        (resolve, reject) => {
+          const stream = session.request(headers);
+          let status = 0;
+          let answer: Record<string, unknown> = {};
+          let body = '';
+          stream.on('response', (received) => {
+            status = Number(received[':status']);
+            answer = received;
+          });
+          stream.on('data', (chunk: Buffer) => (body += chunk.toString()));
+          stream.on('end', () => resolve({ status, headers: answer, body }));
+          stream.on('error', reject);
+          stream.end();
+        },
+      );
+    const origin = 'http://localhost:8081';
+    const [refused, preflight] = await Promise.all([
+      ask({ ':path': '/categories', origin }),
+      ask({
+        ':path': '/words?categoryId=1',
+        ':method': 'OPTIONS',
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      }),
+    ]);
+    assert.equal(session.alpnProtocol, 'h2');
+    assert.equal(refused.status, 401);
+    assert.equal(refused.headers['access-control-allow-origin'], '*');
+    assert.deepEqual(JSON.parse(refused.body), {
+      error: 'Falta el token de acceso. Inicia sesión.',
+    });
+    assert.equal(preflight.status, 204);
+    assert.equal(preflight.headers['access-control-max-age'], '86400');
+  } finally {
+    session.close();
+  }
+});
+
+test('a client without HTTP/2 is answered over HTTP/1.1 on the same port', async () => {
+  const version = await new Promise<string>((resolve, reject) => {
+    const outgoing = httpsRequest(`${server.url}/categories`, { ca: cert }, (response) => {
+      response.resume();
+      resolve(response.httpVersion);
+    });
+    outgoing.on('error', reject);
+    outgoing.end();
+  });
+  assert.equal(version, '1.1');
 });
