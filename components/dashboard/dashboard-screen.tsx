@@ -44,14 +44,17 @@ export function DashboardScreen() {
 
   const loadOnce = useCallback(async () => {
     if (!serverUrl || !token) return;
-    // The server's failed words join the review schedule in the background.
-    void seedReviewScheduleFromServer(serverUrl, token);
     try {
       await loadDashboard(serverUrl, token, selectedCategoryIds);
     } catch (failure) {
       // A lapsed login leaves for the login screen; any other failure keeps the cards as they are.
       await handleLapsedLogin(failure);
+      return;
     }
+    // The server's failed words join the review schedule in the background, once the cards
+    // have their data: a browser sends only six requests at a time to one server, and this one
+    // must not hold up the dashboard's own.
+    void seedReviewScheduleFromServer(serverUrl, token);
   }, [serverUrl, token, selectedCategoryIds, loadDashboard, handleLapsedLogin]);
 
   const load = useReloadAfterAnswers(isFocused, loadOnce);
