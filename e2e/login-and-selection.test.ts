@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { DASHBOARD_TITLE } from './support/app-steps';
 import {
+  findAllAccessibilityIssues,
   findSeriousAccessibilityIssues,
   startE2eEnvironment,
   type E2eEnvironment,
@@ -253,7 +254,8 @@ describe(
       await page.getByText('Esta página no existe', { exact: true }).waitFor();
       assert.equal(await page.getByText(/Unmatched/).count(), 0);
       await env.screenshot(page, 'not-found');
-      assert.deepEqual(await findSeriousAccessibilityIssues(page), []);
+      assert.equal(await page.title(), 'Página no encontrada · Tarvelo');
+      assert.deepEqual(await findAllAccessibilityIssues(page), []);
       await page.getByText('Volver al inicio', { exact: true }).click();
       await waitForPath('/');
       await waitForScreen(page, DASHBOARD_TITLE);

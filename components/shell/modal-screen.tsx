@@ -6,7 +6,7 @@ import { typeScale } from '../../theme/type-scale';
 
 export function ModalScreen() {
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <Text accessibilityRole="header" style={styles.title}>
         This is a modal
       </Text>

@@ -1,14 +1,16 @@
 import { Link } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useDocumentTitle } from '../shared/use-document-title';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
 import { typeScale } from '../../theme/type-scale';
 
 /** A path that leads to no screen: says so, and leads home (the gate then decides where). */
 export function NotFoundScreen() {
+  useDocumentTitle('Página no encontrada · Tarvelo');
   return (
-    <View testID="not-found" style={styles.page}>
+    <View testID="not-found" role="main" style={styles.page}>
       <Text accessibilityRole="header" style={styles.title}>
         Esta página no existe
       </Text>
