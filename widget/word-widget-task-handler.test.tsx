@@ -17,6 +17,7 @@ import {
   toWidgetTree,
 } from '../test/support/widget-tree-test-utils';
 import type { WidgetNode } from '../test/support/widget-tree-test-utils';
+import { notificationsMock } from '../test/support/notifications-mock';
 
 jest.mock('../learning/word-entries', () => ({
   getStoredWordWidgetEntry: jest.fn(),
@@ -316,6 +317,20 @@ describe('the review', () => {
     expect(JSON.parse(storedValues().get('review_schedule') ?? '{}')).toMatchObject({
       words: [{ entry: { id: 11 }, box: 2 }],
     });
+  });
+
+  test('a widget answer brings a daily reminder that is on up to date with the words due', async () => {
+    storedValues().set('daily_reminder', JSON.stringify({ isEnabled: true, hour: 19, minute: 0 }));
+    await runHandler(tap('CHECK_TRANSLATION', { option: 'Techo' }));
+    // This file resets every mock before each test: the call is what the platform was asked.
+    expect(notificationsMock().scheduleNotificationAsync).toHaveBeenCalledWith(
+      expect.objectContaining({
+        content: expect.objectContaining({
+          body: 'Tienes 1 palabra para repasar',
+          data: { route: '/trivial?modo=repaso' },
+        }),
+      }),
+    );
   });
 
   test('without a stored session, a widget answer is not scheduled', async () => {

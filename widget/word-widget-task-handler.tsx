@@ -3,6 +3,7 @@ import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 
 import { appAnswerOutbox } from '../services/outbox/app-answer-outbox';
 import { getStoredSessionConfig } from '../services/session-config';
+import { appDailyReminder } from '../learning/daily-reminder/app-daily-reminder';
 import { getUtcDateKey } from '../learning/date-key';
 import { reviewScheduleStore } from '../learning/review/review-schedule-store';
 import { getStoredWordWidgetEntry, refreshStoredWordWidgetEntry } from '../learning/word-entries';
@@ -46,6 +47,8 @@ async function sendAnswerStat(
     isCorrect,
   });
   await scheduled;
+  // The daily reminder's text names the words due; a widget answer may have changed them.
+  await appDailyReminder.refresh().catch(() => undefined);
   return delivery === 'sent' ? { serverUrl, token } : null;
 }
 
