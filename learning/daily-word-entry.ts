@@ -1,5 +1,5 @@
 import { isJsonObject } from '../services/json-object';
-import { parseStoredJson } from './stored-json';
+import { parseStoredJson } from '../services/stored-json';
 import { normalizeStoredWordWidgetEntry, type WordWidgetEntry } from './word-widget-entry';
 
 export const APP_DAILY_WORD_ENTRY_KEY = 'app_daily_word_entry';

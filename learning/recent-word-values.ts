@@ -1,5 +1,5 @@
 import { getStoredItem, setStoredItem } from '../services/secure-store';
-import { parseStoredJson } from './stored-json';
+import { parseStoredJson } from '../services/stored-json';
 import { normalizeStoredStringList } from './word-widget-entry';
 
 export const APP_SELECTED_WORD_VALUES_KEY = 'app_selected_word_values';

@@ -10,7 +10,7 @@ import { getWordWidgetEntry } from './fallback-words';
 import { randomItem } from './random-source';
 import { rememberAppSelectedWordValue } from './recent-word-values';
 import { getSelectedWords, type SelectedWordsOptions } from './selected-words';
-import { parseStoredJson } from './stored-json';
+import { parseStoredJson } from '../services/stored-json';
 import {
   normalizeStoredWordWidgetEntry,
   toStoredWordWidgetEntry,

@@ -1,4 +1,5 @@
 import { getStoredItem } from './secure-store';
+import { parseStoredJson } from './stored-json';
 
 export const SESSION_STORAGE_KEYS = {
   serverUrl: 'server_url',
@@ -17,13 +18,7 @@ export interface StoredSessionConfig {
 
 /** A stored id list: its whole numbers in order; anything unreadable gives []. */
 export function parseStoredIdList(text: string | null | undefined): number[] {
-  if (!text) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
+  const value = parseStoredJson(text);
   if (!Array.isArray(value)) return [];
   return value.filter((item): item is number => Number.isInteger(item));
 }

@@ -4,6 +4,7 @@
 // of from every category; a login to an account or server not kept starts from every category.
 import { isJsonObject } from '../services/json-object';
 import { nextStudySelection } from './next-study-selection';
+import { parseStoredJson } from '../services/stored-json';
 
 export const REMEMBERED_LOGINS_KEY = 'remembered_logins';
 
@@ -40,13 +41,7 @@ function readLogin(value: unknown): RememberedLogin | null {
 
 /** The stored list; entries that cannot be read are left out, anything unreadable gives []. */
 export function parseRememberedLogins(text: string | null | undefined): RememberedLogin[] {
-  if (!text) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
+  const value = parseStoredJson(text);
   if (!Array.isArray(value)) return [];
   return value.map(readLogin).filter((login): login is RememberedLogin => login !== null);
 }

@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../services/json-object';
-import { parseStoredJson } from '../stored-json';
+import { parseStoredJson } from '../../services/stored-json';
 
 /** The secure-store key of the reminder's setting: compact JSON of `DailyReminderSetting`. */
 export const DAILY_REMINDER_STORAGE_KEY = 'daily_reminder';

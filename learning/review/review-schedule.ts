@@ -8,6 +8,7 @@ import {
   toStoredWordWidgetEntry,
   type WordWidgetEntry,
 } from '../word-widget-entry';
+import { parseStoredJson } from '../../services/stored-json';
 
 export const REVIEW_SCHEDULE_STORAGE_KEY = 'review_schedule';
 /** The most words the schedule keeps. */
@@ -181,13 +182,7 @@ function readReviewWord(value: unknown): ReviewWord | null {
  * that do not pass are left out, a repeated id keeps its first word, and the bound applies.
  */
 export function parseReviewSchedule(text: string | null | undefined): ReviewSchedule {
-  if (!text) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
+  const value = parseStoredJson(text);
   if (!isJsonObject(value) || !Array.isArray(value.words)) return [];
   const seen = new Set<number>();
   const words: ReviewWord[] = [];
