@@ -83,13 +83,13 @@ test('database and proxy settings', () => {
   assert.equal(defaults.databasePoolSize, 10);
   assert.deepEqual(defaults.trustProxy, []);
   const set = loadServerConfig({
-    TARVELO_DATABASE_URL: 'postgres://tarvelo:secret@db.internal:5432/tarvelo',
+    TARVELO_DATABASE_URL: 'postgres://tarvelo:secret@127.0.0.1:5432/tarvelo',
     TARVELO_DATABASE_POOL_SIZE: '20',
-    TARVELO_TRUST_PROXY: '10.0.0.5, 10.0.0.6',
+    TARVELO_TRUST_PROXY: '127.0.0.5, 127.0.0.6',
   });
-  assert.equal(set.databaseUrl, 'postgres://tarvelo:secret@db.internal:5432/tarvelo');
+  assert.equal(set.databaseUrl, 'postgres://tarvelo:secret@127.0.0.1:5432/tarvelo');
   assert.equal(set.databasePoolSize, 20);
-  assert.deepEqual(set.trustProxy, ['10.0.0.5', '10.0.0.6']);
+  assert.deepEqual(set.trustProxy, ['127.0.0.5', '127.0.0.6']);
   assert.throws(
     () => loadServerConfig({ TARVELO_DATABASE_URL: 'mysql://x' }),
     /must be a postgres:\/\//,

@@ -235,27 +235,27 @@ test('behind a trusted proxy the forwarded client address counts; from anyone el
           TEST_EMAIL,
           WRONG,
           '127.0.0.5',
-          forwardedFor('10.0.0.1'),
+          forwardedFor('127.0.1.1'),
         );
         assert.equal(answer.status, 401);
       }
-      const locked = await login(server, TEST_EMAIL, WRONG, '127.0.0.5', forwardedFor('10.0.0.1'));
+      const locked = await login(server, TEST_EMAIL, WRONG, '127.0.0.5', forwardedFor('127.0.1.1'));
       assertLockedOut(locked, 900);
       const other = await login(
         server,
         TEST_EMAIL,
         TEST_PASSWORD,
         '127.0.0.5',
-        forwardedFor('10.0.0.2'),
+        forwardedFor('127.0.1.2'),
       );
       assert.equal(other.status, 200);
       // A client that is not the proxy cannot pick its address.
       for (let i = 0; i < 2; i += 1) {
-        const spoofed = forwardedFor(`10.0.1.${i}`);
+        const spoofed = forwardedFor(`127.0.2.${i}`);
         assert.equal((await login(server, TEST_EMAIL, WRONG, '127.0.0.6', spoofed)).status, 401);
       }
       assertLockedOut(
-        await login(server, TEST_EMAIL, WRONG, '127.0.0.6', forwardedFor('10.0.1.9')),
+        await login(server, TEST_EMAIL, WRONG, '127.0.0.6', forwardedFor('127.0.2.9')),
         900,
       );
     },

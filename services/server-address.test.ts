@@ -6,7 +6,7 @@ describe('resolveServerAddress', () => {
     ['127.0.0.1:3000', 'http://127.0.0.1:3000'],
     ['localhost:3000', 'http://localhost:3000'],
     ['mi-servidor.ejemplo.com/api/v1/', 'http://mi-servidor.ejemplo.com/api/v1'],
-    ['  10.0.2.2:3000//  ', 'http://10.0.2.2:3000'],
+    ['  localhost:8080//  ', 'http://localhost:8080'],
     ['http://127.0.0.1:3000', 'http://127.0.0.1:3000'],
     ['https://Tarvelo.Example.com:8443/api/', 'https://Tarvelo.Example.com:8443/api'],
     ['HTTPS://tarvelo.example.com', 'HTTPS://tarvelo.example.com'],
