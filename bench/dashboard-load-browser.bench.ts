@@ -15,11 +15,11 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { generate } from 'selfsigned';
 
 import { findFreePort } from '../test/harness/free-port';
 import { chooseBrowser, launchBrowser } from '../test/harness/launch-browser';
 import { loopbackOnlyBrowserArgs } from '../test/harness/loopback-only-browser';
+import { makeLoopbackCertificate } from '../test/harness/loopback-certificate';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -177,24 +177,6 @@ ${WORD_PROBE}`,
   }
 }
 
-/** A certificate and key for 127.0.0.1, as the server's TLS settings. */
-async function loopbackCertificate(dir: string): Promise<Record<string, string>> {
-  const pems = await generate([{ name: 'commonName', value: '127.0.0.1' }], {
-    keySize: 2048,
-    algorithm: 'sha256',
-    extensions: [
-      { name: 'basicConstraints', cA: false },
-      { name: 'extKeyUsage', serverAuth: true },
-      { name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] },
-    ],
-  });
-  const cert = join(dir, 'cert.pem');
-  const key = join(dir, 'key.pem');
-  await writeFile(cert, pems.cert);
-  await writeFile(key, pems.private, { mode: 0o600 });
-  return { TARVELO_TLS_CERT: cert, TARVELO_TLS_KEY: key };
-}
-
 function rotated<T>(items: readonly T[], by: number): T[] {
   const shift = by % items.length;
   return [...items.slice(shift), ...items.slice(0, shift)];
@@ -225,7 +207,7 @@ async function main(): Promise<void> {
     const plain = await startServerProcess(await findFreePort(), dbPath, { env });
     opened.push({ close: () => plain.stop() });
     const secure = await startServerProcess(await findFreePort(), dbPath, {
-      env: { ...env, ...(await loopbackCertificate(workDir)) },
+      env: { ...env, ...(await makeLoopbackCertificate(workDir)).env },
     });
     opened.push({ close: () => secure.stop() });
     const transports: Transport[] = [

@@ -11,11 +11,11 @@ import {
   logIn,
   rightOption,
   visibleText as visibleTextOn,
+  TRIVIA_TITLE,
 } from './support/app-steps';
 import { startE2eEnvironment, type E2eEnvironment } from '../test/harness/e2e-environment';
 import { waitForScreen } from './support/wait-for-screen';
 
-const TRIVIA_TITLE = 'Adivina la palabra';
 const PROFILE_TITLE = 'Configuración';
 
 let env: E2eEnvironment;

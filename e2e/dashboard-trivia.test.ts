@@ -9,6 +9,7 @@ import {
   logIn,
   rightOption,
   visibleText as visibleTextOn,
+  TRIVIA_TITLE,
 } from './support/app-steps';
 import {
   findSeriousAccessibilityIssues,
@@ -19,8 +20,6 @@ import { waitForScreen } from './support/wait-for-screen';
 
 let env: E2eEnvironment;
 let page: Page;
-
-const TRIVIA_TITLE = 'Adivina la palabra';
 
 const visibleText = (text: string) => visibleTextOn(page, text);
 

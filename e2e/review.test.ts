@@ -11,6 +11,7 @@ import {
   logIn,
   rightOption,
   visibleText as visibleTextOn,
+  TRIVIA_TITLE,
 } from './support/app-steps';
 import { exactText } from './support/exact-text';
 import { waitForScreen } from './support/wait-for-screen';
@@ -19,8 +20,6 @@ import {
   startE2eEnvironment,
   type E2eEnvironment,
 } from '../test/harness/e2e-environment';
-
-const TRIVIA_TITLE = 'Adivina la palabra';
 
 let env: E2eEnvironment;
 let page: Page;

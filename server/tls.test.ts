@@ -1,7 +1,7 @@
 // With a certificate and key the server process speaks HTTPS, and only HTTPS. The
 // certificate is made here, for 127.0.0.1, and trusted by the test's requests alone.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { connect as connectHttp2 } from 'node:http2';
 import { request as httpsRequest } from 'node:https';
@@ -9,9 +9,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { generate } from 'selfsigned';
-
 import { findFreePort } from '../test/harness/free-port';
+import { makeLoopbackCertificate } from '../test/harness/loopback-certificate';
 import { startServerProcess, type ServerProcess } from '../test/harness/reference-server-process';
 
 let folder: string;
@@ -20,20 +19,10 @@ let server: ServerProcess;
 
 before(async () => {
   folder = mkdtempSync(join(tmpdir(), 'tarvelo-tls-'));
-  const pems = await generate([{ name: 'commonName', value: '127.0.0.1' }], {
-    keySize: 2048,
-    algorithm: 'sha256',
-    extensions: [
-      { name: 'basicConstraints', cA: false },
-      { name: 'extKeyUsage', serverAuth: true },
-      { name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] },
-    ],
-  });
-  cert = pems.cert;
-  writeFileSync(join(folder, 'cert.pem'), pems.cert);
-  writeFileSync(join(folder, 'key.pem'), pems.private, { mode: 0o600 });
+  const certificate = await makeLoopbackCertificate(folder);
+  cert = certificate.cert;
   server = await startServerProcess(await findFreePort(), join(folder, 'tarvelo.sqlite'), {
-    env: { TARVELO_TLS_CERT: join(folder, 'cert.pem'), TARVELO_TLS_KEY: join(folder, 'key.pem') },
+    env: certificate.env,
   });
 });
 

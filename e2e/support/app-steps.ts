@@ -7,6 +7,7 @@ import { exactText } from './exact-text';
 import { waitForScreen } from './wait-for-screen';
 
 export const DASHBOARD_TITLE = 'Inglés paso a paso';
+export const TRIVIA_TITLE = 'Adivina la palabra';
 
 /** Logs in through the form of a fresh start and waits until the dashboard is shown. */
 export async function logIn(
