@@ -22,9 +22,12 @@ export interface TlsCredentials {
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
 /** IPv4 clients of a dual-stack socket show as "::ffff:1.2.3.4": one address either way. */
-export function clientAddressOf(socket: Socket): string {
-  const address = socket.remoteAddress ?? '';
+export function plainAddress(address: string): string {
   return address.startsWith('::ffff:') ? address.slice(7) : address;
+}
+
+export function clientAddressOf(socket: Socket): string {
+  return plainAddress(socket.remoteAddress ?? '');
 }
 
 const BUSY_TEXT =
@@ -183,7 +186,6 @@ export function createServerFactory(
     const server = tls
       ? createHttp2Server(tls, options, limits, handler)
       : createHttpServer(options, handler);
-    server.keepAliveTimeout = limits.keepAliveTimeoutMs;
     server.on('connection', (socket: Socket) => gate.admit(socket));
     server.on('checkExpectation', (_request: IncomingMessage, response: ServerResponse) => {
       answerJson(response, 417, EXPECTATION_TEXT);

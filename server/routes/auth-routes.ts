@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { LoginLimits } from '../config';
 import { HttpError } from '../http-errors';
+import { plainAddress } from '../http-server';
 import type { LimitCounters } from '../limit-counters';
 import { createLoginAttemptGuard } from '../login-limits';
 import { getDecoyPasswordHash, verifyPassword } from '../passwords';
@@ -24,11 +25,6 @@ const loginSchema = {
     },
   },
 };
-
-/** IPv4 clients of a dual-stack socket show as "::ffff:1.2.3.4": one address either way. */
-function plainAddress(ip: string): string {
-  return ip.startsWith('::ffff:') ? ip.slice(7) : ip;
-}
 
 export function registerAuthRoutes(
   app: FastifyInstance,

@@ -220,25 +220,25 @@ export const SCHEMA_VERSION = 4;
  */
 export async function applyMigrations(storage: Storage): Promise<number[]> {
   const migrations = storage.engine === 'postgres' ? POSTGRES_MIGRATIONS : SQLITE_MIGRATIONS;
-  {
-    await storage.script(
-      'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)',
-    );
-    const applied: number[] = [];
-    for (const migration of migrations) {
-      await storage.transaction(async (tx) => {
-        const done = await tx.get('SELECT 1 AS done FROM schema_migrations WHERE version = ?', [
-          migration.version,
-        ]);
-        if (done) return;
-        await migration.up(tx);
-        await tx.run('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)', [
-          migration.version,
-          new Date().toISOString(),
-        ]);
-        applied.push(migration.version);
-      });
-    }
-    return applied;
+  await storage.script(
+    'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)',
+  );
+  const applied: number[] = [];
+  for (const migration of migrations) {
+    // The transaction may run again after a conflict: what it did is known once it committed.
+    const ran = await storage.transaction(async (tx) => {
+      const done = await tx.get('SELECT 1 AS done FROM schema_migrations WHERE version = ?', [
+        migration.version,
+      ]);
+      if (done) return false;
+      await migration.up(tx);
+      await tx.run('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)', [
+        migration.version,
+        new Date().toISOString(),
+      ]);
+      return true;
+    });
+    if (ran) applied.push(migration.version);
   }
+  return applied;
 }

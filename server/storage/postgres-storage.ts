@@ -90,6 +90,8 @@ export function createPostgresStorage(options: PostgresOptions): Storage {
     { readOnly = false }: TransactionOptions,
   ): Promise<T> {
     const client = await pool.connect();
+    // A connection whose ROLLBACK failed is in no known state: the pool drops it.
+    let broken: Error | undefined;
     try {
       await client.query(readOnly ? 'BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY' : 'BEGIN');
       try {
@@ -97,11 +99,13 @@ export function createPostgresStorage(options: PostgresOptions): Storage {
         await client.query('COMMIT');
         return result;
       } catch (error) {
-        await client.query('ROLLBACK').catch(() => undefined);
+        await client.query('ROLLBACK').catch((rollbackError: Error) => {
+          broken = rollbackError;
+        });
         throw error;
       }
     } finally {
-      client.release();
+      client.release(broken);
     }
   }
 

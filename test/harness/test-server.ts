@@ -66,26 +66,34 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<TestAp
   const database = await createTestDatabase();
   const db = database.storage;
   const now = options.now ?? (() => new Date());
-  await prepareDatabase(db, { email: TEST_EMAIL, password: TEST_PASSWORD }, now());
-  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
-  if (options.connectionLimits?.headersTimeoutMs === undefined) {
-    limits.headersTimeoutMs = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
+  let app: FastifyInstance;
+  let limitCounters: LimitCounters;
+  // A test server that cannot start leaves no database behind (a PostgreSQL one included).
+  try {
+    await prepareDatabase(db, { email: TEST_EMAIL, password: TEST_PASSWORD }, now());
+    const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
+    if (options.connectionLimits?.headersTimeoutMs === undefined) {
+      limits.headersTimeoutMs = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
+    }
+    limitCounters = createStoredLimitCounters(db);
+    app = buildServer({
+      db,
+      limitCounters,
+      now,
+      tokenTtlDays: options.tokenTtlDays,
+      loginLimits: { ...TEST_LOGIN_LIMITS, ...options.loginLimits },
+      connectionLimits: limits,
+      answerLimits: { ...TEST_ANSWER_LIMITS, ...options.answerLimits },
+      tls: options.tls,
+      trustProxy: options.trustProxy,
+      devLatencyMs: options.devLatencyMs,
+      quiet: true,
+    });
+    await app.ready();
+  } catch (failure) {
+    await database.drop();
+    throw failure;
   }
-  const limitCounters = createStoredLimitCounters(db);
-  const app = buildServer({
-    db,
-    limitCounters,
-    now,
-    tokenTtlDays: options.tokenTtlDays,
-    loginLimits: { ...TEST_LOGIN_LIMITS, ...options.loginLimits },
-    connectionLimits: limits,
-    answerLimits: { ...TEST_ANSWER_LIMITS, ...options.answerLimits },
-    tls: options.tls,
-    trustProxy: options.trustProxy,
-    devLatencyMs: options.devLatencyMs,
-    quiet: true,
-  });
-  await app.ready();
   return {
     app,
     db,
