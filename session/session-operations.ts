@@ -3,6 +3,7 @@ import { appAnswerOutbox } from '../services/outbox/app-answer-outbox';
 import { deleteStoredItem, getStoredItem, setStoredItem } from '../services/secure-store';
 import { resolveServerAddress } from '../services/server-address';
 import { readCategoryRecords, readLoginToken } from '../services/server-records';
+import { parseStoredJson } from '../services/stored-json';
 import { parseStoredIdList, SESSION_STORAGE_KEYS } from '../services/session-config';
 import { useAppStore } from '../learning/app-store/app-store';
 import {
@@ -65,13 +66,8 @@ export function isSessionAuthenticated(state: Pick<SessionState, 'serverUrl' | '
 
 // Start-up reads the stored selection loosely: any JSON array is taken as it is.
 function parseStartupSelection(text: string | null): number[] {
-  if (!text) return [];
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? (value as number[]) : [];
-  } catch {
-    return [];
-  }
+  const value = parseStoredJson(text);
+  return Array.isArray(value) ? (value as number[]) : [];
 }
 
 /**

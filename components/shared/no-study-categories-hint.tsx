@@ -5,7 +5,7 @@ import { editorialPalette } from '../../theme/palette';
 import { typeScale } from '../../theme/type-scale';
 import { AppIcon } from '../../theme/icons/app-icon';
 
-export const NO_STUDY_CATEGORIES_TEXT = 'No tienes categorías de estudio. Elígelas en tu perfil.';
+const NO_STUDY_CATEGORIES_TEXT = 'No tienes categorías de estudio. Elígelas en tu perfil.';
 
 /**
  * Shown while no study category is selected: the words offered then are the built-in ones,

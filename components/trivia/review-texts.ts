@@ -8,7 +8,6 @@ export const REVIEW_AGAIN = 'Repasar otra vez';
 export const WORDS_TO_REVIEW = 'Palabras para repasar:';
 export const NEXT_QUESTION = 'Siguiente pregunta';
 export const SHOW_RESULT = 'Ver resultado';
-export const REVIEW_LOADING = 'Preparando el repaso...';
 
 export function reviewChoiceLabel(dueCount: number): string {
   return `Repaso (${dueCount})`;

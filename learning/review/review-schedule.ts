@@ -54,7 +54,7 @@ export function addLocalDays(moment: Date, days: number): string {
 }
 
 /** Whether a word is due on the local date `today` (YYYY-MM-DD). */
-export function isReviewDue(word: ReviewWord, today: string): boolean {
+function isReviewDue(word: ReviewWord, today: string): boolean {
   return word.dueDate <= today;
 }
 

@@ -2,6 +2,7 @@
 // and reads anything else as an empty outbox.
 import type { WordAnswerStat } from '../api-types';
 import { isJsonObject } from '../json-object';
+import { parseStoredJson } from '../stored-json';
 
 export const ANSWER_OUTBOX_STORAGE_KEY = 'answer_outbox';
 
@@ -37,13 +38,7 @@ function readAnswer(value: unknown): PendingAnswer | null {
 
 /** The stored outbox, or null when nothing usable is stored. */
 export function parseAnswerOutbox(text: string | null | undefined): AnswerOutboxRecord | null {
-  if (!text) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
+  const value = parseStoredJson(text);
   if (!isJsonObject(value) || typeof value.serverUrl !== 'string' || value.serverUrl === '') {
     return null;
   }
