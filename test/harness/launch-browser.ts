@@ -43,14 +43,32 @@ export async function chooseBrowser(): Promise<BrowserChoice> {
   };
 }
 
+// A Chromium start crashes now and then (SIGSEGV before its first page, about one start in a
+// hundred on a loaded machine), and a start that races the packed binary's first unpacking can
+// run a half-written file. Neither says anything about the app, so a failed start is tried
+// again a few times before the run fails.
+const LAUNCH_ATTEMPTS = 3;
+const RETRY_DELAY_MS = 500;
+
 /** Launches the chosen Chromium headless, with `extraArgs` after the choice's own flags. */
 export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   const choice = await chooseBrowser();
-  return chromium.launch({
-    executablePath: choice.executablePath,
-    headless: true,
-    args: [...choice.args, ...extraArgs],
-  });
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await chromium.launch({
+        executablePath: choice.executablePath,
+        headless: true,
+        args: [...choice.args, ...extraArgs],
+      });
+    } catch (error) {
+      if (attempt >= LAUNCH_ATTEMPTS) throw error;
+      const firstLine = String(error instanceof Error ? error.message : error).split('\n')[0];
+      console.error(
+        `Chromium did not start (${firstLine}); trying again (${attempt + 1}/${LAUNCH_ATTEMPTS}).`,
+      );
+      await new Promise((resolve) => setTimeout(resolve, RETRY_DELAY_MS));
+    }
+  }
 }
 
 const localRequire = createRequire(import.meta.url);
