@@ -8,6 +8,7 @@
 import { recordAnswer, type NewAnswer } from './answer-stats';
 import type { WordAnswerStatRecord } from './records';
 import { idempotencyKeyDigest } from './storage/migrations';
+import { createPeriodicPurge } from './storage/periodic-purge';
 import type { Storage } from './storage/storage';
 
 export type KeyedAnswerResult =
@@ -24,17 +25,11 @@ function sameAnswer(stat: WordAnswerStatRecord, answer: NewAnswer): boolean {
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-/** Expired keys are deleted at most this often (by each instance). */
-const PURGE_INTERVAL_MS = 60 * 60 * 1000;
-const lastPurge = new WeakMap<Storage, number>();
-
-/** Deletes the keys older than `keepDays` (at most once an hour per storage). */
-async function purgeExpiredKeys(storage: Storage, now: Date, keepDays: number): Promise<void> {
-  const nowMs = now.getTime();
-  if (nowMs - (lastPurge.get(storage) ?? 0) < PURGE_INTERVAL_MS) return;
-  lastPurge.set(storage, nowMs);
-  await storage.run('DELETE FROM answer_keys WHERE created_at < ?', [nowMs - keepDays * DAY_MS]);
-}
+/** Expired keys are deleted at most once an hour (by each instance). */
+const purgeExpiredKeys = createPeriodicPurge(
+  60 * 60 * 1000,
+  'DELETE FROM answer_keys WHERE created_at < ?',
+);
 
 export async function recordAnswerOnce(
   storage: Storage,
@@ -44,7 +39,7 @@ export async function recordAnswerOnce(
   now: Date,
   keepDays = 30,
 ): Promise<KeyedAnswerResult> {
-  await purgeExpiredKeys(storage, now, keepDays);
+  await purgeExpiredKeys(storage, now.getTime(), [now.getTime() - keepDays * DAY_MS]);
   const digest = idempotencyKeyDigest(key);
   const oldest = now.getTime() - keepDays * DAY_MS;
   return storage.transaction(async (tx): Promise<KeyedAnswerResult> => {

@@ -1,5 +1,6 @@
 // Counters for rate limits, kept in the database so that no flood of other keys can push
 // a live one out, and so that every server instance on one database shares them.
+import { createPeriodicPurge } from './storage/periodic-purge';
 import type { Storage } from './storage/storage';
 
 /** One counter in its current window. */
@@ -35,11 +36,13 @@ export interface LimitCounters {
   ): Promise<T>;
 }
 
-/** Lapsed counters are deleted at most this often (by each instance). */
-const PURGE_INTERVAL_MS = 60_000;
+/** Lapsed counters are deleted at most once a minute (by each instance). */
+const purgeLapsedCounters = createPeriodicPurge(
+  60_000,
+  'DELETE FROM limit_counters WHERE window_ends_at <= ?',
+);
 
 export function createStoredLimitCounters(storage: Storage): LimitCounters {
-  let purgedAt = 0;
   return {
     async hit(key, windowMs, nowMs) {
       const row = await storage.get<{ count: number; windowEndsAt: number }>(
@@ -55,10 +58,7 @@ export function createStoredLimitCounters(storage: Storage): LimitCounters {
       return row ?? { count: 1, windowEndsAt: nowMs + windowMs };
     },
     async update(keys, windowMs, nowMs, decide) {
-      if (nowMs - purgedAt >= PURGE_INTERVAL_MS) {
-        purgedAt = nowMs;
-        await storage.run('DELETE FROM limit_counters WHERE window_ends_at <= ?', [nowMs]);
-      }
+      await purgeLapsedCounters(storage, nowMs, [nowMs]);
       return storage.transaction(async (tx) => {
         if (tx.engine === 'postgres') {
           // Rows that do not exist yet cannot be locked: a lock per key instead, taken in

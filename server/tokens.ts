@@ -1,23 +1,30 @@
 // Login tokens: 32 random bytes handed to the client once; only their SHA-256 is stored.
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { Sql } from './storage/storage';
+import { createPeriodicPurge } from './storage/periodic-purge';
+import type { Sql, Storage } from './storage/storage';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Lapsed tokens are deleted at most once an hour (by each instance); a lapsed one that is still stored is refused all the same. */
+const purgeLapsedTokens = createPeriodicPurge(
+  60 * 60 * 1000,
+  'DELETE FROM auth_tokens WHERE expires_at <= ?',
+);
 
 function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
 export async function issueToken(
-  db: Sql,
+  db: Storage,
   userId: number,
   now: Date,
   ttlDays: number,
 ): Promise<string> {
   const token = randomBytes(32).toString('base64url');
   const expiresAt = new Date(now.getTime() + ttlDays * DAY_MS);
-  await db.run('DELETE FROM auth_tokens WHERE expires_at <= ?', [now.toISOString()]);
+  await purgeLapsedTokens(db, now.getTime(), [now.toISOString()]);
   await db.run(
     'INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
     [hashToken(token), userId, now.toISOString(), expiresAt.toISOString()],

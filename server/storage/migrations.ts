@@ -140,6 +140,16 @@ const SQLITE_MIGRATIONS: Migration[] = [
   },
 ];
 
+/** Migrations from version 5 on, the same text for both engines. */
+const SHARED_MIGRATIONS: Migration[] = [
+  {
+    // Lapsed tokens are found by their expiry (PostgreSQL databases have had this index from the start).
+    version: 5,
+    up: (tx) =>
+      tx.script('CREATE INDEX IF NOT EXISTS auth_tokens_by_expiry ON auth_tokens (expires_at)'),
+  },
+];
+
 const POSTGRES_MIGRATIONS: Migration[] = [
   {
     version: 4,
@@ -212,14 +222,17 @@ const POSTGRES_MIGRATIONS: Migration[] = [
 ];
 
 /** The newest schema version. */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 /**
  * Brings the schema up to date; returns the versions it applied. Run it inside
  * `storage.exclusively` when other instances may start at the same time.
  */
 export async function applyMigrations(storage: Storage): Promise<number[]> {
-  const migrations = storage.engine === 'postgres' ? POSTGRES_MIGRATIONS : SQLITE_MIGRATIONS;
+  const migrations = [
+    ...(storage.engine === 'postgres' ? POSTGRES_MIGRATIONS : SQLITE_MIGRATIONS),
+    ...SHARED_MIGRATIONS,
+  ];
   await storage.script(
     'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)',
   );
