@@ -4,6 +4,7 @@
 import pg from 'pg';
 
 import type { Sql, SqlValue, Storage, TransactionOptions } from './storage';
+import { memoByText } from './text-memo';
 
 /** Counts and sums come back as numbers, not texts: they stay far below 2^53 here. */
 const types = {
@@ -43,9 +44,11 @@ function toPostgres(params: readonly SqlValue[]): unknown[] {
 
 type Queryable = Pick<pg.Pool | pg.PoolClient, 'query'>;
 
+const numberedText = memoByText(256, numberPlaceholders);
+
 function sqlOver(target: Queryable): Sql {
   const query = async (text: string, params: readonly SqlValue[] = []) =>
-    target.query(numberPlaceholders(text), toPostgres(params));
+    target.query(numberedText(text), toPostgres(params));
   return {
     engine: 'postgres',
     async all<T>(text: string, params?: readonly SqlValue[]) {

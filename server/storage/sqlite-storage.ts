@@ -7,6 +7,7 @@ import { dirname } from 'node:path';
 
 import { foldText } from '../text-fold';
 import type { Sql, SqlValue, Storage } from './storage';
+import { memoByText } from './text-memo';
 
 export type SqliteDb = Database.Database;
 
@@ -21,17 +22,21 @@ function toSqlite(params: readonly SqlValue[]): unknown[] {
   });
 }
 
+/** How many statements are kept prepared, by their text. */
+const MAX_PREPARED_STATEMENTS = 256;
+
 function sqlOver(db: SqliteDb): Sql {
+  const statement = memoByText(MAX_PREPARED_STATEMENTS, (text) => db.prepare(text));
   return {
     engine: 'sqlite',
     async all<T>(text: string, params: readonly SqlValue[] = []) {
-      return db.prepare(text).all(...toSqlite(params)) as T[];
+      return statement(text).all(...toSqlite(params)) as T[];
     },
     async get<T>(text: string, params: readonly SqlValue[] = []) {
-      return db.prepare(text).get(...toSqlite(params)) as T | undefined;
+      return statement(text).get(...toSqlite(params)) as T | undefined;
     },
     async run(text: string, params: readonly SqlValue[] = []) {
-      return { changes: db.prepare(text).run(...toSqlite(params)).changes };
+      return { changes: statement(text).run(...toSqlite(params)).changes };
     },
     async script(text: string) {
       db.exec(text);
