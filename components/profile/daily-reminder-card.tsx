@@ -9,6 +9,7 @@ import { editorialPalette } from '../../theme/palette';
 import { typeScale } from '../../theme/type-scale';
 import { KitButton } from '../kit/kit-button';
 import { Card } from '../shared/card';
+import { ProfileCardText, ProfileCardTitle } from './profile-card-text';
 
 export interface DailyReminderCardProps {
   /** False on the web preview: the card only says where reminders exist. */
@@ -41,10 +42,8 @@ export function DailyReminderCard({
   if (!isSupported) {
     return (
       <Card testID="daily-reminder-card" surface="surface-container-low" style={styles.card}>
-        <Text accessibilityRole="header" style={styles.title}>
-          Recordatorio diario
-        </Text>
-        <Text style={styles.text}>Los recordatorios están disponibles en la app de Android.</Text>
+        <ProfileCardTitle>Recordatorio diario</ProfileCardTitle>
+        <ProfileCardText>Los recordatorios están disponibles en la app de Android.</ProfileCardText>
       </Card>
     );
   }
@@ -52,9 +51,7 @@ export function DailyReminderCard({
   return (
     <Card testID="daily-reminder-card" surface="surface-container-low" style={styles.card}>
       <View style={styles.header}>
-        <Text accessibilityRole="header" style={[styles.title, styles.headerTitle]}>
-          Recordatorio diario
-        </Text>
+        <ProfileCardTitle style={styles.headerTitle}>Recordatorio diario</ProfileCardTitle>
         <Switch
           testID="daily-reminder-switch"
           accessible
@@ -70,7 +67,7 @@ export function DailyReminderCard({
           thumbColor={editorialPalette['surface-container-lowest']}
         />
       </View>
-      <Text style={styles.text}>Un aviso al día, a la hora que elijas.</Text>
+      <ProfileCardText>Un aviso al día, a la hora que elijas.</ProfileCardText>
       <View style={styles.timeRow}>
         <Text style={styles.timeLabel}>HORA</Text>
         <Text
@@ -111,8 +108,6 @@ const styles = StyleSheet.create({
   card: { gap: 10 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerTitle: { flex: 1 },
-  title: { ...typeScale.titleSmall, color: editorialPalette['on-surface'] },
-  text: { ...typeScale.bodySmall, color: editorialPalette['on-surface-variant'] },
   timeRow: { flexDirection: 'row', alignItems: 'baseline', gap: 12 },
   timeLabel: { ...typeScale.captionSmall, color: editorialPalette['on-surface-variant'] },
   time: {

@@ -1,13 +1,12 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Category } from '../../services/api-types';
-import { editorialPalette } from '../../theme/palette';
-import { typeScale } from '../../theme/type-scale';
 import { Card } from '../shared/card';
 import { CategoryMultiSelect } from '../shared/category-select/category-multi-select';
 import { ErrorStateCard } from '../shared/error-state-card';
 import { LoadingStateCard } from '../shared/loading-state-card';
+import { ProfileCardText, ProfileCardTitle } from './profile-card-text';
 
 export interface StudyCategoriesCardProps {
   categories: Category[];
@@ -67,12 +66,10 @@ export function StudyCategoriesCard({
   }
   return (
     <Card style={styles.card}>
-      <Text accessibilityRole="header" style={styles.title}>
-        Categorías de estudio
-      </Text>
-      <Text style={styles.text}>
+      <ProfileCardTitle>Categorías de estudio</ProfileCardTitle>
+      <ProfileCardText>
         El widget y el dashboard usan esta selección para proponer palabras.
-      </Text>
+      </ProfileCardText>
       {body}
     </Card>
   );
@@ -80,12 +77,4 @@ export function StudyCategoriesCard({
 
 const styles = StyleSheet.create({
   card: { gap: 12 },
-  title: {
-    ...typeScale.titleSmall,
-    color: editorialPalette['on-surface'],
-  },
-  text: {
-    ...typeScale.bodySmall,
-    color: editorialPalette['on-surface-variant'],
-  },
 });

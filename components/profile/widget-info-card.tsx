@@ -1,32 +1,21 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { editorialPalette } from '../../theme/palette';
-import { typeScale } from '../../theme/type-scale';
 import { Card } from '../shared/card';
+import { ProfileCardText, ProfileCardTitle } from './profile-card-text';
 
 /** What the home-screen widget offers; no control. */
 export function WidgetInfoCard() {
   return (
     <Card surface="surface-container-low" style={styles.card}>
-      <Text accessibilityRole="header" style={styles.title}>
-        Widget de Android
-      </Text>
-      <Text style={styles.text}>
+      <ProfileCardTitle>Widget de Android</ProfileCardTitle>
+      <ProfileCardText>
         Añade el widget a tu pantalla de inicio para recibir palabras diarias y repasar las que ya
         conoces.
-      </Text>
+      </ProfileCardText>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
   card: { gap: 8 },
-  title: {
-    ...typeScale.titleSmall,
-    color: editorialPalette['on-surface'],
-  },
-  text: {
-    ...typeScale.bodySmall,
-    color: editorialPalette['on-surface-variant'],
-  },
 });
