@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
 import { typeScale } from '../../theme/type-scale';
 import { AppIcon } from '../../theme/icons/app-icon';
+import { KitButton } from '../kit/kit-button';
 
 const NO_STUDY_CATEGORIES_TEXT = 'No tienes categorías de estudio. Elígelas en tu perfil.';
 
@@ -15,14 +16,14 @@ export function NoStudyCategoriesHint({ onOpenProfile }: { onOpenProfile: () => 
   return (
     <View testID="no-study-categories" style={styles.box}>
       <Text style={styles.text}>{NO_STUDY_CATEGORIES_TEXT}</Text>
-      <Pressable
-        accessibilityRole="button"
+      <KitButton
+        accessibilityLabel="Ir al perfil"
         onPress={() => onOpenProfile()}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        style={styles.button}
       >
         <Text style={styles.buttonLabel}>Ir al perfil</Text>
         <AppIcon name="arrow-forward" size={18} color={editorialPalette['on-secondary-fixed']} />
-      </Pressable>
+      </KitButton>
     </View>
   );
 }
@@ -50,6 +51,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 10,
   },
-  pressed: { transform: [{ scale: 0.96 }] },
   buttonLabel: { ...typeScale.labelSmall, color: editorialPalette['on-secondary-fixed'] },
 });

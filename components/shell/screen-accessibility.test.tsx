@@ -109,6 +109,16 @@ describe('every pressable has a role, a Spanish label and its state', () => {
     expect(count).toBeGreaterThan(4);
   });
 
+  test.each([
+    ['the dashboard', '/'],
+    ['the trivia', '/trivial'],
+  ])('%s with no study category, its way to the profile included', async (_name, url) => {
+    mockSession.reset({ selectedCategoryIds: [] });
+    await renderApp(url);
+    expect(screen.getByRole('button', { name: 'Ir al perfil' })).toBeOnTheScreen();
+    expect(reachable().problems).toEqual([]);
+  });
+
   test('the login form', async () => {
     mockSession.reset({ token: null });
     await renderApp('/login');

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { editorialPalette } from '../../theme/palette';
 import { typeScale } from '../../theme/type-scale';
+import { KitButton } from '../kit/kit-button';
 
 export interface ReviewButtonProps {
   label: string;
@@ -13,21 +14,15 @@ export interface ReviewButtonProps {
 /** A full-width button of the review's cards. */
 export function ReviewButton({ label, onPress, isPrimary = false }: ReviewButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <KitButton
       accessibilityLabel={label}
-      accessibilityState={{ disabled: false }}
       onPress={() => onPress()}
-      style={({ pressed }) => [
-        styles.button,
-        isPrimary ? styles.primary : styles.outlined,
-        pressed && styles.pressed,
-      ]}
+      style={[styles.button, isPrimary ? styles.primary : styles.outlined]}
     >
       <Text style={[styles.label, isPrimary ? styles.primaryLabel : styles.outlinedLabel]}>
         {label}
       </Text>
-    </Pressable>
+    </KitButton>
   );
 }
 
@@ -43,7 +38,6 @@ const styles = StyleSheet.create({
   },
   primary: { backgroundColor: editorialPalette.primary },
   outlined: { backgroundColor: 'transparent' },
-  pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
   label: { ...typeScale.label, textAlign: 'center' },
   primaryLabel: { color: editorialPalette['on-primary'] },
   outlinedLabel: { color: editorialPalette.primary },
