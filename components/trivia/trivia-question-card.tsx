@@ -89,18 +89,24 @@ export function TriviaQuestionCard({
     <Card surface="surface-container-low" style={styles.card}>
       <View style={styles.topRow}>
         <View style={styles.wordColumn}>
-          {categories.length > 0 ? (
-            <View testID="trivia-categories" style={styles.categoryPill}>
-              {/* One text per name, so that a long list breaks between names, never inside one. */}
-              {categories.map((name, index) => (
-                <Text key={`${index}-${name}`} style={styles.categoryText}>
-                  {(index < categories.length - 1 ? `${name} ·` : name).toUpperCase()}
-                </Text>
-              ))}
+          {categories.length > 0 || !entry ? (
+            // As tall as the round button beside it, which is room for two lines of names: a
+            // question that comes after the held place moves nothing below it.
+            <View style={styles.categorySlot}>
+              {categories.length > 0 ? (
+                <View testID="trivia-categories" style={styles.categoryPill}>
+                  {/* One text per name, so that a long list breaks between names, never inside one. */}
+                  {categories.map((name, index) => (
+                    <Text key={`${index}-${name}`} style={styles.categoryText}>
+                      {(index < categories.length - 1 ? `${name} ·` : name).toUpperCase()}
+                    </Text>
+                  ))}
+                </View>
+              ) : (
+                <HeldPlace style={styles.categoryPill} textStyle={styles.categoryText} />
+              )}
             </View>
-          ) : entry ? null : (
-            <HeldPlace style={styles.categoryPill} textStyle={styles.categoryText} />
-          )}
+          ) : null}
           <Text testID="trivia-word" style={styles.word} {...(entry ? ENGLISH_LANGUAGE : null)}>
             {entry ? entry.word.value : 'Cargando...'}
           </Text>
@@ -192,6 +198,7 @@ const styles = StyleSheet.create({
   card: { gap: 16 },
   topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   wordColumn: { flex: 1, gap: 10, alignItems: 'flex-start' },
+  categorySlot: { minHeight: 48, justifyContent: 'center' },
   categoryPill: {
     flexDirection: 'row',
     flexWrap: 'wrap',
