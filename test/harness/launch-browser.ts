@@ -43,7 +43,7 @@ export async function chooseBrowser(): Promise<BrowserChoice> {
   };
 }
 
-// A Chromium start crashes now and then (SIGSEGV before its first page, about one start in a
+// A Chromium start crashes now and then (SIGSEGV before its first page, one start in a few
 // hundred on a loaded machine), and a start that races the packed binary's first unpacking can
 // run a half-written file. Neither says anything about the app, so a failed start is tried
 // again a few times before the run fails.
