@@ -147,7 +147,7 @@ describe(
 
     test('a lapsed login explains itself, offers the address and the e-mail (never the password) and keeps the selection', async () => {
       const before = await storedSelection();
-      env.server.revokeAllTokens();
+      await env.server.revokeAllTokens();
       // The app starts anew with the stored token; the dashboard's load is refused.
       await page.reload();
       await waitForPath('/login');
