@@ -21,17 +21,6 @@ import { ICON_FONT_FAMILY, ICON_NAMES, type IconName } from '../theme/icons/icon
 
 export const ROOT = resolve(import.meta.dirname, '..');
 
-/** Folders of shipped code whose texts the app can show. */
-const SHIPPED_FOLDERS = [
-  'components',
-  'routes',
-  'learning',
-  'services',
-  'session',
-  'widget',
-  'theme',
-];
-
 /**
  * Ranges always kept: printable ASCII and Latin-1 (every Spanish and English letter), general
  * punctuation (quotes, dashes, ellipsis, bullets), the euro sign, arrows and the minus sign.
@@ -48,6 +37,8 @@ const KEPT_RANGES: readonly [number, number][] = [
 ];
 
 const require = createRequire(import.meta.url);
+/** Folders of shipped code whose texts the app can show. */
+const { APP_FOLDERS } = require('./source-folders.js') as { APP_FOLDERS: string[] };
 const VECTOR_ICONS = join(
   require.resolve('@expo/vector-icons/package.json'),
   '..',
@@ -82,7 +73,7 @@ async function sourceFiles(dir: string): Promise<string[]> {
 /** The characters of every string, template and JSX text of the shipped code. */
 export async function charactersOfAppTexts(root: string = ROOT): Promise<Set<string>> {
   const found = new Set<string>();
-  const files = (await Promise.all(SHIPPED_FOLDERS.map((dir) => sourceFiles(join(root, dir)))))
+  const files = (await Promise.all(APP_FOLDERS.map((dir) => sourceFiles(join(root, dir)))))
     .flat()
     .sort();
   for (const file of files) {
