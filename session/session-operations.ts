@@ -80,12 +80,14 @@ export async function hydrateSession(
 ): Promise<void> {
   let restored: Omit<SessionState, 'isHydrated' | 'hasLoginLapsed'>;
   try {
-    const [serverUrl, token, selection, logins] = await Promise.all([
+    const [serverUrl, token, selection, logins, account] = await Promise.all([
       getStoredItem(SESSION_STORAGE_KEYS.serverUrl),
       getStoredItem(SESSION_STORAGE_KEYS.token),
       getStoredItem(SESSION_STORAGE_KEYS.selectedCategoryIds),
       getStoredItem(REMEMBERED_LOGINS_KEY),
+      getStoredItem(SESSION_STORAGE_KEYS.account),
     ]);
+    if (serverUrl && token && !account) await recoverSessionAccount(serverUrl);
     const last = parseRememberedLogins(logins).find((login) => login.serverUrl === serverUrl);
     restored = {
       serverUrl: serverUrl ?? null,
@@ -99,6 +101,22 @@ export async function hydrateSession(
   }
   if (!isActive()) return;
   update((state) => ({ ...state, ...restored, isHydrated: true }));
+}
+
+/**
+ * A login kept from before the account was stored with the session: its waiting answers name
+ * the account (a login keeps only its own account's answers), and without it they would wait
+ * for the next login instead of going out with this one.
+ */
+async function recoverSessionAccount(serverUrl: string): Promise<void> {
+  try {
+    const record = await appAnswerOutbox.read();
+    if (record?.serverUrl === serverUrl && record.account) {
+      await setStoredItem(SESSION_STORAGE_KEYS.account, record.account);
+    }
+  } catch {
+    // The answers then wait for the next login, as they did.
+  }
 }
 
 async function refreshWidgetQuietly(): Promise<void> {

@@ -674,6 +674,21 @@ describe('start-up', () => {
     expect(result.current.isAuthenticated).toBe(false);
   });
 
+  test("a login kept from before the session stored its account takes it from the waiting answers' record", async () => {
+    seedStore({
+      ...earlierSession,
+      answer_outbox: JSON.stringify({
+        serverUrl: earlierSession.server_url,
+        account: 'ana@x.es',
+        answers: [{ key: 'k1', wordId: 5, answeredAt: '2024-03-08', isCorrect: true }],
+      }),
+    });
+
+    await renderSession();
+
+    expect(storeValues.get('account_email')).toBe('ana@x.es');
+  });
+
   test('a failing secure store still ends hydrated and logged out', async () => {
     seedStore(earlierSession);
     jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('Keystore bloqueado'));
