@@ -39,9 +39,9 @@ export async function recordAnswerOnce(
   now: Date,
   keepDays = 30,
 ): Promise<KeyedAnswerResult> {
-  await purgeExpiredKeys(storage, now.getTime(), [now.getTime() - keepDays * DAY_MS]);
   const digest = idempotencyKeyDigest(key);
   const oldest = now.getTime() - keepDays * DAY_MS;
+  await purgeExpiredKeys(storage, now.getTime(), [oldest]);
   return storage.transaction(async (tx): Promise<KeyedAnswerResult> => {
     const earlier = await tx.get<{
       id: number;

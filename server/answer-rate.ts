@@ -5,7 +5,7 @@ import type { LimitCounters } from './limit-counters';
 
 const MINUTE_MS = 60_000;
 
-export function tooManyAnswersText(retryAfterSeconds: number): string {
+function tooManyAnswersText(retryAfterSeconds: number): string {
   const wait = retryAfterSeconds === 1 ? '1 segundo' : `${retryAfterSeconds} segundos`;
   return `Demasiadas respuestas en poco tiempo. Vuelve a intentarlo en ${wait}.`;
 }

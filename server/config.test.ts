@@ -95,4 +95,7 @@ test('database and proxy settings', () => {
     /must be a postgres:\/\//,
   );
   assert.throws(() => loadServerConfig({ TARVELO_DATABASE_POOL_SIZE: '1' }), /POOL_SIZE/);
+  for (const proxy of ['127.0.0.0/8', 'loopback']) {
+    assert.throws(() => loadServerConfig({ TARVELO_TRUST_PROXY: proxy }), /TRUST_PROXY/, proxy);
+  }
 });

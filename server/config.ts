@@ -1,5 +1,6 @@
 // Server settings, read from the environment. Every setting has a default so that
 // `npm run server` works out of the box on a developer machine.
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 
 export interface ServerConfig {
@@ -216,6 +217,22 @@ function readLoginLimits(env: Env): LoginLimits {
   };
 }
 
+/**
+ * Plain addresses only: the connection share compares them exactly, so a range or a name
+ * would be trusted for X-Forwarded-For and still held to one address's share.
+ */
+function readProxyAddresses(env: Env): string[] {
+  const addresses = (env.TARVELO_TRUST_PROXY ?? '')
+    .split(',')
+    .map((address) => address.trim())
+    .filter((address) => address !== '');
+  const wrong = addresses.find((address) => isIP(address) === 0);
+  if (wrong !== undefined) {
+    throw new Error(`TARVELO_TRUST_PROXY lists addresses, one per proxy; "${wrong}" is not one`);
+  }
+  return addresses;
+}
+
 function readDatabaseUrl(env: Env): string | null {
   const url = env.TARVELO_DATABASE_URL?.trim();
   if (!url) return null;
@@ -242,10 +259,7 @@ export function loadServerConfig(env: Env = process.env): ServerConfig {
     dbPath: readText(env, 'TARVELO_DB_PATH', DEFAULT_DB_PATH),
     databaseUrl: readDatabaseUrl(env),
     databasePoolSize: readInteger(env, 'TARVELO_DATABASE_POOL_SIZE', 10, 2, 1000),
-    trustProxy: (env.TARVELO_TRUST_PROXY ?? '')
-      .split(',')
-      .map((address) => address.trim())
-      .filter((address) => address !== ''),
+    trustProxy: readProxyAddresses(env),
     demoEmail: readText(env, 'TARVELO_DEMO_EMAIL', 'demo@tarvelo.app').toLowerCase(),
     demoPassword: env.TARVELO_DEMO_PASSWORD || 'tarvelo123',
     tokenTtlDays: readInteger(env, 'TARVELO_TOKEN_TTL_DAYS', 365, 1, 36500),

@@ -26,7 +26,7 @@ export function plainAddress(address: string): string {
   return address.startsWith('::ffff:') ? address.slice(7) : address;
 }
 
-export function clientAddressOf(socket: Socket): string {
+function clientAddressOf(socket: Socket): string {
   return plainAddress(socket.remoteAddress ?? '');
 }
 

@@ -14,6 +14,7 @@ import {
   type ServerProcess,
 } from '../test/harness/reference-server-process';
 import { createPostgresDatabase, TEST_ENGINE } from '../test/harness/test-database';
+import { testServerData } from '../test/harness/test-server';
 
 const today = () => new Date().toISOString().slice(0, 10);
 
@@ -47,8 +48,7 @@ describe(
     let second: ServerProcess;
     let token: string;
 
-    const answerCount = async () =>
-      (await storage.get<{ n: number }>('SELECT COUNT(*) AS n FROM word_answer_stats'))?.n ?? 0;
+    const answerCount = () => testServerData(storage).answerCount();
 
     before(async () => {
       database = await createPostgresDatabase();

@@ -221,9 +221,6 @@ const POSTGRES_MIGRATIONS: Migration[] = [
   },
 ];
 
-/** The newest schema version. */
-export const SCHEMA_VERSION = 5;
-
 /**
  * Brings the schema up to date; returns the versions it applied. Run it inside
  * `storage.exclusively` when other instances may start at the same time.

@@ -13,6 +13,11 @@ export function createPeriodicPurge(
     const last = purgedAt.get(storage);
     if (last !== undefined && nowMs - last < intervalMs) return;
     purgedAt.set(storage, nowMs);
-    await storage.run(statement, params);
+    try {
+      await storage.run(statement, params);
+    } catch {
+      // Housekeeping: the request that set it off still does its own work, and the next
+      // interval tries again.
+    }
   };
 }

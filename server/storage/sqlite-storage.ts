@@ -112,7 +112,7 @@ export function createSqliteStorage(db: SqliteDb): Storage {
       }),
     exclusively: (work) => work(),
     ping: async () => {
-      db.prepare('SELECT 1').get();
+      await direct.get('SELECT 1');
     },
     close: async () => {
       await whenFree();
