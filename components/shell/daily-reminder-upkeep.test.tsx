@@ -1,7 +1,8 @@
 import { act, renderRouter } from 'expo-router/testing-library';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
-import { useAppStore } from '../../learning/app-store/app-store';
+import { reviewScheduleStore } from '../../learning/review/review-schedule-store';
+import { makeEntry } from '../../test/support/app-store-test-utils';
 import { settleTurn } from '../../test/support/held-requests';
 import {
   notificationTap,
@@ -40,27 +41,31 @@ async function sendAppTo(state: AppStateStatus) {
   });
 }
 
-beforeEach(() => {
+async function answer(wordId: number, isCorrect: boolean, origin: 'app' | 'widget' = 'app') {
+  await act(async () => {
+    await reviewScheduleStore.recordAnswer(makeEntry(wordId), isCorrect, origin);
+    await settleTurn();
+  });
+}
+
+beforeEach(async () => {
   (AppState.addEventListener as jest.Mock).mockClear();
-  useAppStore.setState({ triviaSelectedOption: null });
+  await reviewScheduleStore.clear();
 });
 
-test('a reminder that is on is scheduled again on opening, after an answer and on leaving', async () => {
+test('a reminder that is on is scheduled again on opening, after an answer that changes the due count and on leaving', async () => {
   secureStore().set('daily_reminder', '{"isEnabled":true,"hour":8,"minute":15}');
   await renderTabs();
   expect(schedules()).toBe(1);
   expect(scheduledNotifications()).toMatchObject([{ trigger: { hour: 8, minute: 15 } }]);
 
-  await act(async () => {
-    useAppStore.setState({ triviaSelectedOption: 'casa' });
-    await settleTurn();
-  });
+  // A missed word (a trivia or a review answer) is due now.
+  await answer(1, false);
   expect(schedules()).toBe(2);
-  // Loading the next question is no answer.
-  await act(async () => {
-    useAppStore.setState({ triviaSelectedOption: null });
-    await settleTurn();
-  });
+  // A right answer to a word that is not scheduled changes no count, and the widget
+  // reschedules after its own answers.
+  await answer(2, true);
+  await answer(3, false, 'widget');
   expect(schedules()).toBe(2);
 
   await sendAppTo('active');
@@ -72,10 +77,7 @@ test('a reminder that is on is scheduled again on opening, after an answer and o
 
 test('a reminder that is off stays unscheduled', async () => {
   await renderTabs();
-  await act(async () => {
-    useAppStore.setState({ triviaSelectedOption: 'casa' });
-    await settleTurn();
-  });
+  await answer(1, false);
   await sendAppTo('background');
   expect(schedules()).toBe(0);
 });

@@ -2,12 +2,12 @@ import { router } from 'expo-router';
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { useAppStore } from '../../learning/app-store/app-store';
 import {
   appDailyReminder,
   isDailyReminderSupported,
   listenForReminderRoutes,
 } from '../../learning/daily-reminder/app-daily-reminder';
+import { reviewScheduleStore } from '../../learning/review/review-schedule-store';
 
 function refreshReminder(): void {
   // A reminder that cannot be rescheduled keeps the text it had.
@@ -16,8 +16,9 @@ function refreshReminder(): void {
 
 /**
  * Keeps the daily notification's text true while the learner is logged in: its due count is
- * fixed when it is scheduled, so it is scheduled again when the tabs open, after each trivia
- * answer and when the app goes to the background. A tap on it opens the route it carries.
+ * fixed when it is scheduled, so it is scheduled again when the tabs open, after each answer
+ * in the app that changes the review's due count (trivia or review) and when the app goes to
+ * the background; the widget reschedules it after its own answers. A tap on it opens the route it carries.
  * Draws nothing.
  */
 export function DailyReminderUpkeep() {
@@ -27,10 +28,8 @@ export function DailyReminderUpkeep() {
     const appState = AppState.addEventListener('change', (state) => {
       if (state === 'background') refreshReminder();
     });
-    const stopAnswers = useAppStore.subscribe((state, previous) => {
-      if (previous.triviaSelectedOption === null && state.triviaSelectedOption !== null) {
-        refreshReminder();
-      }
+    const stopAnswers = reviewScheduleStore.onDueCountChange(({ origin }) => {
+      if (origin === 'app') refreshReminder();
     });
     const stopRoutes = listenForReminderRoutes((route) => router.push(route));
     return () => {

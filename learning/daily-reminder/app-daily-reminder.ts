@@ -4,14 +4,11 @@ import { readDueReviewCount } from '../review/review-schedule-store';
 import { createDailyReminder } from './daily-reminder';
 import { isDailyReminderRoute } from './daily-reminder-message';
 
-/** The words of the review schedule due on the phone's date of now. */
-const readDueCount = (): Promise<number> => readDueReviewCount(new Date());
-
 /** The app's daily reminder, on the platform's notifications and the secure store. */
 export const appDailyReminder = createDailyReminder({
   notifications: reminderNotifications,
   store: { getStoredItem, setStoredItem, deleteStoredItem },
-  readDueCount,
+  readDueCount: readDueReviewCount,
 });
 
 /** False on the web preview, which has no local notifications. */

@@ -1,6 +1,10 @@
 import type { DailyNotificationContent } from '../../services/reminder-notifications.types';
 import { heldRequest, settleTurn } from '../../test/support/held-requests';
-import { createDailyReminder, type DailyReminderDependencies } from './daily-reminder';
+import {
+  createDailyReminder,
+  nextReminderTime,
+  type DailyReminderDependencies,
+} from './daily-reminder';
 
 interface Scheduled {
   content: DailyNotificationContent;
@@ -12,13 +16,15 @@ interface Scheduled {
 function makeReminder({
   granted = true,
   dueCounts = [0] as (number | Error)[],
-  readDueCount = undefined as (() => Promise<number>) | undefined,
+  readDueCount = undefined as ((at: Date) => Promise<number>) | undefined,
   store = undefined as DailyReminderDependencies['store'] | undefined,
+  now = undefined as (() => Date) | undefined,
 } = {}) {
   const stored = new Map<string, string>();
   const phone = { scheduled: null as Scheduled | null, questions: 0 };
   const counts = [...dueCounts];
   const reminder = createDailyReminder({
+    now,
     store: store ?? {
       getStoredItem: async (key) => stored.get(key) ?? null,
       setStoredItem: async (key, value) => {
@@ -164,4 +170,29 @@ test('an unreadable store reads as off at 19:00; a failing write reaches the cal
   await expect(reminder.switchOff()).rejects.toThrow('keystore locked');
   // Later operations still run after a failed one.
   await expect(reminder.read()).resolves.toEqual({ isEnabled: false, hour: 19, minute: 0 });
+});
+
+describe('the count is that of the day the reminder next fires', () => {
+  test.each([
+    ['before its time: today', '2026-03-10T18:59:00', '2026-03-10T19:00:00'],
+    ['at its time: tomorrow', '2026-03-10T19:00:00', '2026-03-11T19:00:00'],
+    ['after its time: tomorrow', '2026-03-10T21:30:00', '2026-03-11T19:00:00'],
+    ['on the last day of a month', '2026-03-31T22:00:00', '2026-04-01T19:00:00'],
+  ])('%s', (_case, now, expected) => {
+    expect(nextReminderTime({ hour: 19, minute: 0 }, new Date(now))).toEqual(new Date(expected));
+  });
+
+  test('a refresh in the evening, after the reminder has fired, counts the words due tomorrow', async () => {
+    const asked: Date[] = [];
+    const { reminder } = makeReminder({
+      now: () => new Date('2026-03-10T21:30:00'),
+      readDueCount: async (at: Date) => {
+        asked.push(at);
+        return 2;
+      },
+    });
+    await reminder.switchOn();
+    await reminder.refresh();
+    expect(asked).toEqual([new Date('2026-03-11T19:00:00'), new Date('2026-03-11T19:00:00')]);
+  });
 });

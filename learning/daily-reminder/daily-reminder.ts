@@ -16,8 +16,20 @@ export interface DailyReminderDependencies {
     'requestPermission' | 'scheduleDaily' | 'cancelDaily'
   >;
   store: SecureStoreModule;
-  /** How many words are due for review at this moment. */
-  readDueCount: () => Promise<number>;
+  /** How many words are due for review on the phone's date of `at`. */
+  readDueCount: (at: Date) => Promise<number>;
+  /** The clock; the phone's by default. */
+  now?: () => Date;
+}
+
+/** When a reminder at `hour:minute` next fires: today at that time, or tomorrow once it has passed. */
+export function nextReminderTime(
+  { hour, minute }: Pick<DailyReminderSetting, 'hour' | 'minute'>,
+  now: Date,
+): Date {
+  const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute);
+  if (at.getTime() <= now.getTime()) at.setDate(at.getDate() + 1);
+  return at;
 }
 
 export interface SwitchOnResult {
@@ -29,7 +41,8 @@ export interface SwitchOnResult {
 /**
  * The daily reminder: its stored setting and the one notification that follows it. A
  * notification's text is fixed when it is scheduled, so `refresh` schedules it again with the
- * due count of the moment; the app calls it whenever that count may have changed.
+ * count of the words due when it next fires; the app calls it whenever that count may have
+ * changed.
  */
 export interface DailyReminder {
   read(): Promise<DailyReminderSetting>;
@@ -38,7 +51,7 @@ export interface DailyReminder {
   switchOff(): Promise<DailyReminderSetting>;
   /** Stores a new time; a reminder that is on moves to it. */
   setTime(time: Pick<DailyReminderSetting, 'hour' | 'minute'>): Promise<DailyReminderSetting>;
-  /** Schedules the reminder again, with the due count of now, when it is on. */
+  /** Schedules the reminder again, with the count due when it next fires, when it is on. */
   refresh(): Promise<void>;
   /** At logout: no notification any more and no stored setting. */
   clear(): Promise<void>;
@@ -52,6 +65,7 @@ export function createDailyReminder({
   notifications,
   store,
   readDueCount,
+  now = () => new Date(),
 }: DailyReminderDependencies): DailyReminder {
   const queue = createSerialQueue();
 
@@ -71,7 +85,7 @@ export function createDailyReminder({
   async function schedule(setting: DailyReminderSetting): Promise<void> {
     let dueCount = 0;
     try {
-      dueCount = await readDueCount();
+      dueCount = await readDueCount(nextReminderTime(setting, now()));
     } catch {
       // Without a count the reminder still comes, inviting to a new word.
     }
