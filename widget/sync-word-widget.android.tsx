@@ -7,31 +7,35 @@ import type { SyncWordWidgetModule } from './sync-word-widget.types';
 import { dueReviewCountForWidget } from './widget-review-count';
 import { WORD_WIDGET_NAME } from './word-widget-name';
 
-// The word and the count are read before the redraw is asked for: the library runs each
-// widget's render callback without waiting for it, so a read failing there would reject
-// unhandled.
-async function redrawWith(widgetId: number, chooseEntry: () => Promise<WordWidgetEntry>) {
-  const entry = await chooseEntry();
-  const dueReviewCount = await dueReviewCountForWidget();
-  await requestWidgetUpdateById({
-    widgetName: WORD_WIDGET_NAME,
-    widgetId,
-    renderWidget: () => <WordWidgetLayout entry={entry} dueReviewCount={dueReviewCount} />,
-  });
-}
-
+// One word and one count for every placed widget (an answer in any of them is judged against
+// the one stored word), read before the redraws are asked for: the library runs each widget's
+// render callback without waiting for it, so a read failing there would reject unhandled.
 async function redrawEvery(chooseEntry: () => Promise<WordWidgetEntry>): Promise<void> {
   const placed = await getWidgetInfo(WORD_WIDGET_NAME);
+  if (placed.length === 0) return;
+  let entry: WordWidgetEntry;
+  let dueReviewCount: number;
+  try {
+    entry = await chooseEntry();
+    dueReviewCount = await dueReviewCountForWidget();
+  } catch {
+    // The secure store could not be read: the widgets keep what they show.
+    return;
+  }
   for (const { widgetId } of placed) {
-    redrawWith(widgetId, chooseEntry).catch(() => {
-      // The secure store could not be read: this widget keeps what it shows.
+    requestWidgetUpdateById({
+      widgetName: WORD_WIDGET_NAME,
+      widgetId,
+      renderWidget: () => <WordWidgetLayout entry={entry} dueReviewCount={dueReviewCount} />,
+    }).catch(() => {
+      // This widget keeps what it shows until its next update.
     });
   }
 }
 
 /**
  * Asks the widget host to redraw every placed word widget with a freshly chosen word; done once
- * the host has listed them, the redraws follow in the background.
+ * the word is chosen, the redraws follow in the background.
  */
 export function syncWordWidget(): Promise<void> {
   return redrawEvery(() => refreshStoredWordWidgetEntry());

@@ -46,35 +46,34 @@ beforeEach(() => {
 });
 
 describe('syncWordWidget', () => {
-  test('redraws every placed WordWidget with a freshly chosen, unanswered word', async () => {
+  test('redraws every placed WordWidget with one freshly chosen, unanswered word', async () => {
     host.getWidgetInfo.mockResolvedValue([placedWidget(7), placedWidget(9)]);
 
     await syncWordWidget();
     await settle();
 
     expect(host.getWidgetInfo).toHaveBeenCalledWith('WordWidget');
-    expect(refresh).toHaveBeenCalledTimes(2);
-    expect(refresh.mock.calls).toEqual([[], []]);
+    // One stored word, against which a tap in any of them is judged.
+    expect(refresh.mock.calls).toEqual([[]]);
     expect(host.drawWidgetById.mock.calls.map((call) => call.slice(1))).toEqual([
       ['WordWidget', 7],
       ['WordWidget', 9],
     ]);
-    const drawn = host.drawWidgetById.mock.calls[0][0] as { light: WidgetNode };
-    expect(texts(drawn.light)).toEqual(
-      expect.arrayContaining(['Bread', '¿Cuál es la traducción correcta?', 'Pan', 'Queso']),
-    );
+    for (const [drawn] of host.drawWidgetById.mock.calls as [{ light: WidgetNode }][]) {
+      expect(texts(drawn.light)).toEqual(
+        expect.arrayContaining(['Bread', '¿Cuál es la traducción correcta?', 'Pan', 'Queso']),
+      );
+    }
   });
 
-  test('a word that cannot be chosen leaves that widget as it is, without a stray failure', async () => {
+  test('a word that cannot be chosen leaves the widgets as they are, without a stray failure', async () => {
     host.getWidgetInfo.mockResolvedValue([placedWidget(7), placedWidget(9)]);
     refresh.mockRejectedValueOnce(new Error('Keystore unavailable'));
 
     await syncWordWidget();
     await settle();
 
-    expect(host.drawWidgetById.mock.calls.map((call) => call.slice(1))).toEqual([
-      ['WordWidget', 9],
-    ]);
+    expect(host.drawWidgetById).not.toHaveBeenCalled();
   });
 
   test('with no widget placed it chooses no word', async () => {
