@@ -16,6 +16,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
+import { APP_STORE_STORAGE_KEY } from '../learning/app-store/app-store-state';
+import { APP_DAILY_WORD_ENTRY_KEY } from '../learning/daily-word-entry';
 import { findFreePort } from '../test/harness/free-port';
 import { chooseBrowser, launchBrowser } from '../test/harness/launch-browser';
 import { loopbackOnlyBrowserArgs } from '../test/harness/loopback-only-browser';
@@ -167,7 +169,7 @@ ${WORD_PROBE}`,
     const first = await loadFigures(page, transport.server.url);
     // A reload on a day without a cached word: the same requests, with the preflights cached.
     await page.evaluate(
-      `localStorage.removeItem('app_daily_word_entry'); localStorage.removeItem('app_store')`,
+      `localStorage.removeItem(${JSON.stringify(APP_DAILY_WORD_ENTRY_KEY)}); localStorage.removeItem(${JSON.stringify(APP_STORE_STORAGE_KEY)})`,
     );
     await page.reload();
     const again = await loadFigures(page, transport.server.url);

@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core';
 import { logIn } from '../e2e/support/app-steps';
 import { buildWebExport } from '../test/harness/build-web-export';
 import { findFreePort } from '../test/harness/free-port';
+import { loopbackOnlyBrowserArgs } from '../test/harness/loopback-only-browser';
 import { runCommand } from '../test/harness/run-command';
 import { chooseBrowser } from '../test/harness/launch-browser';
 import { serveStatic } from '../test/harness/static-server';
@@ -125,10 +126,8 @@ async function main() {
         `--remote-debugging-port=${debuggingPort}`,
         '--remote-debugging-address=127.0.0.1',
         '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
+        // Everything it loads is on 127.0.0.1; nothing else can be reached.
+        ...(await loopbackOnlyBrowserArgs()),
       ],
       viewport: { width: PHONE.width, height: PHONE.height },
       locale: 'es-ES',

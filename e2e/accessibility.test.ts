@@ -3,7 +3,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { currentQuestion, DASHBOARD_TITLE, logIn, rightOption } from './support/app-steps';
+import {
+  chooseOption,
+  currentQuestion,
+  DASHBOARD_TITLE,
+  logIn,
+  rightOption,
+} from './support/app-steps';
 import {
   findAllAccessibilityIssues,
   startE2eEnvironment,
@@ -277,10 +283,7 @@ describe('accessibility in the browser', { timeout: 300_000 }, () => {
 
     // The first right answer reaches the first milestone: its toast comes up with the result.
     const right = await rightOption(env.server, question.word, question.options);
-    await page
-      .getByTestId('trivia-option')
-      .filter({ hasText: new RegExp(`^${right}$`) })
-      .click();
+    await chooseOption(page, right);
     const toast = page.getByRole('alert').filter({ hasText: 'Primer acierto' });
     await toast.waitFor();
     // Its short fade-in over, as the learner reads it.
@@ -301,10 +304,7 @@ describe('accessibility in the browser', { timeout: 300_000 }, () => {
     const next = await nextQuestion(page, question.word);
     const nextRight = await rightOption(env.server, next.word, next.options);
     const wrong = next.options.find((option) => option !== nextRight) ?? '';
-    await page
-      .getByTestId('trivia-option')
-      .filter({ hasText: new RegExp(`^${wrong}$`) })
-      .click();
+    await chooseOption(page, wrong);
     await page.getByText(`No es correcta. La respuesta es: ${nextRight}`).first().waitFor();
     found['trivia, answered wrong'] = await issues(page);
 

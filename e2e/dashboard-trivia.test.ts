@@ -8,8 +8,10 @@ import {
   DASHBOARD_TITLE,
   logIn,
   rightOption,
-  visibleText as visibleTextOn,
   TRIVIA_TITLE,
+  visibleText as visibleTextOn,
+  waitForAnswerCount,
+  weeklyBarHeights,
 } from './support/app-steps';
 import {
   findSeriousAccessibilityIssues,
@@ -23,16 +25,7 @@ let page: Page;
 
 const visibleText = (text: string) => visibleTextOn(page, text);
 
-async function barHeights(): Promise<number[]> {
-  return page.locator('[data-testid^="weekly-bar-"]').evaluateAll((bars) =>
-    bars
-      .filter((bar) => bar.getBoundingClientRect().height > 0)
-      .map((bar) => {
-        const parent = bar.parentElement as HTMLElement;
-        return Math.round((bar.getBoundingClientRect().height / parent.clientHeight) * 1000) / 10;
-      }),
-  );
-}
+const barHeights = () => weeklyBarHeights(page);
 
 /** Reloads the page, which starts the app anew: the dashboard loads on its first show. */
 async function reloadDashboard(): Promise<void> {
@@ -176,10 +169,7 @@ describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
 
   test('back on "Inicio", a new load shows what the server now reports', async () => {
     // Let the answer's statistic reach the server before the dashboard loads again.
-    for (let i = 0; i < 50; i += 1) {
-      if ((await env.server.answerCount()) >= 2) break;
-      await page.waitForTimeout(100);
-    }
+    await waitForAnswerCount(page, env.server, 2);
     await page.getByTestId('tab-index').click();
     await waitForScreen(page, DASHBOARD_TITLE);
     await reloadDashboard();

@@ -10,8 +10,10 @@ import {
   DASHBOARD_TITLE,
   logIn,
   rightOption,
-  visibleText as visibleTextOn,
   TRIVIA_TITLE,
+  visibleText as visibleTextOn,
+  waitForAnswerCount,
+  weeklyBarHeights,
 } from './support/app-steps';
 import { exactText } from './support/exact-text';
 import { waitForScreen } from './support/wait-for-screen';
@@ -54,23 +56,10 @@ async function answerReview(option: string): Promise<void> {
     .click();
 }
 
-/** Heights of the weekly bars in percent of their column. */
-async function barHeights(): Promise<number[]> {
-  return page.locator('[data-testid^="weekly-bar-"]').evaluateAll((bars) =>
-    bars
-      .filter((bar) => bar.getBoundingClientRect().height > 0)
-      .map((bar) => {
-        const parent = bar.parentElement as HTMLElement;
-        return Math.round((bar.getBoundingClientRect().height / parent.clientHeight) * 1000) / 10;
-      }),
-  );
-}
+const barHeights = () => weeklyBarHeights(page);
 
 async function waitForStoredAnswers(count: number): Promise<void> {
-  for (let i = 0; i < 100 && (await env.server.answerCount()) < count; i += 1) {
-    await page.waitForTimeout(100);
-  }
-  assert.equal(await env.server.answerCount(), count);
+  assert.equal(await waitForAnswerCount(page, env.server, count, 100), count);
 }
 
 describe('the review in the browser', { timeout: 300_000 }, () => {

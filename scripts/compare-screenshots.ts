@@ -29,6 +29,7 @@ import {
   DASHBOARD_TITLE,
   rightOption,
   visibleText,
+  waitForAnswerCount,
 } from '../e2e/support/app-steps';
 import { exactText } from '../e2e/support/exact-text';
 import { waitForScreen } from '../e2e/support/wait-for-screen';
@@ -217,8 +218,7 @@ async function shootScreens(page: Page, appUrl: string, server: TestServer, shoo
   await page.getByTestId('trivia-mode-new').click();
 
   // Dashboard again, with the answers given.
-  for (let i = 0; i < 50 && (await server.answerCount()) < 4; i += 1)
-    await page.waitForTimeout(100);
+  await waitForAnswerCount(page, server, 4);
   await page.goto(`${appUrl}/`);
   await waitForScreen(page, DASHBOARD_TITLE);
   await visibleText(page, '1 día').waitFor();

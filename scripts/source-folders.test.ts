@@ -43,13 +43,16 @@ test('the tests of every Node folder are run by an npm test script', () => {
   const { scripts } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
     scripts: Record<string, string>;
   };
-  const testScripts = Object.entries(scripts)
-    .filter(([name]) => name.startsWith('test:'))
-    .map(([, command]) => command);
+  // The scripts that `npm test` itself runs, and in them the whole folder, not one file of it.
+  const testScripts = [...scripts.test.matchAll(/npm run (test:[\w-]+)/g)].map(
+    ([, name]) => scripts[name] ?? '',
+  );
   const unrun = NODE_FOLDERS.filter(
     (folder) =>
       testFilesIn(folder).length > 0 &&
-      !testScripts.some((command) => new RegExp(`run-node-tests\\.mjs ${folder}\\b`).test(command)),
+      !testScripts.some((command) =>
+        new RegExp(`run-node-tests\\.mjs ${folder}(\\s|$)`).test(command),
+      ),
   );
   assert.deepEqual(unrun, [], 'no test script runs the tests of these folders');
 });

@@ -24,6 +24,7 @@ import {
 } from '../../learning/daily-word-entry';
 import { getCurrentDateKey } from '../../learning/date-key';
 import { toStoredWordWidgetEntry, toWordWidgetEntry } from '../../learning/word-widget-entry';
+import { loginAccount } from '../../session/remembered-logins';
 import { referenceAnswer } from '../../test/harness/reference-answer';
 
 // session-config loads the native secure store when run, so its keys are repeated here; the
@@ -94,7 +95,7 @@ export async function buildStoredSession(
   const sessionItems = {
     [SESSION_KEYS.serverUrl]: serverUrl,
     [SESSION_KEYS.token]: token,
-    [SESSION_KEYS.account]: email.trim().toLowerCase(),
+    [SESSION_KEYS.account]: loginAccount(email),
     [SESSION_KEYS.selectedCategoryIds]: ids,
     [SESSION_KEYS.knownCategoryIds]: ids,
   };

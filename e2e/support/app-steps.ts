@@ -63,3 +63,33 @@ export async function chooseOption(page: Page, text: string): Promise<void> {
     .first()
     .click();
 }
+
+/**
+ * Waits (up to `tries` × 100 ms) until the server has stored at least `count` answers, for the
+ * statistics sent in the background to arrive; resolves to the count it saw last.
+ */
+export async function waitForAnswerCount(
+  page: Page,
+  server: Pick<TestServerData, 'answerCount'>,
+  count: number,
+  tries = 50,
+): Promise<number> {
+  let stored = await server.answerCount();
+  for (let i = 0; i < tries && stored < count; i += 1) {
+    await page.waitForTimeout(100);
+    stored = await server.answerCount();
+  }
+  return stored;
+}
+
+/** Heights of the dashboard's weekly bars that are drawn, in percent of their column. */
+export async function weeklyBarHeights(page: Page): Promise<number[]> {
+  return page.locator('[data-testid^="weekly-bar-"]').evaluateAll((bars) =>
+    bars
+      .filter((bar) => bar.getBoundingClientRect().height > 0)
+      .map((bar) => {
+        const parent = bar.parentElement as HTMLElement;
+        return Math.round((bar.getBoundingClientRect().height / parent.clientHeight) * 1000) / 10;
+      }),
+  );
+}

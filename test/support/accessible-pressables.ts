@@ -97,31 +97,28 @@ function problemsOf(node: ReactTestInstance): string[] {
   return [`${role ?? 'pressable'} ${name}: ${problems.join(', ')}`];
 }
 
+/** The pressables TalkBack can reach under `root`, in tree order. */
+function reachablePressables(root: ReactTestInstance): ReactTestInstance[] {
+  const found: ReactTestInstance[] = [];
+  const visit = (node: ReactTestInstance) => {
+    const host = typeof node.type === 'string';
+    if (host && isHiddenFromScreenReader(node.props)) return;
+    if (host && isPressable(node)) found.push(node);
+    for (const child of hostChildren(node)) visit(child);
+  };
+  visit(root);
+  return found;
+}
+
 /**
  * Every pressable that TalkBack can reach under `root`, with what it lacks; the empty list
  * when each has a role, a Spanish label (its own or its texts) and the state of its role.
  */
 export function findPressableProblems(root: ReactTestInstance): string[] {
-  const problems: string[] = [];
-  const visit = (node: ReactTestInstance) => {
-    const host = typeof node.type === 'string';
-    if (host && isHiddenFromScreenReader(node.props)) return;
-    if (host && isPressable(node)) problems.push(...problemsOf(node));
-    for (const child of hostChildren(node)) visit(child);
-  };
-  visit(root);
-  return problems;
+  return reachablePressables(root).flatMap(problemsOf);
 }
 
 /** The number of pressables TalkBack can reach under `root`, to know the check saw some. */
 export function countReachablePressables(root: ReactTestInstance): number {
-  let count = 0;
-  const visit = (node: ReactTestInstance) => {
-    const host = typeof node.type === 'string';
-    if (host && isHiddenFromScreenReader(node.props)) return;
-    if (host && isPressable(node)) count += 1;
-    for (const child of hostChildren(node)) visit(child);
-  };
-  visit(root);
-  return count;
+  return reachablePressables(root).length;
 }
