@@ -66,7 +66,7 @@ function hasIntegerId(value: unknown): boolean {
 }
 
 /** The entries of `list` that can be keyed; `list` itself when all of them can. */
-export function keyedRecords<T extends { id: number }>(list: readonly unknown[]): T[] {
+function keyedRecords<T extends { id: number }>(list: readonly unknown[]): T[] {
   return (list.every(hasIntegerId) ? list : list.filter(hasIntegerId)) as T[];
 }
 

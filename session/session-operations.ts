@@ -93,7 +93,7 @@ export async function hydrateSession(
       serverUrl: serverUrl ?? null,
       token: token ?? null,
       selectedCategoryIds: parseStartupSelection(selection ?? null),
-      lastLoginEmail: last && last.serverUrl === serverUrl ? last.account : null,
+      lastLoginEmail: last ? last.account : null,
     };
   } catch {
     // An unreadable store must not keep the app on its spinner: start logged out.

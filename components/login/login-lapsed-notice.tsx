@@ -5,7 +5,7 @@ import { editorialPalette } from '../../theme/palette';
 import { typeScale } from '../../theme/type-scale';
 import { AppIcon } from '../../theme/icons/app-icon';
 
-export const LAPSED_LOGIN_TEXT = 'Tu sesión ha caducado. Vuelve a iniciar sesión.';
+const LAPSED_LOGIN_TEXT = 'Tu sesión ha caducado. Vuelve a iniciar sesión.';
 
 /** Why the login form is shown again: the server no longer accepted the session. */
 export function LoginLapsedNotice() {

@@ -10,7 +10,7 @@ import {
   type DailyReminderSetting,
 } from '../../learning/daily-reminder/daily-reminder-setting';
 
-export const NOTIFICATIONS_REFUSED_MESSAGE =
+const NOTIFICATIONS_REFUSED_MESSAGE =
   'Activa las notificaciones de Tarvelo en los ajustes del teléfono.';
 
 export interface DailyReminderControls {

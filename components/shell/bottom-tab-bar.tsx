@@ -9,10 +9,8 @@ import { BOTTOM_TAB_BAR_ITEM_HEIGHT, BOTTOM_TAB_BAR_VERTICAL_PADDING } from './t
 import { AppIcon } from '../../theme/icons/app-icon';
 import type { IconName } from '../../theme/icons/icon-names';
 
-type GlyphName = IconName;
-
 /** The bar's own glyphs and labels, keyed by route name; routes not listed get no item. */
-const TAB_BAR_ITEMS: Readonly<Record<string, { glyph: GlyphName; label: string }>> = {
+const TAB_BAR_ITEMS: Readonly<Record<string, { glyph: IconName; label: string }>> = {
   index: { glyph: 'dashboard', label: 'Inicio' },
   trivial: { glyph: 'live-help', label: 'Trivial' },
   explore: { glyph: 'translate', label: 'Vocabulario' },

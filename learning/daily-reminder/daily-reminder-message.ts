@@ -2,8 +2,7 @@ import type { DailyNotificationContent } from '../../services/reminder-notificat
 import { REVIEW_ROUTE } from '../review/review-route';
 
 /** The trivia tab. */
-export const TRIVIA_ROUTE = '/trivial';
-export { REVIEW_ROUTE };
+const TRIVIA_ROUTE = '/trivial';
 
 const TITLE = 'Recordatorio diario';
 const NEW_WORD_TEXT = 'Cinco minutos de inglés hoy: te espera una palabra nueva.';

@@ -1,6 +1,6 @@
 // The stored review schedule behind one serial queue: every read-change-write of the app and of
 // the widget runs in it, one after another, so answers given in both at once lose nothing.
-import { createSerialQueue, type SerialQueue } from '../../services/serial-queue';
+import { createSerialQueue } from '../../services/serial-queue';
 import { getCurrentDateKey } from '../date-key';
 import type { WordWidgetEntry } from '../word-widget-entry';
 import {
@@ -65,8 +65,6 @@ export interface ReviewScheduleQueue {
 export interface ReviewScheduleQueueDependencies {
   storage: ReviewScheduleStorage;
   now: () => Date;
-  /** The queue of every change; one per stored schedule. */
-  queue?: SerialQueue;
 }
 
 const NOT_LOADED: ReviewScheduleSummary = { loaded: false, size: 0, dueToday: 0 };
@@ -74,8 +72,9 @@ const NOT_LOADED: ReviewScheduleSummary = { loaded: false, size: 0, dueToday: 0 
 export function createReviewScheduleQueue({
   storage,
   now,
-  queue = createSerialQueue(),
 }: ReviewScheduleQueueDependencies): ReviewScheduleQueue {
+  // Every change of the stored schedule, one after another.
+  const queue = createSerialQueue();
   let summary = NOT_LOADED;
   // Counts the times the schedule was emptied: failed words fetched before then are dropped.
   let clears = 0;

@@ -1,6 +1,7 @@
 // The review schedule: words the learner missed come back at growing intervals, in boxes 1 to
 // 5, until a right answer in box 5 marks them learned. Plain rules over plain values; the
-// stored copy and its queue are in review-schedule-store.ts.
+// stored copy and its queue are in review-schedule-queue.ts, the app's one in
+// review-schedule-store.ts.
 import { isJsonObject } from '../../services/json-object';
 import { getCurrentDateKey } from '../date-key';
 import {
