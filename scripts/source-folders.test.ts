@@ -30,13 +30,40 @@ test('every top-level folder is listed once in scripts/source-folders.js', () =>
   assert.deepEqual(unlisted, [], 'add these folders to scripts/source-folders.js');
 });
 
-test("the README's layout table names every code folder", () => {
-  const readme = readFileSync(join(ROOT, 'README.md'), 'utf8');
-  const layout = readme.slice(readme.indexOf('## Layout'));
-  const missing = [...APP_FOLDERS, ...NODE_FOLDERS].filter(
-    (folder) => !layout.includes(`\`${folder}/`),
+const readme = readFileSync(join(ROOT, 'README.md'), 'utf8');
+
+/** The README's layout section: from its heading to the next one. */
+function layoutSection(): string {
+  const start = readme.indexOf('\n## Layout\n');
+  assert.notEqual(start, -1, 'the README has no "## Layout" section');
+  const end = readme.indexOf('\n## ', start + 1);
+  return readme.slice(start, end === -1 ? undefined : end);
+}
+
+test("the README's layout list names every top- and second-level folder", () => {
+  const layout = layoutSection();
+  const codeFolders = [...APP_FOLDERS, ...NODE_FOLDERS].map((folder) => `${folder}/`);
+  // A folder holding files in a deeper folder only still counts: `a/b/c/x.ts` names `a/b/`.
+  const secondLevel = [
+    ...new Set(
+      files
+        .map((path) => path.split('/'))
+        .filter((parts) => parts.length > 2 && !parts[0].startsWith('.'))
+        .map(([top, second]) => `${top}/${second}/`),
+    ),
+  ];
+  const missing = [...codeFolders, ...secondLevel].filter(
+    (folder) => !layout.includes(`\`${folder}`),
   );
-  assert.deepEqual(missing, [], "add these folders to the README's layout table");
+  assert.deepEqual(missing, [], "add these folders to the README's layout list");
+});
+
+test('the README reads as raw text: no line over 200 characters', () => {
+  const long = readme
+    .split('\n')
+    .map((line, index) => ({ line: index + 1, length: line.length }))
+    .filter(({ length }) => length > 200);
+  assert.deepEqual(long, [], 'wrap these README lines, or turn a wide table into a list');
 });
 
 test('the tests of every Node folder are run by an npm test script', () => {
