@@ -395,11 +395,13 @@ describe('accessibility in the browser', { timeout: 300_000 }, () => {
     // The explorer's filters: Space on the failed-words radio and back on "Todas".
     const failed = await tabTo(
       page,
-      (state) => state.role === 'radio' && state.name.includes('Palabras falladas'),
+      (state) => state.role === 'radio' && state.name.includes('Fallada la última vez'),
     );
     assert.equal(failed.role, 'radio');
     await page.keyboard.press('Space');
-    await page.waitForSelector('[role="radio"][aria-checked="true"]:has-text("Palabras falladas")');
+    await page.waitForSelector(
+      '[role="radio"][aria-checked="true"]:has-text("Fallada la última vez")',
+    );
     await tabTo(page, (state) => state.role === 'radio' && state.name.includes('Todas'), {
       backwards: true,
     });

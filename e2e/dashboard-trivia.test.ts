@@ -76,9 +76,7 @@ describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
     });
     assert.ok(titleOpacity < 1, `the title is drawn at ${titleOpacity}`);
     await visibleText('Te falta 1 palabra').waitFor();
-    // Every category of the server is selected at first.
-    const n = Math.max(14 * (await categoryCount()), 42);
-    await visibleText(`${n} palabras necesitan atención`).waitFor();
+    await visibleText('No tienes palabras para repasar hoy').waitFor();
     assert.equal(await page.getByTestId('accuracy-line').count(), 0);
     await page.getByTestId('daily-word-text').filter({ hasNotText: 'Cargando...' }).waitFor();
     const heights = await barHeights();
@@ -206,10 +204,13 @@ describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
     await env.screenshot(page, 'dt-07-dashboard-after-answers-bottom');
   });
 
-  test('the review shortcut opens "Vocabulario"', async () => {
+  test('the review shortcut counts the missed word and opens the review with it', async () => {
+    await visibleText('1 palabra necesita atención').waitFor();
     await page.getByText('Repasar vocabulario', { exact: true }).click();
-    await page.waitForURL((url) => url.pathname === '/explore', { timeout: 15_000 });
-    await page.locator('[data-testid="tab-explore"][aria-selected="true"]').waitFor();
+    await page.waitForURL((url) => url.pathname === '/trivial', { timeout: 15_000 });
+    await page.locator('[data-testid="tab-trivial"][aria-selected="true"]').waitFor();
+    await page.getByRole('tab', { name: 'Repaso (1)', selected: true }).waitFor();
+    await visibleText('Pregunta 1 de 1').waitFor();
     await page.waitForTimeout(400);
     await env.screenshot(page, 'dt-08-review-shortcut');
   });

@@ -91,7 +91,7 @@ describe('vocabulary explorer and profile in the browser', { timeout: 300_000 },
     firstLabel = labels[0];
     const first = labels[0].replace(/^Escuchar /, '');
     assert.ok(await page.getByText(first, { exact: true }).first().isVisible());
-    assert.ok(await page.getByRole('radio', { name: 'Palabras falladas' }).isVisible());
+    assert.ok(await page.getByRole('radio', { name: 'Fallada la última vez' }).isVisible());
     await env.screenshot(page, 'explore-01-list');
     assert.deepEqual(await findSeriousAccessibilityIssues(page), []);
   });
@@ -183,7 +183,7 @@ describe('vocabulary explorer and profile in the browser', { timeout: 300_000 },
     });
   });
 
-  test('"Palabras falladas" after a wrong answer shows that word', async () => {
+  test('"Fallada la última vez" after a wrong answer shows that word', async () => {
     const { data } = await api<{ data: ApiWord[] }>('/words?limit=5&offset=7');
     const missed = data[0];
     const today = new Date().toISOString().slice(0, 10);
@@ -192,7 +192,7 @@ describe('vocabulary explorer and profile in the browser', { timeout: 300_000 },
       body: { wordId: missed.id, answeredAt: today, isCorrect: false },
     });
     const failedOnly = waitForWordsRequest((url) => url.searchParams.get('failedOnly') === 'true');
-    await page.getByRole('radio', { name: 'Palabras falladas' }).click();
+    await page.getByRole('radio', { name: 'Fallada la última vez' }).click();
     await failedOnly;
     const labels = await waitForRows(
       (shown) => shown.length === 1 && shown[0] === `Escuchar ${missed.word}`,

@@ -75,12 +75,9 @@ describe('the review in the browser', { timeout: 300_000 }, () => {
     await env?.close();
   });
 
-  test('a fresh account: no streak yet, the shortcut by the selection, "Repaso (0)" beside the new words', async () => {
+  test('a fresh account: no streak yet, nothing to review on the shortcut, which opens the new words beside "Repaso (0)"', async () => {
     await visibleText('0 días').waitFor();
-    const n = Math.max(14 * (await env.server.categoryCount()), 42);
-    await visibleText(`${n} palabras necesitan atención`).waitFor();
-
-    await page.getByTestId('tab-trivial').click();
+    await visibleText('No tienes palabras para repasar hoy').click();
     await waitForScreen(page, TRIVIA_TITLE);
     await modeTab(/^Palabras nuevas$/).waitFor();
     assert.equal(await modeTab(/^Palabras nuevas$/).getAttribute('aria-selected'), 'true');
@@ -107,8 +104,16 @@ describe('the review in the browser', { timeout: 300_000 }, () => {
     await env.screenshot(page, 'rv-01-three-missed');
   });
 
+  test('the dashboard counts the same three and its shortcut opens the review with them', async () => {
+    await page.getByTestId('tab-index').click();
+    await waitForScreen(page, DASHBOARD_TITLE);
+    await visibleText('3 palabras necesitan atención').click();
+    await waitForScreen(page, TRIVIA_TITLE);
+    assert.equal(await modeTab(/^Repaso \(3\)$/).getAttribute('aria-selected'), 'true');
+    await visibleText('Pregunta 1 de 3').waitFor();
+  });
+
   test('the session asks the three words, counts its questions and brings the missed one back at its end', async () => {
-    await modeTab(/^Repaso \(3\)$/).click();
     assert.equal(await modeTab(/^Repaso \(3\)$/).getAttribute('aria-selected'), 'true');
     await visibleText('Pregunta 1 de 3').waitFor();
     await env.screenshot(page, 'rv-02-session-first');
@@ -166,7 +171,7 @@ describe('the review in the browser', { timeout: 300_000 }, () => {
     await page.getByRole('button', { name: 'Seguir con palabras nuevas' }).click();
   });
 
-  test('back on "Inicio" the dashboard has loaded again: streak, chart and numbers count the answers, the shortcut the scheduled words', async () => {
+  test('back on "Inicio" the dashboard has loaded again: streak, chart and numbers count the answers, the shortcut nothing due', async () => {
     await waitForStoredAnswers(7);
     await page.getByTestId('tab-index').click();
     await waitForScreen(page, DASHBOARD_TITLE);
@@ -175,7 +180,7 @@ describe('the review in the browser', { timeout: 300_000 }, () => {
     const heights = await barHeights();
     assert.equal(heights.filter((height) => height === 100).length, 1);
     assert.equal(heights.filter((height) => height === 8).length, 6);
-    await visibleText('3 palabras necesitan atención').waitFor();
+    await visibleText('No tienes palabras para repasar hoy').waitFor();
     await env.screenshot(page, 'rv-06-dashboard-current');
     await assertAccessible();
   });

@@ -7,7 +7,6 @@ import { DailyWordSection } from './daily-word-section';
 import { formatServerNumber } from './format-server-number';
 import { LearningProgressSection } from './learning-progress-section';
 import { MilestonesSection } from './milestones-section';
-import { getReviewShortcutCount } from './review-shortcut-count';
 import { WeeklyFocusSection } from './weekly-focus-section';
 import { getWeeklyFocusBars } from './weekly-focus-bars';
 import { setClock } from '../../learning/clock';
@@ -59,16 +58,6 @@ describe('plain figures', () => {
     [99.99, '99.99'],
   ])('a server number %p shows as %p', (value, text) => {
     expect(formatServerNumber(value)).toBe(text);
-  });
-
-  test.each([
-    [0, 42],
-    [1, 42],
-    [3, 42],
-    [4, 56],
-    [5, 70],
-  ])('%p selected categories give n = %p on the review shortcut', (selected, n) => {
-    expect(getReviewShortcutCount(selected)).toBe(n);
   });
 });
 

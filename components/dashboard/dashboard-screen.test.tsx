@@ -108,24 +108,6 @@ describe('DashboardScreen', () => {
     expect(loadDashboard).not.toHaveBeenCalled();
   });
 
-  test.each([
-    [[], 42],
-    [[1, 2, 3], 42],
-    [[1, 2, 3, 4], 56],
-    [[1, 2, 3, 4, 5], 70],
-  ])(
-    'with selection %p the review shortcut counts %p words; it opens explore with failed words only',
-    async (ids, n) => {
-      mockSession.reset({ selectedCategoryIds: ids });
-      const view = renderDashboard();
-      fireEvent.press(screen.getByText(`${n} palabras necesitan atención`));
-      expect(view.getPathname()).toBe('/explore');
-      expect(screen.getByText('Vocabulario screen')).toBeOnTheScreen();
-      expect(exploreSeen).toHaveBeenCalledWith(true);
-      expect(exploreSeen).not.toHaveBeenCalledWith(false);
-    },
-  );
-
   test('listening speaks nothing without a word, and the word from the start on each press', async () => {
     renderDashboard();
     fireEvent.press(screen.getByText('Escuchar pronunciación'));
@@ -205,15 +187,23 @@ describe('DashboardScreen', () => {
     await act(() => appAnswerOutbox.clear());
   });
 
-  test('the review shortcut counts the words of the review schedule once it holds any', async () => {
-    renderDashboard();
+  test('the review shortcut counts the words due today and opens the review; with none due, the new words', async () => {
+    const view = renderDashboard();
     await settle();
-    expect(screen.getByText('42 palabras necesitan atención')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('No tienes palabras para repasar hoy'));
+    expect(view.getPathname()).toBe('/trivial');
+    expect(useAppStore.getState().triviaMode).toBe('new');
+
+    fireEvent.press(screen.getByTestId('tab-index'));
     await act(() => reviewScheduleStore.recordAnswer(makeEntry(5), false, 'app'));
     expect(screen.getByText('1 palabra necesita atención')).toBeOnTheScreen();
     await act(() => reviewScheduleStore.recordAnswer(makeEntry(6), false, 'widget'));
     fireEvent.press(screen.getByText('2 palabras necesitan atención'));
-    expect(exploreSeen).toHaveBeenCalledWith(true);
+    await settle();
+    expect(view.getPathname()).toBe('/trivial');
+    expect(screen.getByText('Trivial screen')).toBeOnTheScreen();
+    expect(useAppStore.getState().triviaMode).toBe('review');
+    expect(exploreSeen).not.toHaveBeenCalled();
     await act(() => reviewScheduleStore.clear());
   });
 });

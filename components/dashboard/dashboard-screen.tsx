@@ -20,7 +20,10 @@ import { useLapsedLogin } from '../shared/use-lapsed-login';
 import { useReviewScheduleSummary } from '../shared/use-review-schedule-summary';
 import { useStopSpeechOnLeave } from '../shared/use-stop-speech-on-leave';
 import { useAppStore } from '../../learning/app-store/app-store';
-import { seedReviewScheduleFromServer } from '../../learning/review/review-schedule-store';
+import {
+  reviewScheduleStore,
+  seedReviewScheduleFromServer,
+} from '../../learning/review/review-schedule-store';
 import { useSession } from '../../session/session-provider';
 import { editorialPalette } from '../../theme/palette';
 
@@ -34,7 +37,7 @@ export function DashboardScreen() {
   const wordAnswerAccuracy = useAppStore((state) => state.wordAnswerAccuracy);
   const isDashboardRefreshing = useAppStore((state) => state.isDashboardRefreshing);
   const loadDashboard = useAppStore((state) => state.loadDashboard);
-  const setExploreFailedOnly = useAppStore((state) => state.setExploreFailedOnly);
+  const chooseTriviaMode = useAppStore((state) => state.chooseTriviaMode);
   const handleLapsedLogin = useLapsedLogin();
   const router = useRouter();
   const isFocused = useIsFocused();
@@ -74,10 +77,17 @@ export function DashboardScreen() {
     void speakEnglishWord(dashboardEntry.word.value);
   }, [dashboardEntry]);
 
-  const openFailedWords = useCallback(() => {
-    setExploreFailedOnly(true);
-    router.navigate('/(tabs)/explore');
-  }, [router, setExploreFailedOnly]);
+  // The due count follows the calendar: read again whenever the tab is shown.
+  useEffect(() => {
+    if (isFocused) reviewScheduleStore.read().catch(() => undefined);
+  }, [isFocused]);
+
+  // The review when words are due, else the new words: the shortcut never opens an empty list.
+  const { dueToday } = reviewSchedule;
+  const openReview = useCallback(() => {
+    chooseTriviaMode(dueToday > 0 ? 'review' : 'new');
+    router.navigate('/(tabs)/trivial');
+  }, [chooseTriviaMode, dueToday, router]);
 
   const openProfile = useCallback(() => router.navigate('/profile'), [router]);
 
@@ -108,11 +118,8 @@ export function DashboardScreen() {
             colors={dashboardActionCardColors.secondaryFixed}
             icon="history"
             title="Repasar vocabulario"
-            description={getReviewShortcutDescription(
-              reviewSchedule.size,
-              selectedCategoryIds.length,
-            )}
-            onPress={openFailedWords}
+            description={getReviewShortcutDescription(dueToday)}
+            onPress={openReview}
           />
           <MilestonesSection
             correctWordsCount={correctWordsCount}

@@ -1,20 +1,12 @@
-const WORDS_PER_CATEGORY = 14;
-const MINIMUM_REVIEW_WORDS = 42;
+import { countText } from '../../learning/spanish-numbers';
 
-/** The n of "{n} palabras necesitan atención": from the size of the selection alone. */
-export function getReviewShortcutCount(selectedCategoryCount: number): number {
-  return Math.max(WORDS_PER_CATEGORY * selectedCategoryCount, MINIMUM_REVIEW_WORDS);
-}
+export const NOTHING_DUE_TODAY = 'No tienes palabras para repasar hoy';
 
 /**
- * The description of the review shortcut: the words of the review schedule once it holds any,
- * else the count of the selection.
+ * The description of the review shortcut: the words due today, the count of the trivia tab's
+ * "Repaso (n)".
  */
-export function getReviewShortcutDescription(
-  scheduledWords: number,
-  selectedCategoryCount: number,
-): string {
-  if (scheduledWords === 1) return '1 palabra necesita atención';
-  const n = scheduledWords > 0 ? scheduledWords : getReviewShortcutCount(selectedCategoryCount);
-  return `${n} palabras necesitan atención`;
+export function getReviewShortcutDescription(dueToday: number): string {
+  if (dueToday <= 0) return NOTHING_DUE_TODAY;
+  return countText(dueToday, 'palabra necesita atención', 'palabras necesitan atención');
 }

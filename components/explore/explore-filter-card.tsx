@@ -85,7 +85,7 @@ export function ExploreFilterCard({
           onPress={() => onFailedOnlyChange(false)}
         />
         <FilterPill
-          label="Palabras falladas"
+          label="Fallada la última vez"
           selected={failedOnly}
           selectedStyle="error"
           onPress={() => onFailedOnlyChange(true)}

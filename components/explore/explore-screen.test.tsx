@@ -148,10 +148,10 @@ describe('ExploreScreen: first pages', () => {
     await renderExplore();
     expect(wordQueries()).toEqual([expect.objectContaining({ failedOnly: true, offset: 0 })]);
     expect(
-      screen.getByRole('radio', { name: 'Palabras falladas', checked: true }),
+      screen.getByRole('radio', { name: 'Fallada la última vez', checked: true }),
     ).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'Todas', checked: false })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('radio', { name: 'Palabras falladas' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Fallada la última vez' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Todas' }));
     await act(settleTurn);
     expect(wordQueries().map((query) => query.failedOnly)).toEqual([true, false]);
