@@ -1,6 +1,6 @@
 // Counters for rate limits, kept in the database so that no flood of other keys can push
 // a live one out, and so that every server instance on one database shares them.
-import { createPeriodicPurge } from './storage/periodic-purge';
+import type { Purge } from './housekeeping';
 import type { Storage } from './storage/storage';
 
 /** One counter in its current window. */
@@ -36,11 +36,13 @@ export interface LimitCounters {
   ): Promise<T>;
 }
 
-/** Lapsed counters are deleted at most once a minute (by each instance). */
-const purgeLapsedCounters = createPeriodicPurge(
-  60_000,
-  'DELETE FROM limit_counters WHERE window_ends_at <= ?',
-);
+/** Lapsed counters are deleted once a minute (by each instance). */
+export const lapsedCountersPurge: Purge = {
+  what: 'lapsed limit counters',
+  intervalMs: 60_000,
+  run: (storage, nowMs) =>
+    storage.run('DELETE FROM limit_counters WHERE window_ends_at <= ?', [nowMs]),
+};
 
 export function createStoredLimitCounters(storage: Storage): LimitCounters {
   return {
@@ -58,15 +60,9 @@ export function createStoredLimitCounters(storage: Storage): LimitCounters {
       return row ?? { count: 1, windowEndsAt: nowMs + windowMs };
     },
     async update(keys, windowMs, nowMs, decide) {
-      await purgeLapsedCounters(storage, nowMs, [nowMs]);
       return storage.transaction(async (tx) => {
-        if (tx.engine === 'postgres') {
-          // Rows that do not exist yet cannot be locked: a lock per key instead, taken in
-          // one order by every transaction, held until this one ends.
-          for (const key of [...new Set(keys)].sort()) {
-            await tx.get('SELECT pg_advisory_xact_lock(hashtextextended(?, 0)) AS locked', [key]);
-          }
-        }
+        // Rows that do not exist yet cannot be locked: the keys are, until this one ends.
+        await tx.lockKeys(keys);
         const found: LimitCounter[] = [];
         for (const key of keys) {
           const row = await tx.get<LimitCounter>(

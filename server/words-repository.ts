@@ -105,11 +105,9 @@ function buildWhere(
     if (term.includes('\u0000')) {
       clauses.push('1 = 0');
     } else {
-      const contains = (column: string) =>
-        db.engine === 'postgres' ? `strpos(${column}, ?) > 0` : `instr(${column}, ?) > 0`;
       clauses.push(
-        `(${contains('w.folded_word')} OR ${contains('w.folded_translation')}
-          OR ${contains('w.folded_example')})`,
+        `(${db.contains('w.folded_word')} OR ${db.contains('w.folded_translation')}
+          OR ${db.contains('w.folded_example')})`,
       );
       params.push(term, term, term);
     }
@@ -138,11 +136,7 @@ async function readWordsPage(
   )) ?? { total: 0 };
   // Random pages are drawn independently, so they may repeat words across pages. Otherwise
   // by the word, ignoring the case of ASCII letters, in the same order on both engines.
-  const order = filters.random
-    ? 'random()'
-    : db.engine === 'postgres'
-      ? 'lower(w.word) COLLATE "C", w.id'
-      : 'w.word COLLATE NOCASE, w.id';
+  const order = filters.random ? 'random()' : `${db.caseless('w.word')}, w.id`;
   const rows = await db.all<WordRow>(
     `SELECT w.id, w.word, w.translation, w.translation_options AS "translationOptions",
             w.example, w.type, w.conjugation

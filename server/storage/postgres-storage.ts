@@ -64,6 +64,14 @@ function sqlOver(target: Queryable): Sql {
       await target.query(text);
     },
     inList: (column) => `${column} = ANY(?::bigint[])`,
+    contains: (column) => `strpos(${column}, ?) > 0`,
+    caseless: (column) => `lower(${column}) COLLATE "C"`,
+    async lockKeys(keys) {
+      // Taken in one order by every transaction, so that two never wait for each other.
+      for (const key of [...new Set(keys)].sort()) {
+        await query('SELECT pg_advisory_xact_lock(hashtextextended(?, 0))', [key]);
+      }
+    },
   };
 }
 

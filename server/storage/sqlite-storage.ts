@@ -42,6 +42,10 @@ function sqlOver(db: SqliteDb): Sql {
       db.exec(text);
     },
     inList: (column) => `${column} IN (SELECT value FROM json_each(?))`,
+    contains: (column) => `instr(${column}, ?) > 0`,
+    caseless: (column) => `${column} COLLATE NOCASE`,
+    // One connection, and a transaction holds every other caller back until it ends.
+    lockKeys: async () => undefined,
   };
 }
 
@@ -96,6 +100,9 @@ export function createSqliteStorage(db: SqliteDb): Storage {
     run: plain(direct.run),
     script: plain(direct.script),
     inList: direct.inList,
+    contains: direct.contains,
+    caseless: direct.caseless,
+    lockKeys: direct.lockKeys,
     transaction: (work, options = {}) =>
       hold(async () => {
         // IMMEDIATE takes the write lock at once, so that another process on the same

@@ -1,7 +1,8 @@
 // The one storage interface of the server: SQL text with "?" placeholders, run by either
 // engine (SQLite through better-sqlite3, PostgreSQL through a pg pool). What the engines do
-// differently is handled behind it: placeholders, lists, busy waits, and transactions that
-// are retried when PostgreSQL reports a conflict with another transaction.
+// differently is handled behind it: placeholders, lists, text search and order, locks, busy
+// waits, and transactions that are retried when PostgreSQL reports a conflict with another
+// transaction. Code above this layer writes one SQL text for both engines.
 
 /** A value for a placeholder. Lists serve `inList`; true and false are stored as 1 and 0. */
 export type SqlValue = string | number | boolean | null | Buffer | readonly number[];
@@ -18,6 +19,16 @@ export interface Sql {
   script(text: string): Promise<void>;
   /** `column` is one of the numbers of a list given as one placeholder value. */
   inList(column: string): string;
+  /** `column` holds the text given as one placeholder value, anywhere in it (no wildcards). */
+  contains(column: string): string;
+  /** An ORDER BY term for `column` that ignores the case of ASCII letters, alike on both engines. */
+  caseless(column: string): string;
+  /**
+   * Inside a transaction: holds `keys` (any texts) until it ends, against every other
+   * transaction holding one of them, on any instance; rows that do not exist yet included.
+   * Transactions on SQLite already run one at a time.
+   */
+  lockKeys(keys: readonly string[]): Promise<void>;
 }
 
 export interface TransactionOptions {
