@@ -57,6 +57,14 @@ module.exports = {
       to: { path: '^components/', pathNot: '^components/kit/' },
     },
     {
+      name: 'migrations-stay-frozen',
+      severity: 'error',
+      comment:
+        'A step of the schema never imports the code it migrates: it keeps its own copy of what it needs.',
+      from: { path: '^server/storage/migrations/' },
+      to: { pathNot: '^server/storage/(migrations/|migration\\.ts$|storage\\.ts$)' },
+    },
+    {
       name: 'no-circular',
       severity: 'error',
       comment: 'Modules that import each other, directly or through others (type-only included).',

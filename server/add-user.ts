@@ -4,7 +4,7 @@
 import { createInterface } from 'node:readline/promises';
 
 import { loadServerConfig } from './config';
-import { applyMigrations } from './storage/migrations';
+import { applyMigrations } from './storage/migrate';
 import { databaseSettingOf, openStorage } from './storage/open-storage';
 import { upsertUser } from './users';
 

@@ -1,14 +1,15 @@
 // Answers sent with an Idempotency-Key header. The first request with a key stores the
 // answer; a repeat (a client that lost the reply and sends again) gets the stored answer
 // back and stores nothing. Keys belong to one user: two users may use the same key. A
-// key is kept for a number of days, as a digest (see idempotencyKeyDigest). The answer
+// key is kept for a number of days, as a digest (see keyDigest). The answer
 // and its key are written in one transaction; two requests with one key at the same
 // moment (on two instances) meet at the key's primary key, and the one that loses is run
 // again by the storage and finds the other's answer.
+import { createHash } from 'node:crypto';
+
 import { recordAnswer, type NewAnswer } from './answer-stats';
+import type { Purge } from './housekeeping';
 import type { WordAnswerStatRecord } from './records';
-import { idempotencyKeyDigest } from './storage/migrations';
-import { createPeriodicPurge } from './storage/periodic-purge';
 import type { Storage } from './storage/storage';
 
 export type KeyedAnswerResult =
@@ -25,11 +26,24 @@ function sameAnswer(stat: WordAnswerStatRecord, answer: NewAnswer): boolean {
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-/** Expired keys are deleted at most once an hour (by each instance). */
-const purgeExpiredKeys = createPeriodicPurge(
-  60 * 60 * 1000,
-  'DELETE FROM answer_keys WHERE created_at < ?',
-);
+
+/**
+ * The stored form of an Idempotency-Key: the first 16 bytes of its SHA-256 (the schema's
+ * step that brought digests in computes the same bytes for the keys it converted).
+ */
+export function keyDigest(key: string): Buffer {
+  return createHash('sha256').update(key, 'utf8').digest().subarray(0, 16);
+}
+
+/** Keys older than `keepDays` are deleted once an hour (by each instance). */
+export function expiredKeysPurge(keepDays: number): Purge {
+  return {
+    what: 'expired Idempotency-Keys',
+    intervalMs: 60 * 60 * 1000,
+    run: (storage, nowMs) =>
+      storage.run('DELETE FROM answer_keys WHERE created_at < ?', [nowMs - keepDays * DAY_MS]),
+  };
+}
 
 export async function recordAnswerOnce(
   storage: Storage,
@@ -39,9 +53,8 @@ export async function recordAnswerOnce(
   now: Date,
   keepDays = 30,
 ): Promise<KeyedAnswerResult> {
-  const digest = idempotencyKeyDigest(key);
+  const digest = keyDigest(key);
   const oldest = now.getTime() - keepDays * DAY_MS;
-  await purgeExpiredKeys(storage, now.getTime(), [oldest]);
   return storage.transaction(async (tx): Promise<KeyedAnswerResult> => {
     const earlier = await tx.get<{
       id: number;

@@ -9,7 +9,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 
 import Database from 'better-sqlite3';
 import { recordAnswerOnce } from './answer-idempotency';
-import { INITIAL_SCHEMA } from './storage/migrations';
+import { INITIAL_SCHEMA } from './storage/migrations/001-initial-schema';
 import { prepareDatabase } from './storage/open-storage';
 import { createSqliteStorage, openSqliteDb } from './storage/sqlite-storage';
 import type { Storage } from './storage/storage';
@@ -363,7 +363,8 @@ describe('Idempotency-Keys are kept once each, for a number of days', () => {
     const again = await post('late-key');
     assert.equal(again.statusCode, 201);
     assert.notEqual(again.json().data.id, first.json().data.id);
-    // The hourly purge has dropped the old keys (the one of the test above too).
+    // The hourly purge drops the old keys (the one of the test above too).
+    await server.app.housekeeping.runDue();
     assert.equal(await testServerData(server.db).keyCount(), 1);
   });
 });

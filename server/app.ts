@@ -11,10 +11,16 @@ import {
   type ConnectionLimits,
   type LoginLimits,
 } from './config';
+import { expiredKeysPurge } from './answer-idempotency';
 import { installDevLatency } from './dev-latency';
+import { createHousekeeping, type Housekeeping } from './housekeeping';
 import { answerFrameworkError, answerUnparsableRequest, installErrorHandlers } from './http-errors';
 import { createServerFactory, type TlsCredentials } from './http-server';
-import { createStoredLimitCounters, type LimitCounters } from './limit-counters';
+import {
+  createStoredLimitCounters,
+  lapsedCountersPurge,
+  type LimitCounters,
+} from './limit-counters';
 import { installRequestLog, type LogLine } from './request-log';
 import { registerAuthRoutes } from './routes/auth-routes';
 import { registerHealthRoute } from './routes/health-route';
@@ -22,6 +28,14 @@ import { registerCategoryRoutes } from './routes/category-routes';
 import { registerStatsRoutes } from './routes/stats-routes';
 import { registerWordRoutes } from './routes/word-routes';
 import type { Storage } from './storage/storage';
+import { lapsedTokensPurge } from './tokens';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The purges of lapsed rows, run by a timer while the server is up. */
+    housekeeping: Housekeeping;
+  }
+}
 
 const BODY_LIMIT_BYTES = 16 * 1024;
 /**
@@ -53,6 +67,8 @@ export interface BuildServerOptions {
   /** No request log lines and no error output (tests). */
   quiet?: boolean;
   log?: LogLine;
+  /** Where failures that no request answers for are written (console.error unless quiet). */
+  logError?: LogLine;
 }
 
 export function buildServer(options: BuildServerOptions): FastifyInstance {
@@ -85,6 +101,17 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   });
 
   installErrorHandlers(app, { quiet });
+  const housekeeping = createHousekeeping(
+    db,
+    [lapsedTokensPurge, lapsedCountersPurge, expiredKeysPurge(answerLimits.idempotencyKeyDays)],
+    {
+      now: () => now().getTime(),
+      logError: options.logError ?? (quiet ? () => undefined : (line) => console.error(line)),
+    },
+  );
+  app.decorate('housekeeping', housekeeping);
+  app.addHook('onReady', async () => housekeeping.start());
+  app.addHook('onClose', () => housekeeping.stop());
   if (!quiet) installRequestLog(app, options.log ?? ((line) => console.log(line)));
   installDevLatency(app, devLatencyMs);
 

@@ -1,16 +1,18 @@
 // Login tokens: 32 random bytes handed to the client once; only their SHA-256 is stored.
 import { createHash, randomBytes } from 'node:crypto';
 
-import { createPeriodicPurge } from './storage/periodic-purge';
+import type { Purge } from './housekeeping';
 import type { Sql, Storage } from './storage/storage';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-/** Lapsed tokens are deleted at most once an hour (by each instance); a lapsed one that is still stored is refused all the same. */
-const purgeLapsedTokens = createPeriodicPurge(
-  60 * 60 * 1000,
-  'DELETE FROM auth_tokens WHERE expires_at <= ?',
-);
+/** Lapsed tokens are deleted once an hour (by each instance); a lapsed one that is still stored is refused all the same. */
+export const lapsedTokensPurge: Purge = {
+  what: 'lapsed login tokens',
+  intervalMs: 60 * 60 * 1000,
+  run: (storage, nowMs) =>
+    storage.run('DELETE FROM auth_tokens WHERE expires_at <= ?', [new Date(nowMs).toISOString()]),
+};
 
 function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -24,7 +26,6 @@ export async function issueToken(
 ): Promise<string> {
   const token = randomBytes(32).toString('base64url');
   const expiresAt = new Date(now.getTime() + ttlDays * DAY_MS);
-  await purgeLapsedTokens(db, now.getTime(), [now.toISOString()]);
   await db.run(
     'INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
     [hashToken(token), userId, now.toISOString(), expiresAt.toISOString()],

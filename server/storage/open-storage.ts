@@ -3,7 +3,7 @@
 import type { ServerConfig } from '../config';
 import { seedVocabulary } from '../seed/seed-database';
 import { ensureUser } from '../users';
-import { applyMigrations } from './migrations';
+import { applyMigrations } from './migrate';
 import { createPostgresStorage } from './postgres-storage';
 import { createSqliteStorage, openSqliteDb } from './sqlite-storage';
 import type { Storage } from './storage';
