@@ -1,20 +1,25 @@
-// The review schedule with 300 words: how many secure-store writes one answer costs (the
-// schedule is written at most once per answer), and how long picking the next review question
-// takes beside picking a new word, measured side by side in one run.
+// The review schedule with 1,000 words: its stored size and the time of the write one answer
+// costs, beside the earlier five-box form; how many store writes one answer costs (the schedule
+// is written at most once per answer); and how long picking the next review question takes
+// beside picking a new word, measured side by side in one run.
 // Run with `npm run bench`. Prints figures only.
 import { performance } from 'node:perf_hooks';
 
 import { createAppStore } from '../learning/app-store/app-store-factory';
 import { getCurrentDateKey } from '../learning/date-key';
 import { randomItem } from '../learning/random-source';
+import { reviewMemory } from '../learning/review/memory-model';
 import {
   REVIEW_SCHEDULE_LIMIT,
   REVIEW_SCHEDULE_STORAGE_KEY,
   addLocalDays,
-  serializeReviewSchedule,
-  type ReviewBox,
+  applyReviewAnswer,
   type ReviewWord,
 } from '../learning/review/review-schedule';
+import {
+  parseReviewSchedule,
+  serializeReviewSchedule,
+} from '../learning/review/review-schedule-form';
 import {
   createReviewScheduleQueue,
   type ReviewScheduleStorage,
@@ -43,7 +48,8 @@ const TIMING_ROUNDS = 200;
 
 /** A word as the server has them: categories, four options and an example. */
 function scheduledWord(id: number, now: Date): ReviewWord {
-  const box = ((id % 5) + 1) as ReviewBox;
+  const lastReview = addLocalDays(now, -((id % 20) + 1));
+  const grades = ['again', 'hard', 'good', 'easy'] as const;
   return {
     entry: {
       id,
@@ -52,11 +58,81 @@ function scheduledWord(id: number, now: Date): ReviewWord {
       translationOptions: [`palabra${id}`, `opción${id + 1}`, `opción${id + 2}`, `opción${id + 3}`],
       example: `This sentence uses word${id} in a short example about daily life.`,
     },
-    box,
     // Half of them due (some for days already), the others later.
     dueDate: addLocalDays(now, id % 2 === 0 ? -(id % 7) : (id % 30) + 1),
-    missCount: (id % 4) + 1,
+    memory: reviewMemory(null, grades[id % 4], lastReview).memory,
   };
+}
+
+/** The same words in the earlier form: an entry, a box, a due date and a miss count each. */
+function serializeEarlierForm(words: readonly ReviewWord[]): string {
+  return JSON.stringify({
+    words: words.map(({ entry, dueDate }, i) => ({
+      entry,
+      box: (i % 5) + 1,
+      dueDate,
+      missCount: (i % 4) + 1,
+    })),
+  });
+}
+
+/** Size of the stored schedule and the time of one answer's change and write, both forms. */
+function sizesAndWriteTimes(): void {
+  const now = new Date();
+  const words = fullSchedule(now);
+  const earlier = serializeEarlierForm(words);
+  const compact = serializeReviewSchedule(words);
+  const kib = (text: string) => (Buffer.byteLength(text) / 1024).toFixed(1);
+  console.log(`Stored review schedule, ${REVIEW_SCHEDULE_LIMIT} words:`);
+  console.log(`  earlier form (boxes)  ${kib(earlier)} KiB`);
+  console.log(
+    `  compact model form    ${kib(compact)} KiB  (${(compact.length / earlier.length).toFixed(2)} × earlier)`,
+  );
+  console.log(
+    `  the secure store's documented limit for one value: 2 KiB (${(Buffer.byteLength(compact) / 2048).toFixed(0)} × over it)`,
+  );
+  // One answer: read the stored text, apply the answer, write the text again.
+  const values = new Map([
+    ['earlier', earlier],
+    ['compact', compact],
+  ]);
+  const timings = { earlier: [] as number[], compact: [] as number[] };
+  const earlierAnswer = (i: number) => {
+    const start = performance.now();
+    const parsed = JSON.parse(values.get('earlier') ?? '') as { words: { missCount: number }[] };
+    parsed.words[i % parsed.words.length].missCount += 1;
+    values.set('earlier', JSON.stringify(parsed));
+    timings.earlier.push(performance.now() - start);
+  };
+  const compactAnswer = (i: number) => {
+    const start = performance.now();
+    const schedule = parseReviewSchedule(values.get('compact'));
+    const word = schedule[i % schedule.length];
+    values.set(
+      'compact',
+      serializeReviewSchedule(applyReviewAnswer(schedule, word.entry, i % 3 !== 0, now)),
+    );
+    timings.compact.push(performance.now() - start);
+  };
+  for (let i = 0; i < 20; i += 1) {
+    earlierAnswer(i);
+    compactAnswer(i);
+  }
+  timings.earlier.length = 0;
+  timings.compact.length = 0;
+  for (let i = 0; i < TIMING_ROUNDS; i += 1) {
+    earlierAnswer(i);
+    compactAnswer(i);
+  }
+  const earlierTime = median(timings.earlier);
+  const compactTime = median(timings.compact);
+  console.log(
+    `Read, change and write per answer, median of ${TIMING_ROUNDS} (store without latency):`,
+  );
+  console.log(`  earlier form (JSON only, no rules)  ${earlierTime.toFixed(3)} ms`);
+  console.log(
+    `  compact model form (read checked)   ${compactTime.toFixed(3)} ms  (${(compactTime / earlierTime).toFixed(2)} × earlier)`,
+  );
 }
 
 function fullSchedule(now: Date): ReviewWord[] {
@@ -134,8 +210,7 @@ async function writesPerAnswer(): Promise<void> {
   for (let i = 0; i < ANSWERS / 2; i += 1) {
     await act().loadTriviaQuestion();
     const entry = act().triviaEntry;
-    // A right answer to an unscheduled word writes nothing; a wrong one enters it (the bound
-    // drops a word of the highest box in the same write).
+    // Every answer enters the word (the bound drops the best known word in the same write).
     const option = i % 2 === 0 ? (entry?.translation ?? '') : 'ninguna';
     await measure('new word', () =>
       act().answerTrivia(URL, TOKEN, [1], {
@@ -146,7 +221,7 @@ async function writesPerAnswer(): Promise<void> {
     );
   }
 
-  console.log(`Secure-store writes per answer, ${REVIEW_SCHEDULE_LIMIT} scheduled words:`);
+  console.log(`Store writes per answer, ${REVIEW_SCHEDULE_LIMIT} scheduled words:`);
   for (const kind of ['review', 'new word']) {
     const rows = perAnswer.filter((row) => row.kind === kind);
     const schedule = rows.map((row) => row.schedule);
@@ -239,6 +314,7 @@ async function pickTimes(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  sizesAndWriteTimes();
   await writesPerAnswer();
   await pickTimes();
 }

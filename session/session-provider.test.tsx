@@ -1,3 +1,4 @@
+import { parseReviewSchedule } from '../learning/review/review-schedule-form';
 import type { ReactNode } from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
@@ -479,9 +480,7 @@ describe('answers waiting to be sent', () => {
 
 describe('the review schedule', () => {
   const scheduledIds = () =>
-    (JSON.parse(storeValues.get('review_schedule') ?? 'null')?.words ?? []).map(
-      (word: { entry: { id: number } }) => word.entry.id,
-    );
+    parseReviewSchedule(storeValues.get('review_schedule')).map((word) => word.entry.id);
   const earlierSchedule = JSON.stringify({
     words: [
       {

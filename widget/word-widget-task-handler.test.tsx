@@ -1,3 +1,4 @@
+import { parseReviewSchedule } from '../learning/review/review-schedule-form';
 import type { JSX } from 'react';
 import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 
@@ -304,19 +305,16 @@ describe('the review', () => {
       clickAction: 'OPEN_URI',
       clickActionData: { uri: 'tarvelo://trivial?modo=repaso' },
     });
-    expect(JSON.parse(storedValues().get('review_schedule') ?? '{}')).toMatchObject({
-      words: [{ entry: { id: 11 }, box: 1, missCount: 1 }],
-    });
+    const scheduled = () => parseReviewSchedule(storedValues().get('review_schedule'));
+    expect(scheduled()).toMatchObject([{ entry: { id: 11 }, memory: { reps: 1 } }]);
 
     tree = await runHandler({ widgetAction: 'WIDGET_UPDATE' });
     expect(reviewRow(tree)).toEqual(['Repaso: 1']);
 
-    // Right now: box 2, due tomorrow; nothing is due and the row is as before.
+    // Right now: due after the model's interval; nothing is due and the row is as before.
     tree = await runHandler(tap('CHECK_TRANSLATION', { option: 'Ventana' }));
     expect(reviewRow(tree)).toEqual([]);
-    expect(JSON.parse(storedValues().get('review_schedule') ?? '{}')).toMatchObject({
-      words: [{ entry: { id: 11 }, box: 2 }],
-    });
+    expect(scheduled()).toMatchObject([{ entry: { id: 11 }, memory: { reps: 2 } }]);
   });
 
   test('a widget answer brings a daily reminder that is on up to date with the words due', async () => {

@@ -1,4 +1,5 @@
-import { serializeReviewSchedule, REVIEW_SCHEDULE_STORAGE_KEY } from '../review/review-schedule';
+import { REVIEW_SCHEDULE_STORAGE_KEY } from '../review/review-schedule';
+import { serializeReviewSchedule } from '../review/review-schedule-form';
 import type { ReviewWord } from '../review/review-schedule';
 import {
   createFakeServer,
@@ -12,8 +13,9 @@ const TOKEN = 'token-1';
 // 12:00 UTC: the same calendar day in every zone the tests run in.
 const NOW = new Date('2024-03-08T12:00:00Z');
 
-function reviewWord(id: number, dueDate: string, box: ReviewWord['box'] = 1): ReviewWord {
-  return { entry: { ...makeEntry(id, `palabra-${id}`), id }, box, dueDate, missCount: 1 };
+function reviewWord(id: number, dueDate: string): ReviewWord {
+  const memory = { stability: 3, difficulty: 6, reps: 2, lapses: 1, lastReview: '2024-03-01' };
+  return { entry: { ...makeEntry(id, `palabra-${id}`), id }, dueDate, memory };
 }
 
 function setup(words: ReviewWord[] = []) {
@@ -37,7 +39,7 @@ function setup(words: ReviewWord[] = []) {
 }
 
 describe('trivia answers feed the review schedule', () => {
-  test('a wrong answer schedules the word; a right one to an unscheduled word writes nothing', async () => {
+  test('every answer to a server word enters the schedule; a wrong one makes it due today', async () => {
     const { server, store } = setup();
     const entry = makeEntry(11, 'Silla');
     const answer = async (option: string) => {
@@ -48,12 +50,15 @@ describe('trivia answers feed the review schedule', () => {
     };
 
     await answer('Silla');
-    expect(server.review.writes()).toBe(0);
+    expect(server.review.writes()).toBe(1);
+    const [known] = await server.review.queue.read();
+    expect(known).toMatchObject({ entry: { id: 11 }, memory: { reps: 1, lapses: 0 } });
+    expect(known.dueDate > '2024-03-08').toBe(true);
     await answer('Mesa');
     expect(await server.review.queue.read()).toMatchObject([
-      { entry: { id: 11 }, box: 1, dueDate: '2024-03-08', missCount: 1 },
+      { entry: { id: 11 }, dueDate: '2024-03-08', memory: { reps: 2, lapses: 1 } },
     ]);
-    expect(server.review.writes()).toBe(1);
+    expect(server.review.writes()).toBe(2);
   });
 
   test('a built-in word is not scheduled', async () => {
@@ -127,11 +132,15 @@ describe('a review session', () => {
     });
     expect(store.getState().reviewSession?.questions).toHaveLength(3);
     expect(send).toHaveBeenCalledTimes(3);
-    // The schedule saw every answer: word 2 moved up, word 1 stays in box 1.
-    expect(await server.review.queue.read()).toMatchObject([
-      { entry: { id: 1 }, box: 1, missCount: 3 },
-      { entry: { id: 2 }, box: 2, dueDate: '2024-03-09' },
-    ]);
+    // The schedule saw every answer: word 2 waits for its interval, word 1 lapsed twice.
+    const [one, two] = await server.review.queue.read();
+    expect(one).toMatchObject({
+      entry: { id: 1 },
+      dueDate: '2024-03-08',
+      memory: { reps: 4, lapses: 3 },
+    });
+    expect(two).toMatchObject({ entry: { id: 2 }, memory: { reps: 3, lapses: 1 } });
+    expect(two.dueDate > '2024-03-08').toBe(true);
   });
 
   test('offline, questions come from the schedule and the answers wait in the outbox', async () => {

@@ -3,10 +3,9 @@ import * as fc from 'fast-check';
 import {
   REVIEW_SCHEDULE_STORAGE_KEY,
   applyReviewAnswer,
-  parseReviewSchedule,
-  serializeReviewSchedule,
   type ReviewSchedule,
 } from './review-schedule';
+import { parseReviewSchedule, serializeReviewSchedule } from './review-schedule-form';
 import { createReviewScheduleQueue, type ReviewAnswerOrigin } from './review-schedule-queue';
 import { createMemoryReviewSchedule } from '../../test/support/review-schedule-test-utils';
 import type { WordWidgetEntry } from '../word-widget-entry';
@@ -30,13 +29,16 @@ function stored(values: Map<string, string>): ReviewSchedule {
 describe('the stored schedule behind its queue', () => {
   test('an answer writes the schedule at most once, and not at all when nothing changes', async () => {
     const memory = createMemoryReviewSchedule(() => NOW);
-    await memory.queue.recordAnswer(entry(1), true, 'app');
+    await memory.queue.recordAnswer({ ...entry(1), id: null }, false, 'app');
     expect(memory.writes()).toBe(0);
     await memory.queue.recordAnswer(entry(1), false, 'app');
     expect(memory.writes()).toBe(1);
-    await memory.queue.recordAnswer(entry(1), true, 'widget');
+    await memory.queue.recordAnswer(entry(1), 'easy', 'widget');
     expect(memory.writes()).toBe(2);
-    expect(stored(memory.values)).toMatchObject([{ box: 2, dueDate: '2026-03-11', missCount: 1 }]);
+    expect(stored(memory.values)).toMatchObject([
+      { entry: { id: 1 }, memory: { reps: 2, lastReview: '2026-03-10' } },
+    ]);
+    expect(stored(memory.values)[0].dueDate > '2026-03-10').toBe(true);
   });
 
   test('the summary and the due-count listeners follow every change, with its origin', async () => {
@@ -55,7 +57,8 @@ describe('the stored schedule behind its queue', () => {
       { origin: 'widget', before: 1, after: 2 },
       { origin: 'app', before: 2, after: 1 },
     ]);
-    await expect(memory.queue.readDueCount(new Date(2026, 2, 11, 0, 5))).resolves.toBe(2);
+    // Just after midnight word 2 is still due; word 1, answered right, waits for its interval.
+    await expect(memory.queue.readDueCount(new Date(2026, 2, 11, 0, 5))).resolves.toBe(1);
   });
 
   test('failed words fetched before a logout are not added after it', async () => {
@@ -104,7 +107,19 @@ test('answers of the app and the widget, interleaved in any order, lose nothing'
       async (scheduler, appAnswers, widgetAnswers, startStored) => {
         const values = new Map<string, string>();
         const initial: ReviewSchedule = startStored
-          ? [{ entry: { ...entry(2), id: 2 }, box: 4, dueDate: '2026-03-01', missCount: 2 }]
+          ? [
+              {
+                entry: { ...entry(2), id: 2 },
+                dueDate: '2026-03-01',
+                memory: {
+                  stability: 7,
+                  difficulty: 6,
+                  reps: 4,
+                  lapses: 2,
+                  lastReview: '2026-02-22',
+                },
+              },
+            ]
           : [];
         if (startStored) values.set(REVIEW_SCHEDULE_STORAGE_KEY, serializeReviewSchedule(initial));
         // Every store call settles at a moment the scheduler picks.

@@ -8,10 +8,10 @@ import {
   addFailedWords,
   applyReviewAnswer,
   countDueReviewWords,
-  parseReviewSchedule,
-  serializeReviewSchedule,
+  type ReviewAnswer,
   type ReviewSchedule,
 } from './review-schedule';
+import { parseReviewSchedule, serializeReviewSchedule } from './review-schedule-form';
 
 export interface ReviewScheduleStorage {
   getItem(key: string): Promise<string | null>;
@@ -41,10 +41,13 @@ export interface ReviewScheduleQueue {
   read(): Promise<ReviewSchedule>;
   /** Words due on the local date of `now`. */
   readDueCount(now: Date): Promise<number>;
-  /** One answer: at most one write, none when the schedule does not change. */
+  /**
+   * One answer, right or wrong for a choice among options, else its grade: at most one write,
+   * none when the schedule does not change.
+   */
   recordAnswer(
     entry: WordWidgetEntry,
-    isCorrect: boolean,
+    answer: ReviewAnswer,
     origin: ReviewAnswerOrigin,
   ): Promise<void>;
   /**
@@ -131,8 +134,8 @@ export function createReviewScheduleQueue({
       return countDueReviewWords(schedule, getCurrentDateKey(moment));
     },
 
-    recordAnswer(entry, isCorrect, origin) {
-      return update((schedule) => applyReviewAnswer(schedule, entry, isCorrect, now()), origin);
+    recordAnswer(entry, answer, origin) {
+      return update((schedule) => applyReviewAnswer(schedule, entry, answer, now()), origin);
     },
 
     async seed(loadEntries) {

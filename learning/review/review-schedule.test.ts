@@ -4,6 +4,7 @@
  */
 // Madrid changes its clocks on the last Sundays of March and October: the dates below cross both.
 
+import { reviewMemory, type MemoryState } from './memory-model';
 import {
   REVIEW_SCHEDULE_LIMIT,
   addFailedWords,
@@ -11,11 +12,8 @@ import {
   applyReviewAnswer,
   boundReviewSchedule,
   countDueReviewWords,
-  parseReviewSchedule,
   pickDueReviewWords,
-  serializeReviewSchedule,
-  type ReviewBox,
-  type ReviewSchedule,
+  type ReviewAnswer,
   type ReviewWord,
 } from './review-schedule';
 import type { WordWidgetEntry } from '../word-widget-entry';
@@ -30,8 +28,25 @@ function entry(id: number | null): WordWidgetEntry {
   };
 }
 
-function scheduled(id: number, box: ReviewBox, dueDate: string, missCount = 1): ReviewWord {
-  return { entry: { ...entry(id), id }, box, dueDate, missCount };
+const KNOWN: MemoryState = {
+  stability: 12,
+  difficulty: 5,
+  reps: 3,
+  lapses: 1,
+  lastReview: '2026-02-20',
+};
+
+function scheduled(id: number, dueDate: string, memory: MemoryState = KNOWN): ReviewWord {
+  return { entry: { ...entry(id), id }, dueDate, memory };
+}
+
+/** The word as the model leaves it after `grade` on `day`, due after its interval (or today). */
+function answered(id: number, before: MemoryState | null, answer: ReviewAnswer, day: string) {
+  const grade = answer === true ? 'good' : answer === false ? 'again' : answer;
+  const step = reviewMemory(before, grade, day);
+  const due = new Date(`${day}T12:00:00Z`);
+  due.setUTCDate(due.getUTCDate() + (grade === 'again' ? 0 : step.intervalDays));
+  return scheduled(id, due.toISOString().slice(0, 10), step.memory);
 }
 
 /** A local moment of the zone above. */
@@ -39,65 +54,56 @@ function local(text: string): Date {
   return new Date(text);
 }
 
-describe('answers move a word through the boxes', () => {
+describe('answers move a word through the model', () => {
   test.each<{
     name: string;
     before: ReviewWord[];
     id: number | null;
-    isCorrect: boolean;
+    answer: ReviewAnswer;
     at: string;
     after: ReviewWord[];
   }>([
     {
-      name: 'a wrong answer schedules a new word in box 1, due today',
+      name: 'a wrong answer schedules a new word, due today',
       before: [],
       id: 4,
-      isCorrect: false,
+      answer: false,
       at: '2026-03-10T09:00:00',
-      after: [scheduled(4, 1, '2026-03-10', 1)],
+      after: [answered(4, null, 'again', '2026-03-10')],
     },
     {
-      name: 'a wrong answer sends a scheduled word back to box 1, due today, in its place',
-      before: [scheduled(1, 2, '2026-03-01'), scheduled(4, 4, '2026-04-01', 2)],
+      name: 'a right answer the first time enters the model too, due after its interval',
+      before: [scheduled(1, '2026-03-01')],
       id: 4,
-      isCorrect: false,
+      answer: true,
       at: '2026-03-10T09:00:00',
-      after: [scheduled(1, 2, '2026-03-01'), scheduled(4, 1, '2026-03-10', 3)],
-    },
-    ...([1, 2, 3, 4] as const).map((box) => {
-      const days = [1, 3, 7, 16][box - 1];
-      const due = new Date(2026, 2, 10 + days);
-      const dueKey = `2026-${String(due.getMonth() + 1).padStart(2, '0')}-${String(due.getDate()).padStart(2, '0')}`;
-      return {
-        name: `a right answer in box ${box} moves it to box ${box + 1}, due after ${days} days`,
-        before: [scheduled(4, box, '2026-03-10')],
-        id: 4,
-        isCorrect: true,
-        at: '2026-03-10T09:00:00',
-        after: [scheduled(4, (box + 1) as ReviewBox, dueKey)],
-      };
-    }),
-    {
-      name: 'a right answer in box 5 marks it learned: it leaves the schedule',
-      before: [scheduled(4, 5, '2026-03-10'), scheduled(5, 1, '2026-03-10')],
-      id: 4,
-      isCorrect: true,
-      at: '2026-03-10T09:00:00',
-      after: [scheduled(5, 1, '2026-03-10')],
+      after: [scheduled(1, '2026-03-01'), answered(4, null, 'good', '2026-03-10')],
     },
     {
-      name: 'a right answer to a word that is not scheduled changes nothing',
-      before: [scheduled(5, 1, '2026-03-10')],
+      name: 'a wrong answer makes a scheduled word due today, in its place',
+      before: [scheduled(1, '2026-03-01'), scheduled(4, '2026-04-01'), scheduled(5, '2026-03-02')],
       id: 4,
-      isCorrect: true,
+      answer: false,
       at: '2026-03-10T09:00:00',
-      after: [scheduled(5, 1, '2026-03-10')],
+      after: [
+        scheduled(1, '2026-03-01'),
+        answered(4, KNOWN, 'again', '2026-03-10'),
+        scheduled(5, '2026-03-02'),
+      ],
     },
+    ...(['hard', 'good', 'easy'] as const).map((grade) => ({
+      name: `a ${grade} answer moves a scheduled word by the model's interval`,
+      before: [scheduled(4, '2026-03-04')],
+      id: 4,
+      answer: grade,
+      at: '2026-03-10T09:00:00',
+      after: [answered(4, KNOWN, grade, '2026-03-10')],
+    })),
     {
       name: 'a built-in word (no server id) is never scheduled',
       before: [],
       id: null,
-      isCorrect: false,
+      answer: false,
       at: '2026-03-10T09:00:00',
       after: [],
     },
@@ -105,32 +111,25 @@ describe('answers move a word through the boxes', () => {
       name: 'just after local midnight counts as the new local day',
       before: [],
       id: 4,
-      isCorrect: false,
+      answer: false,
       // 23:30 UTC on the 10th is already the 11th in Madrid.
       at: '2026-03-10T23:30:00Z',
-      after: [scheduled(4, 1, '2026-03-11', 1)],
+      after: [answered(4, null, 'again', '2026-03-11')],
     },
-    {
-      name: 'across the spring clock change (a 23-hour day) one day is still one day',
-      before: [scheduled(4, 1, '2026-03-28')],
-      id: 4,
-      isCorrect: true,
-      at: '2026-03-28T23:30:00',
-      after: [scheduled(4, 2, '2026-03-29')],
-    },
-    {
-      name: 'across the autumn clock change (a 25-hour day) three days are still three days',
-      before: [scheduled(4, 2, '2026-10-24')],
-      id: 4,
-      isCorrect: true,
-      at: '2026-10-24T00:10:00',
-      after: [scheduled(4, 3, '2026-10-27')],
-    },
-  ])('$name', ({ before, id, isCorrect, at, after }) => {
-    const next = applyReviewAnswer(before, entry(id), isCorrect, local(at));
+  ])('$name', ({ before, id, answer, at, after }) => {
+    const next = applyReviewAnswer(before, entry(id), answer, local(at));
     expect(next).toEqual(after);
     // No change gives the same schedule back, so nothing is written.
-    if (JSON.stringify(before) === JSON.stringify(after)) expect(next).toBe(before);
+    if (after.length === 0) expect(next).toBe(before);
+  });
+
+  test('a right answer makes the word due later than a wrong one, and easy later than hard', () => {
+    const at = local('2026-03-10T09:00:00');
+    const due = (answer: ReviewAnswer) =>
+      applyReviewAnswer([scheduled(4, '2026-03-10')], entry(4), answer, at)[0].dueDate;
+    expect(due(false)).toBe('2026-03-10');
+    expect(due('hard') > '2026-03-10').toBe(true);
+    expect(due('hard') <= due('good') && due('good') <= due('easy')).toBe(true);
   });
 
   test('the clock runs in Madrid', () => {
@@ -139,9 +138,9 @@ describe('answers move a word through the boxes', () => {
 
   test('a word is due from its date on, by the local calendar date', () => {
     const schedule = [
-      scheduled(1, 1, '2026-03-09'),
-      scheduled(2, 2, '2026-03-11'),
-      scheduled(3, 1, '2026-03-10'),
+      scheduled(1, '2026-03-09'),
+      scheduled(2, '2026-03-11'),
+      scheduled(3, '2026-03-10'),
     ];
     expect(countDueReviewWords(schedule, '2026-03-10')).toBe(2);
     expect(countDueReviewWords(schedule, '2026-03-11')).toBe(3);
@@ -159,32 +158,33 @@ describe('answers move a word through the boxes', () => {
   });
 });
 
-describe('the bound of 300 words', () => {
-  const full = (count: number, box: ReviewBox, due: string, from = 1): ReviewWord[] =>
-    Array.from({ length: count }, (_v, i) => scheduled(from + i, box, due));
+describe('the bound of 1,000 words', () => {
+  const weak = (stability: number): MemoryState => ({ ...KNOWN, stability });
+  const full = (count: number, due: string, from = 1): ReviewWord[] =>
+    Array.from({ length: count }, (_v, i) => scheduled(from + i, due, weak(2)));
 
   test.each<{ name: string; schedule: () => ReviewWord[]; dropped: number[] }>([
     {
-      name: 'the highest box goes first',
+      name: 'the best known word goes first',
       schedule: () => [
-        scheduled(1000, 5, '2026-03-01'),
-        ...full(REVIEW_SCHEDULE_LIMIT - 1, 2, '2026-03-20'),
-        scheduled(1001, 3, '2026-03-01'),
+        scheduled(5000, '2026-03-01', weak(40)),
+        ...full(REVIEW_SCHEDULE_LIMIT - 1, '2026-03-20'),
+        scheduled(5001, '2026-03-01', weak(10)),
       ],
-      dropped: [1000],
+      dropped: [5000],
     },
     {
-      name: 'within the highest box, the word due latest goes first',
+      name: 'among equally known words, the one due latest goes first',
       schedule: () => [
-        scheduled(1000, 4, '2026-05-01'),
-        scheduled(1001, 4, '2026-06-01'),
-        ...full(REVIEW_SCHEDULE_LIMIT - 1, 1, '2026-03-20'),
+        scheduled(5000, '2026-05-01', weak(9)),
+        scheduled(5001, '2026-06-01', weak(9)),
+        ...full(REVIEW_SCHEDULE_LIMIT - 1, '2026-03-20'),
       ],
-      dropped: [1001],
+      dropped: [5001],
     },
     {
       name: 'on a full tie, the word that entered first goes first',
-      schedule: () => full(REVIEW_SCHEDULE_LIMIT + 2, 1, '2026-03-20'),
+      schedule: () => full(REVIEW_SCHEDULE_LIMIT + 2, '2026-03-20'),
       dropped: [1, 2],
     },
   ])('$name', ({ schedule, dropped }) => {
@@ -197,77 +197,27 @@ describe('the bound of 300 words', () => {
     );
   });
 
-  test('a new miss in a full schedule stays and drops a word of the highest box', () => {
+  test('a new miss in a full schedule stays and drops the best known word', () => {
     const before = [
-      scheduled(1, 3, '2026-04-01'),
-      ...full(REVIEW_SCHEDULE_LIMIT - 1, 1, '2026-03-01', 10),
+      scheduled(1, '2026-04-01', weak(30)),
+      ...full(REVIEW_SCHEDULE_LIMIT - 1, '2026-03-01', 10),
     ];
-    const after = applyReviewAnswer(before, entry(999), false, local('2026-03-10T09:00:00'));
+    const after = applyReviewAnswer(before, entry(9999), false, local('2026-03-10T09:00:00'));
     expect(after).toHaveLength(REVIEW_SCHEDULE_LIMIT);
-    expect(after.some((word) => word.entry.id === 999)).toBe(true);
+    expect(after.some((word) => word.entry.id === 9999)).toBe(true);
     expect(after.some((word) => word.entry.id === 1)).toBe(false);
   });
 });
 
 describe('failed words of the server', () => {
-  test('new ones enter box 1 due today; scheduled ones keep their place and box', () => {
-    const before = [scheduled(2, 3, '2026-04-01', 2)];
+  test('new ones enter as missed today; scheduled ones keep their place and model', () => {
+    const before = [scheduled(2, '2026-04-01')];
     const after = addFailedWords(
       before,
       [entry(2), entry(3), entry(null), entry(3)],
       local('2026-03-10T09:00:00'),
     );
-    expect(after).toEqual([scheduled(2, 3, '2026-04-01', 2), scheduled(3, 1, '2026-03-10', 1)]);
+    expect(after).toEqual([scheduled(2, '2026-04-01'), answered(3, null, 'again', '2026-03-10')]);
     expect(addFailedWords(after, [entry(2), entry(3)], local('2026-03-10T09:00:00'))).toBe(after);
-  });
-});
-
-describe('the stored schedule', () => {
-  const valid = scheduled(1, 2, '2026-03-12', 3);
-  const stored = (words: unknown[]) => JSON.stringify({ words });
-
-  test('is written as compact JSON and read back unchanged', () => {
-    const schedule: ReviewSchedule = [valid, scheduled(2, 5, '2026-12-31')];
-    const text = serializeReviewSchedule(schedule);
-    expect(text).not.toMatch(/\n|": /);
-    expect(parseReviewSchedule(text)).toEqual(schedule);
-  });
-
-  test.each<[string, string | null]>([
-    ['nothing stored', null],
-    ['an empty text', ''],
-    ['text that is not JSON', '{"words":['],
-    ['a list instead of an object', '[]'],
-    ['JSON null', 'null'],
-    ['words that are not a list', '{"words":{}}'],
-  ])('%s gives the empty schedule', (_name, text) => {
-    expect(parseReviewSchedule(text)).toEqual([]);
-  });
-
-  test.each<[string, unknown]>([
-    ['a box of 0', { ...valid, box: 0 }],
-    ['a box of 6', { ...valid, box: 6 }],
-    ['a box of 2.5', { ...valid, box: 2.5 }],
-    ['a box as text', { ...valid, box: '2' }],
-    ['a due date that is no date', { ...valid, dueDate: '2026-02-30' }],
-    ['a due date in another form', { ...valid, dueDate: '12/03/2026' }],
-    ['a negative miss count', { ...valid, missCount: -1 }],
-    ['a missing miss count', { ...valid, missCount: undefined }],
-    ['an entry without a server id', { ...valid, entry: { ...valid.entry, id: null } }],
-    ['an entry without a translation', { ...valid, entry: { ...valid.entry, translation: 3 } }],
-    ['no entry', { ...valid, entry: 'word-1' }],
-    ['a number', 7],
-  ])('a word with %s is left out, the others stay', (_name, broken) => {
-    const other = scheduled(2, 1, '2026-03-10');
-    expect(parseReviewSchedule(stored([broken, other]))).toEqual([other]);
-  });
-
-  test('a repeated id keeps its first word; more than 300 words are cut by the bound', () => {
-    const repeated = stored([valid, { ...valid, box: 5 }]);
-    expect(parseReviewSchedule(repeated)).toEqual([valid]);
-    const many = Array.from({ length: REVIEW_SCHEDULE_LIMIT + 5 }, (_v, i) =>
-      scheduled(i + 1, 1, '2026-03-10'),
-    );
-    expect(parseReviewSchedule(serializeReviewSchedule(many))).toHaveLength(REVIEW_SCHEDULE_LIMIT);
   });
 });
