@@ -1,0 +1,27 @@
+// After a wrong choice: when the chosen option is the translation of another word the app has
+// seen, the learner is told which word it belongs to ("«gritar» es shout").
+import type { WordWidgetEntry } from '../word-widget-entry';
+
+/** Which side the options of a question are on: Spanish translations or English words. */
+export type OptionLanguage = 'spanish' | 'english';
+
+/**
+ * The explanation of choosing `chosen` for `question`, from the words in `seen`; null when the
+ * choice was right or belongs to no other word seen.
+ */
+export function explainMistake(
+  chosen: string,
+  question: WordWidgetEntry,
+  seen: readonly WordWidgetEntry[],
+  optionLanguage: OptionLanguage = 'spanish',
+): string | null {
+  const isSpanish = optionLanguage === 'spanish';
+  const rightOption = isSpanish ? question.translation : question.word.value;
+  if (chosen === rightOption) return null;
+  for (const entry of seen) {
+    if (entry.id !== null && entry.id === question.id) continue;
+    if (isSpanish && entry.translation === chosen) return `«${chosen}» es ${entry.word.value}`;
+    if (!isSpanish && entry.word.value === chosen) return `«${chosen}» es ${entry.translation}`;
+  }
+  return null;
+}
