@@ -143,20 +143,7 @@ async function readWordsPage(
      FROM words w ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`,
     [...where.params, filters.limit, filters.offset],
   );
-  const categories = await categoriesOfWords(
-    db,
-    rows.map((row) => row.id),
-  );
-  const data = rows.map((row): WordRecord => ({
-    id: row.id,
-    word: row.word,
-    translation: row.translation,
-    translationOptions: parseOptions(row.translationOptions),
-    example: row.example,
-    categories: categories.get(row.id) ?? [],
-    type: row.type,
-    conjugation: parseConjugation(row.conjugation),
-  }));
+  const data = await withCategories(db, rows);
   return {
     data,
     pagination: {
@@ -166,6 +153,33 @@ async function readWordsPage(
       total,
     },
   };
+}
+
+async function withCategories(db: Sql, rows: readonly WordRow[]): Promise<WordRecord[]> {
+  const categories = await categoriesOfWords(
+    db,
+    rows.map((row) => row.id),
+  );
+  return rows.map((row) => ({
+    id: row.id,
+    word: row.word,
+    translation: row.translation,
+    translationOptions: parseOptions(row.translationOptions),
+    example: row.example,
+    categories: categories.get(row.id) ?? [],
+    type: row.type,
+    conjugation: parseConjugation(row.conjugation),
+  }));
+}
+
+/** Every word with its categories, in id order (the word list's export and import). */
+export async function allWords(db: Sql): Promise<WordRecord[]> {
+  const rows = await db.all<WordRow>(
+    `SELECT id, word, translation, translation_options AS "translationOptions", example, type,
+            conjugation
+     FROM words ORDER BY id`,
+  );
+  return withCategories(db, rows);
 }
 
 export async function wordExists(db: Sql, id: number): Promise<boolean> {

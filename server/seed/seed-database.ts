@@ -1,6 +1,6 @@
 // Fills an empty database with the shipped vocabulary.
 import type { Storage } from '../storage/storage';
-import { foldText } from '../text-fold';
+import { insertWord, setWordCategories } from '../word-writes';
 import { buildVocabulary, type Vocabulary } from './vocabulary';
 
 /** Seeds when there are no categories yet; returns whether it did. */
@@ -21,29 +21,8 @@ export async function seedVocabulary(
       ]);
     }
     for (const word of vocabulary.words) {
-      await tx.run(
-        `INSERT INTO words (id, word, translation, translation_options, example, type, conjugation,
-                            folded_word, folded_translation, folded_example)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        [
-          word.id,
-          word.word,
-          word.translation,
-          JSON.stringify(word.translationOptions),
-          word.example,
-          word.type,
-          word.conjugation ? JSON.stringify(word.conjugation) : null,
-          foldText(word.word),
-          foldText(word.translation),
-          foldText(word.example),
-        ],
-      );
-      for (const categoryId of word.categoryIds) {
-        await tx.run('INSERT INTO word_categories (word_id, category_id) VALUES (?, ?)', [
-          word.id,
-          categoryId,
-        ]);
-      }
+      await insertWord(tx, word.id, word);
+      await setWordCategories(tx, word.id, word.categoryIds, { replace: false });
     }
     return true;
   });

@@ -2,6 +2,9 @@
 // has started a PostgreSQL server (TARVELO_TEST_POSTGRES_URL, see scripts/run-node-tests.mjs),
 // a database of its own there, dropped again at the end.
 import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import pg from 'pg';
 
@@ -62,6 +65,43 @@ export async function createTestDatabase(): Promise<TestDatabase> {
   return {
     storage,
     url: database.url,
+    drop: async () => {
+      await storage.close();
+      await database.drop();
+    },
+  };
+}
+
+export interface SharedTestDatabase extends TestDatabase {
+  /** The settings that name this database to a server process or a tool. */
+  env: Record<string, string>;
+}
+
+/**
+ * A fresh, empty database that another process can open as well: a SQLite file in a temp
+ * folder, or a PostgreSQL database of this run's server.
+ */
+export async function createSharedTestDatabase(): Promise<SharedTestDatabase> {
+  if (!TEST_POSTGRES_URL) {
+    const folder = mkdtempSync(join(tmpdir(), 'tarvelo-db-'));
+    const path = join(folder, 'tarvelo.sqlite');
+    const storage = createSqliteStorage(openSqliteDb(path));
+    return {
+      storage,
+      url: null,
+      env: { TARVELO_DB_PATH: path },
+      drop: async () => {
+        await storage.close();
+        rmSync(folder, { recursive: true, force: true });
+      },
+    };
+  }
+  const database = await createPostgresDatabase();
+  const storage = createPostgresStorage({ url: database.url, poolSize: 2 });
+  return {
+    storage,
+    url: database.url,
+    env: { TARVELO_DATABASE_URL: database.url },
     drop: async () => {
       await storage.close();
       await database.drop();
