@@ -10,7 +10,7 @@ export interface NewAnswer {
 }
 
 /** Percentage with one decimal: 2 of 3 gives 66.7. */
-function percentage(part: number, whole: number): number {
+export function percentage(part: number, whole: number): number {
   return whole > 0 ? Math.round((part / whole) * 1000) / 10 : 0;
 }
 

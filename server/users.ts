@@ -13,7 +13,7 @@ export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
-function isPlausibleEmail(email: string): boolean {
+export function isPlausibleEmail(email: string): boolean {
   return /^[^\s@]+@[^\s@]+$/.test(email) && email.length <= 254;
 }
 
@@ -60,4 +60,35 @@ export async function ensureUser(
 ): Promise<void> {
   if (await findUserByEmail(storage, email)) return;
   await upsertUser(storage, email, password, now);
+}
+
+/**
+ * Creates an account for each e-mail that has none yet, all in one transaction; an e-mail that
+ * already has one keeps it and its password. Returns the e-mails it created accounts for.
+ */
+export async function createMissingUsers(
+  storage: Storage,
+  accounts: readonly { email: string; password: string }[],
+  now: Date,
+): Promise<Set<string>> {
+  const hashed: { email: string; passwordHash: string }[] = [];
+  for (const account of accounts) {
+    const email = normalizeEmail(account.email);
+    if (!isPlausibleEmail(email)) throw new Error(`Not an e-mail address: "${account.email}"`);
+    if (await findUserByEmail(storage, email)) continue;
+    hashed.push({ email, passwordHash: await hashPassword(account.password) });
+  }
+  return storage.transaction(async (tx) => {
+    const created = new Set<string>();
+    for (const { email, passwordHash } of hashed) {
+      // An account made meanwhile (another tool, another host) is left as it is.
+      const row = await tx.get<{ id: number }>(
+        `INSERT INTO users (email, password_hash, created_at) VALUES (?, ?, ?)
+         ON CONFLICT (email) DO NOTHING RETURNING id`,
+        [email, passwordHash, now.toISOString()],
+      );
+      if (row) created.add(email);
+    }
+    return created;
+  });
 }
