@@ -1,4 +1,5 @@
 import { parseReviewSchedule } from '../learning/review/review-schedule-form';
+import { storedDataItem } from '../test/support/data-store-files';
 import type { ReactNode } from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
@@ -480,7 +481,7 @@ describe('answers waiting to be sent', () => {
 
 describe('the review schedule', () => {
   const scheduledIds = () =>
-    parseReviewSchedule(storeValues.get('review_schedule')).map((word) => word.entry.id);
+    parseReviewSchedule(storedDataItem('review_schedule')).map((word) => word.entry.id);
   const earlierSchedule = JSON.stringify({
     words: [
       {
@@ -536,6 +537,7 @@ describe('the review schedule', () => {
     const { result } = await renderSession();
     await act(() => run(result.current));
     expect(storeValues.has('review_schedule')).toBe(false);
+    expect(storedDataItem('review_schedule')).toBeUndefined();
   });
 });
 

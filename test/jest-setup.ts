@@ -15,6 +15,37 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The app's document folder: files by name, in memory.
+jest.mock('expo-file-system', () => {
+  const files = new Map<string, string>();
+  class File {
+    name: string;
+    constructor(_folder: unknown, name: string) {
+      this.name = name;
+    }
+    get exists() {
+      return files.has(this.name);
+    }
+    async text() {
+      const text = files.get(this.name);
+      if (text === undefined) throw new Error(`No file ${this.name}`);
+      return text;
+    }
+    write(content: string) {
+      files.set(this.name, content);
+    }
+    async move(to: File, options?: { overwrite?: boolean }) {
+      if (files.has(to.name) && !options?.overwrite) throw new Error(`${to.name} exists`);
+      files.set(to.name, await this.text());
+      files.delete(this.name);
+    }
+    delete() {
+      if (!files.delete(this.name)) throw new Error(`No file ${this.name}`);
+    }
+  }
+  return { __files: files, File, Paths: { document: 'document' } };
+});
+
 jest.mock('expo-speech', () => ({
   speak: jest.fn(),
   stop: jest.fn(async () => undefined),
@@ -122,5 +153,6 @@ NativeModules.AndroidWidget = {
 beforeEach(() => {
   const secureStore = jest.requireMock('expo-secure-store') as { __values: Map<string, string> };
   secureStore.__values.clear();
+  (jest.requireMock('expo-file-system') as { __files: Map<string, string> }).__files.clear();
   (jest.requireMock('expo-notifications') as { __reset: () => void }).__reset();
 });

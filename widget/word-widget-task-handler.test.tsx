@@ -1,4 +1,5 @@
 import { parseReviewSchedule } from '../learning/review/review-schedule-form';
+import { storedDataItem } from '../test/support/data-store-files';
 import type { JSX } from 'react';
 import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 
@@ -305,7 +306,7 @@ describe('the review', () => {
       clickAction: 'OPEN_URI',
       clickActionData: { uri: 'tarvelo://trivial?modo=repaso' },
     });
-    const scheduled = () => parseReviewSchedule(storedValues().get('review_schedule'));
+    const scheduled = () => parseReviewSchedule(storedDataItem('review_schedule'));
     expect(scheduled()).toMatchObject([{ entry: { id: 11 }, memory: { reps: 1 } }]);
 
     tree = await runHandler({ widgetAction: 'WIDGET_UPDATE' });
@@ -335,7 +336,7 @@ describe('the review', () => {
     getConfig.mockResolvedValue({ serverUrl: null, token: null, selectedCategoryIds: [] });
     const tree = await runHandler(tap('CHECK_TRANSLATION', { option: 'Techo' }));
     expect(reviewRow(tree)).toEqual([]);
-    expect(storedValues().has('review_schedule')).toBe(false);
+    expect(storedDataItem('review_schedule')).toBeUndefined();
   });
 });
 

@@ -1,12 +1,17 @@
 // The one review schedule of the app and the widget: both run in the same JavaScript runtime,
 // so this one queue serves every writer of "review_schedule".
 import { fetchPaginatedWordsRequest } from '../../services/api-client';
+import { deleteDataItem, getDataItem, setDataItem } from '../../services/data-store';
 import { deleteStoredItem, getStoredItem, setStoredItem } from '../../services/secure-store';
 import { fetchFailedWordEntries } from './failed-words';
 import { createReviewScheduleQueue } from './review-schedule-queue';
+import { createMovingScheduleStorage } from './review-schedule-storage';
 
 export const reviewScheduleStore = createReviewScheduleQueue({
-  storage: { getItem: getStoredItem, setItem: setStoredItem, deleteItem: deleteStoredItem },
+  storage: createMovingScheduleStorage(
+    { getItem: getDataItem, setItem: setDataItem, deleteItem: deleteDataItem },
+    { getItem: getStoredItem, setItem: setStoredItem, deleteItem: deleteStoredItem },
+  ),
   now: () => new Date(),
 });
 

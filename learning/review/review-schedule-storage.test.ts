@@ -1,0 +1,58 @@
+import { createMemoryReviewSchedule } from '../../test/support/review-schedule-test-utils';
+import { REVIEW_SCHEDULE_STORAGE_KEY } from './review-schedule';
+import { createReviewScheduleQueue } from './review-schedule-queue';
+import { createMovingScheduleStorage } from './review-schedule-storage';
+
+const NOW = new Date(2026, 2, 10, 9, 0);
+const entry = (id: number) => ({
+  id,
+  word: { value: `word-${id}`, categories: [] },
+  translation: `palabra-${id}`,
+  translationOptions: [`palabra-${id}`, 'otra'],
+  example: 'An example.',
+});
+
+function setup() {
+  const data = createMemoryReviewSchedule(() => NOW);
+  const secure = createMemoryReviewSchedule(() => NOW);
+  const queue = createReviewScheduleQueue({
+    storage: createMovingScheduleStorage(data.storage, secure.storage),
+    now: () => NOW,
+  });
+  return { data, secure, queue };
+}
+
+describe('the schedule lives in the data store', () => {
+  test('answers are written there, never to the secure store', async () => {
+    const { data, secure, queue } = setup();
+    await queue.recordAnswer(entry(1), false, 'app');
+    expect(data.values.has(REVIEW_SCHEDULE_STORAGE_KEY)).toBe(true);
+    expect(secure.values.size).toBe(0);
+  });
+
+  test('a schedule left in the secure store moves over once, words and all', async () => {
+    const { data, secure, queue } = setup();
+    const earlier = setup();
+    await earlier.queue.recordAnswer(entry(1), false, 'app');
+    secure.values.set(
+      REVIEW_SCHEDULE_STORAGE_KEY,
+      earlier.data.values.get(REVIEW_SCHEDULE_STORAGE_KEY) ?? '',
+    );
+
+    await expect(queue.readDueCount(NOW)).resolves.toBe(1);
+    expect(secure.values.has(REVIEW_SCHEDULE_STORAGE_KEY)).toBe(false);
+    expect(data.values.get(REVIEW_SCHEDULE_STORAGE_KEY)).toBe(
+      earlier.data.values.get(REVIEW_SCHEDULE_STORAGE_KEY),
+    );
+    await queue.recordAnswer(entry(2), false, 'app');
+    expect((await queue.read()).map((word) => word.entry.id)).toEqual([1, 2]);
+  });
+
+  test('emptying it (a logout) leaves no copy in either store', async () => {
+    const { data, secure, queue } = setup();
+    await queue.recordAnswer(entry(1), false, 'app');
+    secure.values.set(REVIEW_SCHEDULE_STORAGE_KEY, 'left over');
+    await queue.clear();
+    expect(data.values.size + secure.values.size).toBe(0);
+  });
+});
