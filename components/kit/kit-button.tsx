@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { pressedStyle } from './pressed-style';
 import { Spinner, type SpinnerProps } from './spinner';
 
 export interface KitButtonProps extends Omit<PressableProps, 'style' | 'disabled' | 'children'> {
@@ -31,7 +32,7 @@ export function KitButton({
       accessibilityState={{ ...accessibilityState, disabled: isDisabled }}
       style={({ pressed }) => [
         style,
-        pressed && !isDisabled && styles.pressed,
+        pressed && !isDisabled && pressedStyle,
         isDisabled && styles.disabled,
       ]}
     >
@@ -46,6 +47,5 @@ export function ButtonSpinner(props: Omit<SpinnerProps, 'size'>) {
 }
 
 const styles = StyleSheet.create({
-  pressed: { transform: [{ scale: 0.98 }] },
   disabled: { opacity: 0.4 },
 });

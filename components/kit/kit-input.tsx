@@ -10,6 +10,8 @@ import {
 
 import { useFormControl } from './form-control';
 import { useKitTheme } from './kit-context';
+import { radius } from '../../theme/radius';
+import { spacing } from '../../theme/spacing';
 
 export interface KitInputProps extends TextInputProps {
   /** Drawn inside the field before the text (an icon). */
@@ -88,9 +90,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    gap: 8,
+    borderRadius: radius[3],
+    paddingHorizontal: spacing[3],
+    gap: spacing[2],
   },
-  input: { flex: 1, minWidth: 0, paddingVertical: 12, fontSize: 16 },
+  input: { flex: 1, minWidth: 0, paddingVertical: spacing[3], fontSize: 16 },
 });

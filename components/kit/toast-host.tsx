@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ToastRender } from './kit-context';
 import type { ActiveToast, ToastPlacement, ToastStore } from './toast-store';
+import { spacing } from '../../theme/spacing';
 
 const PLACEMENTS: readonly ToastPlacement[] = ['top', 'bottom'];
 
@@ -61,6 +62,6 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 1000,
   },
-  stack: { position: 'absolute', left: 16, right: 16, alignItems: 'center', gap: 8 },
+  stack: { position: 'absolute', left: 16, right: 16, alignItems: 'center', gap: spacing[2] },
   slot: { width: '100%', maxWidth: 480 },
 });

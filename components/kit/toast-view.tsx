@@ -3,6 +3,8 @@ import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { radius } from '../../theme/radius';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 
 export type ToastAction = 'info' | 'error' | 'success';
@@ -63,11 +65,11 @@ export function ToastView({
 
 const styles = StyleSheet.create({
   toast: {
-    borderRadius: 16,
+    borderRadius: radius[4],
     borderWidth: 1,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    gap: 2,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[3],
+    gap: spacing[0.5],
     alignItems: 'flex-start',
     shadowColor: editorialPalette['on-surface'],
     shadowOpacity: 0.12,
