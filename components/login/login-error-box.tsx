@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { editorialPalette } from '../../theme/palette';
+import { radius } from '../../theme/radius';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 
 /** The message of a failed login; nothing at all for an empty message. */
@@ -16,9 +18,9 @@ export function LoginErrorBox({ message }: { message: string | null }) {
 const styles = StyleSheet.create({
   box: {
     backgroundColor: editorialPalette['error-container'],
-    borderRadius: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    borderRadius: radius[4],
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[3],
   },
   text: {
     ...typeScale.lead,

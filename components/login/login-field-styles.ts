@@ -2,6 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { radius } from '../../theme/radius';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 import type { KitInputProps } from '../kit/kit-input';
 
@@ -11,18 +13,18 @@ export const loginFieldStyles = StyleSheet.create({
     ...typeScale.detail,
     fontFamily: fontFamilies.semiBold,
     color: editorialPalette['on-surface-variant'],
-    marginLeft: 4,
+    marginLeft: spacing[1],
   },
   field: {
     backgroundColor: editorialPalette['surface-container-low'],
-    borderRadius: 16,
-    paddingHorizontal: 14,
+    borderRadius: radius[4],
+    paddingHorizontal: spacing[3.5],
     minHeight: 56,
   },
   input: {
     ...typeScale.bodyLarge,
     color: editorialPalette['on-surface'],
-    paddingVertical: 14,
+    paddingVertical: spacing[3.5],
   },
 });
 

@@ -2,6 +2,7 @@ import { StyleSheet, Text, type KeyboardTypeOptions } from 'react-native';
 
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 import { FormControl } from '../kit/form-control';
 import { KitInput } from '../kit/kit-input';
@@ -64,11 +65,11 @@ export function LoginField({
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 8 },
+  block: { gap: spacing[2] },
   message: {
     ...typeScale.note,
     fontFamily: fontFamilies.medium,
     color: editorialPalette.error,
-    marginLeft: 4,
+    marginLeft: spacing[1],
   },
 });

@@ -14,6 +14,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { resolveServerAddress } from '../../services/server-address';
 import { useSession } from '../../session/session-provider';
 import { editorialPalette } from '../../theme/palette';
+import { radius } from '../../theme/radius';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 import { withAlpha } from '../../theme/with-alpha';
 import { DEFAULT_SERVER_URL } from './login-default-server-url';
@@ -155,21 +157,21 @@ export function LoginForm() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: editorialPalette.background },
   flex: { flex: 1 },
-  scrollContent: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  scrollContent: { flexGrow: 1, justifyContent: 'center', padding: spacing[5] },
   card: {
     alignSelf: 'stretch',
     width: '100%',
     maxWidth: 520,
     marginHorizontal: 'auto',
     backgroundColor: editorialPalette['surface-container-lowest'],
-    borderRadius: 32,
-    paddingHorizontal: 24,
-    paddingVertical: 32,
-    gap: 20,
+    borderRadius: radius[8],
+    paddingHorizontal: spacing[6],
+    paddingVertical: spacing[8],
+    gap: spacing[5],
     boxShadow: `0px 24px 48px ${withAlpha(editorialPalette['on-surface'], 0.08)}`,
   },
-  brand: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  logo: { width: 56, height: 56, borderRadius: 14 },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: spacing[3.5] },
+  logo: { width: 56, height: 56, borderRadius: radius[3.5] },
   name: {
     ...typeScale.wordmark,
     fontSize: 40,

@@ -4,8 +4,11 @@ import { editorialPalette } from '../../theme/palette';
 import { FormControl } from '../kit/form-control';
 import { EyeIcon, EyeOffIcon } from '../kit/kit-icons';
 import { KitInput } from '../kit/kit-input';
+import { pressedStyle } from '../kit/pressed-style';
 import { loginFieldStyles, loginInputLook } from './login-field-styles';
 import { AppIcon } from '../../theme/icons/app-icon';
+import { radius } from '../../theme/radius';
+import { spacing } from '../../theme/spacing';
 
 export interface LoginPasswordFieldProps {
   value: string;
@@ -51,7 +54,7 @@ export function LoginPasswordField({
             accessibilityLabel={isVisible ? 'Ocultar contraseña' : 'Mostrar contraseña'}
             hitSlop={10}
             onPress={onToggleVisible}
-            style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.toggle, pressed && pressedStyle]}
           >
             {isVisible ? (
               <EyeOffIcon size={22} color={editorialPalette.outline} />
@@ -66,7 +69,6 @@ export function LoginPasswordField({
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 8 },
-  toggle: { padding: 4, borderRadius: 999 },
-  pressed: { transform: [{ scale: 0.9 }] },
+  block: { gap: spacing[2] },
+  toggle: { padding: spacing[1], borderRadius: radius.pill },
 });

@@ -2,6 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
 import { editorialPalette } from '../../theme/palette';
+import { radius } from '../../theme/radius';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 import { withAlpha } from '../../theme/with-alpha';
 import { ButtonSpinner, KitButton } from '../kit/kit-button';
@@ -41,17 +43,17 @@ export function LoginSubmitButton({
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
-    borderRadius: 999,
+    borderRadius: radius.pill,
     boxShadow: `0px 10px 24px ${withAlpha(editorialPalette.primary, 0.28)}`,
   },
   fill: {
     height: 60,
-    borderRadius: 999,
+    borderRadius: radius.pill,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
-    paddingHorizontal: 24,
+    gap: spacing[2.5],
+    paddingHorizontal: spacing[6],
   },
   label: { ...typeScale.labelLarge, fontSize: 17, color: editorialPalette['on-primary'] },
 });
