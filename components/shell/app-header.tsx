@@ -2,8 +2,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { editorialPalette } from '../../theme/palette';
+import { radius } from '../../theme/radius';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 import { withAlpha } from '../../theme/with-alpha';
+import { pressedStyle } from '../kit/pressed-style';
 import { APP_HEADER_LOGO_SIZE, APP_HEADER_VERTICAL_PADDING } from './tab-shell-metrics';
 
 const logo = require('../../assets/images/logo.png');
@@ -24,7 +27,7 @@ export function AppHeader() {
           importantForAccessibility="no-hide-descendants"
           focusable={false}
           tabIndex={-1}
-          style={({ pressed }) => pressed && styles.pressed}
+          style={({ pressed }) => pressed && pressedStyle}
         >
           <Image source={logo} style={styles.logo} resizeMode="contain" />
         </Pressable>
@@ -43,14 +46,18 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     zIndex: 10,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing[5],
     paddingBottom: APP_HEADER_VERTICAL_PADDING,
     backgroundColor: withAlpha(editorialPalette.background, 0.8),
     boxShadow: `0px 4px 20px ${withAlpha(editorialPalette['on-surface'], 0.05)}`,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, height: APP_HEADER_LOGO_SIZE },
-  pressed: { transform: [{ scale: 0.95 }] },
-  logo: { width: APP_HEADER_LOGO_SIZE, height: APP_HEADER_LOGO_SIZE, borderRadius: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing[2.5],
+    height: APP_HEADER_LOGO_SIZE,
+  },
+  logo: { width: APP_HEADER_LOGO_SIZE, height: APP_HEADER_LOGO_SIZE, borderRadius: radius[2.5] },
   name: {
     ...typeScale.wordmark,
     color: editorialPalette.primary,

@@ -1,8 +1,11 @@
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressedStyle } from '../kit/pressed-style';
 import { spaceKeyPress } from '../kit/space-key-press';
 import { editorialPalette } from '../../theme/palette';
+import { radius } from '../../theme/radius';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 import { withAlpha } from '../../theme/with-alpha';
 import { BOTTOM_TAB_BAR_ITEM_HEIGHT, BOTTOM_TAB_BAR_VERTICAL_PADDING } from './tab-shell-metrics';
@@ -61,7 +64,7 @@ export function BottomTabBar({ state, descriptors, navigation, insets }: BottomT
               style={({ pressed }) => [
                 styles.item,
                 isSelected && styles.selectedItem,
-                pressed && styles.pressed,
+                pressed && pressedStyle,
               ]}
             >
               <AppIcon name={item.glyph} size={22} color={color} />
@@ -84,25 +87,29 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingTop: BOTTOM_TAB_BAR_VERTICAL_PADDING,
     // Narrow enough that four items of 72 with whole labels fit a 320-wide phone.
-    paddingHorizontal: 8,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
+    paddingHorizontal: spacing[2],
+    borderTopLeftRadius: radius[7],
+    borderTopRightRadius: radius[7],
     backgroundColor: withAlpha(editorialPalette.background, 0.8),
     boxShadow: `0px -8px 32px ${withAlpha(editorialPalette['on-surface'], 0.1)}`,
   },
-  items: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', gap: 4 },
+  items: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    gap: spacing[1],
+  },
   item: {
     flex: 1,
     minWidth: 72,
     maxWidth: 112,
     height: BOTTOM_TAB_BAR_ITEM_HEIGHT,
-    borderRadius: 999,
+    borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 2,
-    paddingHorizontal: 2,
+    gap: spacing[0.5],
+    paddingHorizontal: spacing[0.5],
   },
   selectedItem: { backgroundColor: editorialPalette['secondary-fixed'] },
-  pressed: { transform: [{ scale: 0.9 }] },
   label: typeScale.tabLabel,
 });

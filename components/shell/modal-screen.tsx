@@ -2,6 +2,7 @@ import { Link } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { editorialPalette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 
 export function ModalScreen() {
@@ -22,10 +23,10 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 20,
-    gap: 16,
+    padding: spacing[5],
+    gap: spacing[4],
     backgroundColor: editorialPalette.background,
   },
   title: { ...typeScale.titleSmall, fontSize: 22, color: editorialPalette['on-surface'] },
-  link: { ...typeScale.bodyLarge, paddingVertical: 12, color: editorialPalette.primary },
+  link: { ...typeScale.bodyLarge, paddingVertical: spacing[3], color: editorialPalette.primary },
 });

@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDocumentTitle } from '../shared/use-document-title';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { radius } from '../../theme/radius';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 
 /** A path that leads to no screen: says so, and leads home (the gate then decides where). */
@@ -27,8 +29,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    gap: 14,
+    padding: spacing[6],
+    gap: spacing[3.5],
     backgroundColor: editorialPalette.background,
   },
   title: {
@@ -45,9 +47,9 @@ const styles = StyleSheet.create({
   },
   link: {
     ...typeScale.labelLarge,
-    paddingVertical: 12,
-    paddingHorizontal: 20,
-    borderRadius: 999,
+    paddingVertical: spacing[3],
+    paddingHorizontal: spacing[5],
+    borderRadius: radius.pill,
     overflow: 'hidden',
     backgroundColor: editorialPalette.primary,
     color: editorialPalette['on-primary'],
