@@ -1,6 +1,8 @@
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { editorialPalette } from '../../theme/palette';
+import { radius } from '../../theme/radius';
+import { spacing } from '../../theme/spacing';
 
 /** The surfaces a card is drawn on. */
 export type CardSurface =
@@ -20,7 +22,7 @@ export function Card({ surface = 'surface-container-lowest', style, ...props }: 
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 24, padding: 20 },
+  card: { borderRadius: radius[6], padding: spacing[5] },
 });
 
 const surfaces = StyleSheet.create({

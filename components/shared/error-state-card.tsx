@@ -1,7 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { editorialPalette } from '../../theme/palette';
+import { radius } from '../../theme/radius';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
+import { pressedStyle } from '../kit/pressed-style';
 
 export interface ErrorStateCardProps {
   message: string;
@@ -22,7 +25,7 @@ export function ErrorStateCard({
         <Pressable
           accessibilityRole="button"
           onPress={() => onRetry()}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.button, pressed && pressedStyle]}
         >
           <Text style={styles.buttonLabel}>{retryLabel}</Text>
         </Pressable>
@@ -34,9 +37,9 @@ export function ErrorStateCard({
 const styles = StyleSheet.create({
   card: {
     backgroundColor: editorialPalette['surface-container-low'],
-    borderRadius: 20,
-    padding: 20,
-    gap: 14,
+    borderRadius: radius[5],
+    padding: spacing[5],
+    gap: spacing[3.5],
     alignItems: 'flex-start',
   },
   message: {
@@ -47,11 +50,10 @@ const styles = StyleSheet.create({
   },
   button: {
     backgroundColor: editorialPalette['secondary-fixed'],
-    borderRadius: 999,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing[4.5],
+    paddingVertical: spacing[2.5],
   },
-  pressed: { transform: [{ scale: 0.96 }] },
   buttonLabel: {
     ...typeScale.labelSmall,
     color: editorialPalette['on-secondary-fixed'],

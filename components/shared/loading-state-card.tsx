@@ -1,6 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { editorialPalette } from '../../theme/palette';
+import { radius } from '../../theme/radius';
+import { spacing } from '../../theme/spacing';
 
 /** A card holding only a large spinner, centred or at the leading edge. */
 export function LoadingStateCard({ align = 'center' }: { align?: 'center' | 'start' }) {
@@ -19,9 +21,9 @@ export function LoadingStateCard({ align = 'center' }: { align?: 'center' | 'sta
 const styles = StyleSheet.create({
   card: {
     backgroundColor: editorialPalette['surface-container-low'],
-    borderRadius: 20,
-    paddingVertical: 40,
+    borderRadius: radius[5],
+    paddingVertical: spacing[10],
   },
   center: { alignItems: 'center' },
-  start: { alignItems: 'flex-start', paddingHorizontal: 20 },
+  start: { alignItems: 'flex-start', paddingHorizontal: spacing[5] },
 });

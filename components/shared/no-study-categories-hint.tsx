@@ -2,6 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { radius } from '../../theme/radius';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 import { AppIcon } from '../../theme/icons/app-icon';
 import { KitButton } from '../kit/kit-button';
@@ -31,9 +33,9 @@ export function NoStudyCategoriesHint({ onOpenProfile }: { onOpenProfile: () => 
 const styles = StyleSheet.create({
   box: {
     backgroundColor: editorialPalette['secondary-fixed'],
-    borderRadius: 20,
-    padding: 18,
-    gap: 12,
+    borderRadius: radius[5],
+    padding: spacing[4.5],
+    gap: spacing[3],
     alignItems: 'flex-start',
   },
   text: {
@@ -45,11 +47,11 @@ const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing[1.5],
     backgroundColor: editorialPalette['surface-container-lowest'],
-    borderRadius: 999,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing[4.5],
+    paddingVertical: spacing[2.5],
   },
   buttonLabel: { ...typeScale.labelSmall, color: editorialPalette['on-secondary-fixed'] },
 });

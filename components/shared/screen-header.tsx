@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { editorialPalette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 
 export interface ScreenHeaderProps {
@@ -23,7 +24,7 @@ export function ScreenHeader({ eyebrow, title, description }: ScreenHeaderProps)
 }
 
 const styles = StyleSheet.create({
-  header: { alignItems: 'flex-start', gap: 6 },
+  header: { alignItems: 'flex-start', gap: spacing[1.5] },
   eyebrow: {
     ...typeScale.caption,
     color: editorialPalette.primary,

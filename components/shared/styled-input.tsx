@@ -1,8 +1,11 @@
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { editorialPalette } from '../../theme/palette';
+import { radius } from '../../theme/radius';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 import { AppIcon } from '../../theme/icons/app-icon';
+import { pressedStyle } from '../kit/pressed-style';
 
 export type StyledInputProps = TextInputProps;
 
@@ -39,7 +42,7 @@ export function StyledInput({
           accessibilityLabel="Borrar texto"
           hitSlop={8}
           onPress={() => onChangeText?.('')}
-          style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.clear, pressed && pressedStyle]}
         >
           <AppIcon name="close" size={18} color={editorialPalette.outline} />
         </Pressable>
@@ -53,7 +56,7 @@ const styles = StyleSheet.create({
     minHeight: 52,
     borderWidth: 1,
     borderColor: editorialPalette['outline-variant'],
-    borderRadius: 16,
+    borderRadius: radius[4],
     backgroundColor: editorialPalette['surface-container-low'],
     justifyContent: 'center',
   },
@@ -61,14 +64,14 @@ const styles = StyleSheet.create({
   input: {
     ...typeScale.bodyLarge,
     minHeight: 50,
-    paddingLeft: 16,
+    paddingLeft: spacing[4],
     // The placeholder (no text, no clear button) may use the whole width.
-    paddingRight: 16,
-    paddingVertical: 12,
+    paddingRight: spacing[4],
+    paddingVertical: spacing[3],
     color: editorialPalette['on-surface'],
   },
   // Room for the clear button, so the text never runs under it.
-  inputBesideClear: { paddingRight: 16 + CLEAR_BUTTON_SIZE + 8 },
+  inputBesideClear: { paddingRight: spacing[4] + CLEAR_BUTTON_SIZE + 8 },
   multilineInput: { minHeight: 110 },
   clear: {
     position: 'absolute',
@@ -81,5 +84,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { transform: [{ scale: 0.92 }] },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
 
 import { editorialPalette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
 import { useTabScreenInsets } from '../shell/tab-shell-metrics';
 
 /** A tab screen's scroll area, leaving room for the floating header and tab bar. */
@@ -28,5 +29,5 @@ export function TabScreenScroll({
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: editorialPalette.background },
-  content: { paddingHorizontal: 20, gap: 20 },
+  content: { paddingHorizontal: spacing[5], gap: spacing[5] },
 });

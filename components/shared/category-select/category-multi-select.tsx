@@ -3,7 +3,10 @@ import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View } from '
 
 import type { Category } from '../../../services/api-types';
 import { editorialPalette } from '../../../theme/palette';
+import { radius } from '../../../theme/radius';
+import { spacing } from '../../../theme/spacing';
 import { typeScale } from '../../../theme/type-scale';
+import { pressedStyle } from '../../kit/pressed-style';
 import { CategorySheet } from './category-sheet';
 import {
   categorySelectionSubtitle,
@@ -85,7 +88,7 @@ export function CategoryMultiSelect({
         testID="category-multi-select"
         accessibilityRole="button"
         onPress={() => setOpen(true)}
-        style={({ pressed }) => [styles.field, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.field, pressed && pressedStyle]}
       >
         <View style={styles.texts}>
           <Text style={styles.label}>{triggerLabel}</Text>
@@ -115,15 +118,14 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing[3],
     borderWidth: 1,
     borderColor: editorialPalette['outline-variant'],
-    borderRadius: 16,
+    borderRadius: radius[4],
     backgroundColor: editorialPalette['surface-container-low'],
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[3.5],
   },
-  pressed: { transform: [{ scale: 0.98 }] },
   texts: { flex: 1, gap: 3 },
   label: {
     ...typeScale.label,

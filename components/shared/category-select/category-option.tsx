@@ -1,8 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressedStyle } from '../../kit/pressed-style';
 import { spaceKeyPress } from '../../kit/space-key-press';
 import type { Category } from '../../../services/api-types';
 import { editorialPalette } from '../../../theme/palette';
+import { radius } from '../../../theme/radius';
+import { spacing } from '../../../theme/spacing';
 import { typeScale } from '../../../theme/type-scale';
 import { categoryDescription } from './category-selection-texts';
 
@@ -24,7 +27,7 @@ export function CategoryOption({ category, selected, multiple, onPress }: Catego
       style={({ pressed }) => [
         styles.option,
         selected ? styles.optionSelected : styles.optionIdle,
-        pressed && styles.pressed,
+        pressed && pressedStyle,
       ]}
     >
       <View style={[styles.box, selected ? styles.boxSelected : styles.boxIdle]}>
@@ -42,11 +45,11 @@ const styles = StyleSheet.create({
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
+    gap: spacing[3.5],
     borderWidth: 1.5,
-    borderRadius: 18,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    borderRadius: radius[4.5],
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[3.5],
   },
   optionSelected: {
     borderColor: editorialPalette.primary,
@@ -56,11 +59,10 @@ const styles = StyleSheet.create({
     borderColor: editorialPalette['outline-variant'],
     backgroundColor: editorialPalette['surface-container-low'],
   },
-  pressed: { transform: [{ scale: 0.98 }] },
   box: {
     width: 22,
     height: 22,
-    borderRadius: 6,
+    borderRadius: radius[1.5],
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',
@@ -76,10 +78,10 @@ const styles = StyleSheet.create({
   mark: {
     width: 8,
     height: 8,
-    borderRadius: 2,
+    borderRadius: radius[0.5],
     backgroundColor: editorialPalette['on-primary'],
   },
-  texts: { flex: 1, gap: 2 },
+  texts: { flex: 1, gap: spacing[0.5] },
   name: {
     ...typeScale.label,
     color: editorialPalette['on-surface'],

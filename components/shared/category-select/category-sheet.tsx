@@ -2,7 +2,10 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { Category } from '../../../services/api-types';
 import { editorialPalette } from '../../../theme/palette';
+import { radius } from '../../../theme/radius';
+import { spacing } from '../../../theme/spacing';
 import { typeScale } from '../../../theme/type-scale';
+import { pressedStyle } from '../../kit/pressed-style';
 import { CategoryOption } from './category-option';
 import { AppIcon } from '../../../theme/icons/app-icon';
 
@@ -65,7 +68,7 @@ export function CategorySheet({
               accessibilityLabel="Cerrar"
               onPress={onClose}
               hitSlop={6}
-              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.close, pressed && pressedStyle]}
             >
               <AppIcon name="close" size={20} color={editorialPalette['on-surface']} />
             </Pressable>
@@ -75,7 +78,7 @@ export function CategorySheet({
               <Pressable
                 accessibilityRole="button"
                 onPress={() => onSelectAll()}
-                style={({ pressed }) => [styles.pill, styles.selectAll, pressed && styles.pressed]}
+                style={({ pressed }) => [styles.pill, styles.selectAll, pressed && pressedStyle]}
               >
                 <Text style={[styles.pillLabel, styles.selectAllLabel]}>Seleccionar todas</Text>
               </Pressable>
@@ -83,7 +86,7 @@ export function CategorySheet({
             <Pressable
               accessibilityRole="button"
               onPress={() => onClearAll()}
-              style={({ pressed }) => [styles.pill, styles.clear, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.pill, styles.clear, pressed && pressedStyle]}
             >
               <Text style={[styles.pillLabel, styles.clearLabel]}>
                 {multiple ? 'Limpiar' : 'Todas'}
@@ -112,15 +115,15 @@ const styles = StyleSheet.create({
   sheet: {
     maxHeight: '85%',
     backgroundColor: editorialPalette.background,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingTop: 22,
-    paddingHorizontal: 20,
-    paddingBottom: 28,
-    gap: 16,
+    borderTopLeftRadius: radius[7],
+    borderTopRightRadius: radius[7],
+    paddingTop: spacing[5.5],
+    paddingHorizontal: spacing[5],
+    paddingBottom: spacing[7],
+    gap: spacing[4],
   },
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  headTexts: { flex: 1, gap: 4 },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing[3] },
+  headTexts: { flex: 1, gap: spacing[1] },
   title: {
     ...typeScale.title,
     fontSize: 24,
@@ -134,19 +137,18 @@ const styles = StyleSheet.create({
   close: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radius[5],
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: editorialPalette['surface-container-high'],
   },
-  pressed: { transform: [{ scale: 0.95 }] },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  pill: { borderRadius: 999, paddingHorizontal: 16, paddingVertical: 9 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2.5] },
+  pill: { borderRadius: radius.pill, paddingHorizontal: spacing[4], paddingVertical: 9 },
   pillLabel: typeScale.labelSmall,
   selectAll: { backgroundColor: editorialPalette['primary-fixed'] },
   selectAllLabel: { color: editorialPalette.primary },
   clear: { backgroundColor: editorialPalette['surface-container-low'] },
   clearLabel: { color: editorialPalette['on-surface'] },
   options: { flexShrink: 1 },
-  optionsContent: { gap: 10, paddingBottom: 4 },
+  optionsContent: { gap: spacing[2.5], paddingBottom: spacing[1] },
 });
