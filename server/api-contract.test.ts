@@ -111,8 +111,13 @@ describe('the app client against the server', () => {
         offset: 0,
         search: 'e',
       },
+      // A random page of several categories draws up to `limit` words of each.
       (words) =>
-        assert.ok(words.length === 5 && words.every((w) => w.type === 'verb' && inCategory(w, 9))),
+        assert.ok(
+          words.length >= 5 &&
+            words.length <= 10 &&
+            words.every((w) => w.type === 'verb' && inCategory(w, 9)),
+        ),
     ],
   ];
 
@@ -120,9 +125,10 @@ describe('the app client against the server', () => {
     test(`words: ${label}`, async () => {
       const page = referenceAnswer(await fetchPaginatedWordsRequest(address, token, query));
       check(page.data, page.pagination.hasMore);
-      assert.deepEqual(
-        referenceAnswer(await fetchWordsRequest(address, token, query)).length,
-        page.data.length,
+      // The same request again, read as its data alone (a random one draws anew).
+      check(
+        referenceAnswer(await fetchWordsRequest(address, token, query)),
+        page.pagination.hasMore,
       );
     });
   }

@@ -124,6 +124,41 @@ export function listWords(
   return storage.transaction((db) => readWordsPage(db, userId, filters), { readOnly: true });
 }
 
+const WORD_COLUMNS = `w.id, w.word, w.translation, w.translation_options AS "translationOptions",
+            w.example, w.type, w.conjugation`;
+
+/**
+ * A random page of several categories is drawn per category: up to `limit` words of each,
+ * joined in the order the categories were asked for, a word of two of them kept at its first
+ * place. A word of a small category is then as likely to come as when each category is asked
+ * for alone, however large the categories beside it.
+ */
+async function drawPerCategory(
+  db: Sql,
+  userId: number,
+  filters: WordFilters & { categoryIds: number[] },
+): Promise<WordRow[]> {
+  const where = buildWhere(db, userId, { ...filters, categoryIds: undefined });
+  const rows = await db.all<WordRow & { categoryId: number; draw: number }>(
+    `SELECT * FROM (
+       SELECT ${WORD_COLUMNS}, wc.category_id AS "categoryId",
+              ROW_NUMBER() OVER (PARTITION BY wc.category_id ORDER BY random()) AS draw
+       FROM words w JOIN word_categories wc
+         ON wc.word_id = w.id AND ${db.inList('wc.category_id')}
+       ${where.sql}
+     ) drawn WHERE draw > ? AND draw <= ?`,
+    [filters.categoryIds, ...where.params, filters.offset, filters.offset + filters.limit],
+  );
+  const position = new Map(filters.categoryIds.map((id, index) => [id, index]));
+  rows.sort((a, b) => position.get(a.categoryId)! - position.get(b.categoryId)! || a.draw - b.draw);
+  const seen = new Set<number>();
+  return rows.filter((row) => {
+    if (seen.has(row.id)) return false;
+    seen.add(row.id);
+    return true;
+  });
+}
+
 async function readWordsPage(
   db: Sql,
   userId: number,
@@ -134,15 +169,19 @@ async function readWordsPage(
     `SELECT COUNT(*) AS total FROM words w ${where.sql}`,
     where.params,
   )) ?? { total: 0 };
+  const { categoryIds } = filters;
   // Random pages are drawn independently, so they may repeat words across pages. Otherwise
   // by the word, ignoring the case of ASCII letters, in the same order on both engines.
   const order = filters.random ? 'random()' : `${db.caseless('w.word')}, w.id`;
-  const rows = await db.all<WordRow>(
-    `SELECT w.id, w.word, w.translation, w.translation_options AS "translationOptions",
-            w.example, w.type, w.conjugation
-     FROM words w ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`,
-    [...where.params, filters.limit, filters.offset],
-  );
+  const rows =
+    filters.random && categoryIds && new Set(categoryIds).size > 1
+      ? await drawPerCategory(db, userId, { ...filters, categoryIds })
+      : await db.all<WordRow>(
+          `SELECT ${WORD_COLUMNS}
+           FROM words w ${where.sql} ORDER BY ${order}
+           LIMIT ? OFFSET ?`,
+          [...where.params, filters.limit, filters.offset],
+        );
   const data = await withCategories(db, rows);
   return {
     data,

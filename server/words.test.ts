@@ -129,6 +129,65 @@ describe('GET /words', () => {
     assert.ok(inCategory.some((word) => word.id === byWord('heart').id));
   });
 
+  describe('a random page of several categories is drawn per category', () => {
+    // Two words of a large category also make up a small one of their own.
+    const SMALL = 900;
+    const large = vocabulary.words.filter((word) => word.categoryIds.includes(1));
+    const small = large.slice(0, 2);
+    before(async () => {
+      await server.db.run("INSERT INTO categories (id, name) VALUES (?, 'Pequeña')", [SMALL]);
+      for (const word of small) {
+        const id = byWord(word.word).id;
+        await server.db.run('INSERT INTO word_categories (word_id, category_id) VALUES (?, ?)', [
+          id,
+          SMALL,
+        ]);
+      }
+    });
+
+    const ids = (words: WordRecord[]) => words.map((word) => word.id);
+    const inCategory = (word: WordRecord, id: number) =>
+      word.categories.some((category) => category.id === id);
+
+    test('every word of the small one comes, first, however large the other', async () => {
+      assert.ok(large.length > 20, 'the large category needs more words than a page');
+      for (let round = 0; round < 5; round += 1) {
+        const { data } = await page(`?categoryIds=${SMALL},1&random=true`);
+        const smallIds = small.map((word) => byWord(word.word).id);
+        // Each category gives up to a page of its own; a word of both comes once, at its first place.
+        assert.deepEqual(new Set(ids(data.slice(0, 2))), new Set(smallIds));
+        // The large one's page of 20 loses the small words it drew, which came first already.
+        assert.ok(data.length >= 20 && data.length <= 22, `${data.length} words`);
+        assert.equal(new Set(ids(data)).size, data.length);
+        assert.ok(data.slice(2).every((word) => inCategory(word, 1)));
+      }
+    });
+
+    test('each category gives as many words as when asked for alone', async () => {
+      const alone = (await page('?categoryId=2&random=true&limit=7')).data;
+      const together = (await page('?categoryIds=2,3&random=true&limit=7')).data;
+      const ofTwo = together.filter((word) => inCategory(word, 2));
+      assert.equal(alone.length, 7);
+      assert.ok(ofTwo.length >= 7, 'the first category gives a whole page');
+      assert.ok(together.every((word) => inCategory(word, 2) || inCategory(word, 3)));
+      assert.ok(together.length <= 14);
+      assert.notDeepEqual(
+        ids(together),
+        ids((await page('?categoryIds=2,3&random=true&limit=7')).data),
+        'drawn again on each request',
+      );
+    });
+
+    test('other filters still apply, and a repeated id is one category', async () => {
+      const verbs = (await page('?categoryIds=1,9&random=true&type=verb&limit=100')).data;
+      assert.ok(verbs.length > 0);
+      assert.ok(verbs.every((word) => word.type === 'verb'));
+      const twice = (await page('?categoryIds=6,6&random=true&limit=100')).data;
+      const once = vocabulary.words.filter((word) => word.categoryIds.includes(6));
+      assert.equal(twice.length, Math.min(once.length, 100));
+    });
+  });
+
   test('paging to the end visits every word once, in order', async () => {
     const seen: number[] = [];
     let offset = 0;
