@@ -8,8 +8,8 @@
 // The browser keeps its per-host connection limit and its preflights: nothing intercepts the
 // requests; the page reaches only loopback through its flags (loopback-only-browser.ts).
 // Each load starts from a stored session without app state and without a word of the day, so it
-// sends the five statistics requests and one words request per category. A second load (the
-// page reloaded in the same context) finds the preflights cached.
+// sends the five statistics requests and one words request for all the selected categories. A
+// second load (the page reloaded in the same context) finds the preflights cached.
 // Prints figures and budget lines; asserts nothing.
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -38,8 +38,8 @@ const LATENCY_MS = 150;
 const SELECTIONS = [1, 5, 10];
 const ROUNDS = 5;
 const WORD_TIMEOUT_MS = 20_000;
-/** Budgets for 10 categories, first load, against one request with its preflight. */
-const BUDGETS: Record<string, number> = { 'HTTP/1.1': 1.6, 'HTTP/2': 1.2 };
+/** Budgets for every selection, first load, against one request with its preflight. */
+const BUDGETS: Record<string, number> = { 'HTTP/1.1': 1.3, 'HTTP/2': 1.15 };
 
 const log = (line = '') => console.log(line);
 
@@ -293,11 +293,13 @@ async function main(): Promise<void> {
           `  ${String(count).padStart(10)}  ${`${median(loads.map((load) => load.requests))} + ${median(loads.map((load) => load.besideLoad))}`.padStart(8)}  ${`${loadMs.toFixed(0)} ms`.padStart(11)}  ${fmt(loadMs / single).padStart(6)}  ${`${wordMs.toFixed(0)} ms`.padStart(11)}  ${fmt(wordMs / single).padStart(6)}  ${`${againMs.toFixed(0)} ms`.padStart(7)}  ${fmt(againMs / singleWarm).padStart(6)}`,
         );
       }
-      const ten = median((row.loads.get(10) ?? []).map((load) => load.loadMs)) / single;
       const budget = BUDGETS[transport.protocol];
-      log(
-        `  budget: 10 categories, first load ≤ ${fmt(budget)} × one request: ${fmt(ten)} ×  ${ten <= budget ? 'PASS' : 'OVER'}`,
-      );
+      for (const count of SELECTIONS) {
+        const ratio = median((row.loads.get(count) ?? []).map((load) => load.loadMs)) / single;
+        log(
+          `  budget: ${String(count).padStart(2)} categor${count === 1 ? 'y,  ' : 'ies,'} first load ≤ ${fmt(budget)} × one request: ${fmt(ratio)} ×  ${ratio <= budget ? 'PASS' : 'OVER'}`,
+        );
+      }
     }
     log();
     log(

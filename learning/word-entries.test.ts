@@ -48,12 +48,31 @@ function word(id: number, value: string, categories: Category[] = [animals]): Wo
   };
 }
 
+/** How a fake server answers a request for several categories at once. */
+type AtOnceForm =
+  /** Drawn per category, as the reference server does. */
+  | 'drawn'
+  /** Refused with this status (an older server that checks its query). */
+  | number
+  /** The filter ignored: every word of every category comes back. */
+  | 'ignored';
+
 /** A fake server: the words of each category id; a category missing here answers []. */
-function serveWords(byCategory: Record<number, Word[] | Error>): void {
-  fetchWords.mockImplementation(async (_url: string, _token: string, query: WordsQuery) => {
-    const answer = byCategory[query.categoryId ?? -1] ?? [];
+function serveWords(
+  byCategory: Record<number, Word[] | Error>,
+  atOnce: AtOnceForm = 'drawn',
+): void {
+  const answerOf = (id: number) => {
+    const answer = byCategory[id] ?? [];
     if (answer instanceof Error) throw answer;
     return answer;
+  };
+  fetchWords.mockImplementation(async (_url: string, _token: string, query: WordsQuery) => {
+    if (query.categoryIds === undefined) return answerOf(query.categoryId ?? -1);
+    if (typeof atOnce === 'number') throw new ApiError('Consulta no válida', atOnce);
+    const ids = atOnce === 'ignored' ? Object.keys(byCategory).map(Number) : query.categoryIds;
+    const words = ids.flatMap(answerOf);
+    return words.filter((w, index) => words.findIndex((other) => other.id === w.id) === index);
   });
 }
 
@@ -128,34 +147,72 @@ test('no word on the server for any category gives the fallback word', async () 
 });
 
 describe('getSelectedWords', () => {
-  test('one random request per category, in stored order, repeated ids dropped', async () => {
+  const at = (query: WordsQuery) => ['http://127.0.0.1:3000', 'tok', query];
+  const sharedWord = word(10, 'Cat', [home, animals]);
+  const twoCategories = {
+    1: [{ ...sharedWord, categories: [animals] }, word(11, 'Dog')],
+    2: [sharedWord, word(20, 'Chair', [home])],
+  };
+  const inStoredOrder = [sharedWord, word(20, 'Chair', [home]), word(11, 'Dog')];
+
+  test('several categories in one random request, in stored order, repeated ids dropped', async () => {
     await storeSession([2, 1]);
-    const shared = word(10, 'Cat', [home, animals]);
-    serveWords({
-      1: [{ ...shared, categories: [animals] }, word(11, 'Dog')],
-      2: [shared, word(20, 'Chair', [home])],
-    });
+    serveWords(twoCategories);
 
     const words = await getSelectedWords({ includeAppSelectedWords: true });
 
-    expect(fetchWords.mock.calls).toEqual([
-      ['http://127.0.0.1:3000', 'tok', { categoryId: 2, random: true }],
-      ['http://127.0.0.1:3000', 'tok', { categoryId: 1, random: true }],
-    ]);
-    expect(words).toEqual([shared, word(20, 'Chair', [home]), word(11, 'Dog')]);
+    expect(fetchWords.mock.calls).toEqual([at({ categoryIds: [2, 1], random: true })]);
+    expect(words).toEqual(inStoredOrder);
   });
 
-  test('the requests of all categories are in flight together', async () => {
+  test('one category is asked for by its id', async () => {
+    await storeSession([2]);
+    serveWords(twoCategories);
+    await expect(getSelectedWords()).resolves.toEqual(twoCategories[2]);
+    expect(fetchWords.mock.calls).toEqual([at({ categoryId: 2, random: true })]);
+  });
+
+  test.each<[string, AtOnceForm]>([
+    ['refuses it as a bad request', 400],
+    ['does not know it', 404],
+    ['fails on it', 500],
+    ['ignores categoryIds', 'ignored'],
+  ])('a server that %s is asked once per category instead', async (_name, atOnce) => {
+    await storeSession([2, 1]);
+    // The ignoring server also holds a category that is not studied.
+    serveWords({ ...twoCategories, 3: [word(30, 'Train', [{ id: 3, name: 'Viajes' }])] }, atOnce);
+
+    const words = await getSelectedWords({ includeAppSelectedWords: true });
+
+    expect(words).toEqual(inStoredOrder);
+    expect(fetchWords.mock.calls).toEqual([
+      at({ categoryIds: [2, 1], random: true }),
+      at({ categoryId: 2, random: true }),
+      at({ categoryId: 1, random: true }),
+    ]);
+  });
+
+  test.each<[string, Error]>([
+    ['a lapsed login', new ApiError('Sesión caducada', 401)],
+    ['no connection', new TypeError('Network request failed')],
+  ])('%s on the one request fails the choice without asking again', async (_name, failure) => {
+    await storeSession([1, 2]);
+    serveWords({ 1: [word(1, 'Cat')], 2: failure });
+    await expect(getSelectedWords()).rejects.toBe(failure);
+    expect(fetchWords).toHaveBeenCalledTimes(1);
+  });
+
+  test('the requests per category are in flight together', async () => {
     await storeSession([1, 2, 3]);
     // Each answer waits until every category has been asked: one-by-one requests never finish.
     const release: (() => void)[] = [];
-    fetchWords.mockImplementation(
-      (_url, _token, query) =>
-        new Promise<Word[]>((resolve) => {
-          release.push(() => resolve([word(query.categoryId ?? 0, `w${query.categoryId}`)]));
-          if (release.length === 3) release.forEach((answer) => answer());
-        }),
-    );
+    fetchWords.mockImplementation((_url, _token, query) => {
+      if (query.categoryIds) return Promise.reject(new ApiError('Consulta no válida', 400));
+      return new Promise<Word[]>((resolve) => {
+        release.push(() => resolve([word(query.categoryId ?? 0, `w${query.categoryId}`)]));
+        if (release.length === 3) release.forEach((answer) => answer());
+      });
+    });
     const words = await getSelectedWords();
     expect(words?.map((w) => w.id)).toEqual([1, 2, 3]);
   });
@@ -179,9 +236,9 @@ describe('getSelectedWords', () => {
     expect(words?.map((w) => w.word)).toEqual(expected);
   });
 
-  test('a failed request fails the whole choice', async () => {
+  test('a failed request per category fails the whole choice', async () => {
     await storeSession([1, 2]);
-    serveWords({ 1: [word(1, 'Cat')], 2: new ApiError('Sesión caducada', 401) });
+    serveWords({ 1: [word(1, 'Cat')], 2: new ApiError('Sesión caducada', 401) }, 400);
     await expect(getSelectedWords()).rejects.toMatchObject({ status: 401 });
   });
 
@@ -333,7 +390,7 @@ describe('word of the day', () => {
     setWordEntryRandomSource(() => 0.99);
     now = new Date(2024, 2, 7, 23, 59, 59).getTime();
     await expect(getDailyCachedAppWordEntry()).resolves.toEqual(first);
-    expect(fetchWords).toHaveBeenCalledTimes(2);
+    expect(fetchWords).toHaveBeenCalledTimes(1);
 
     now = new Date(2024, 2, 8, 0, 0, 1).getTime();
     await expect(getDailyCachedAppWordEntry()).resolves.toMatchObject({ id: 3 });
