@@ -25,7 +25,8 @@ export async function recordAnswer(
      VALUES (?, ?, ?, ?, ?) RETURNING id`,
     [userId, answer.wordId, answer.answeredAt, answer.isCorrect, now.toISOString()],
   );
-  return { id: row?.id ?? 0, ...answer };
+  if (!row) throw new Error('The stored answer came back without its id');
+  return { id: row.id, ...answer };
 }
 
 /** Consecutive days with an answer, ending today or yesterday; 0 otherwise. */

@@ -81,20 +81,37 @@ test('database and proxy settings', () => {
   const defaults = loadServerConfig({});
   assert.equal(defaults.databaseUrl, null);
   assert.equal(defaults.databasePoolSize, 10);
+  assert.deepEqual(defaults.databaseTimeouts, {
+    connectTimeoutMs: 3000,
+    statementTimeoutMs: 5000,
+    queryTimeoutMs: 6000,
+  });
   assert.deepEqual(defaults.trustProxy, []);
   const set = loadServerConfig({
     TARVELO_DATABASE_URL: 'postgres://tarvelo:secret@127.0.0.1:5432/tarvelo',
     TARVELO_DATABASE_POOL_SIZE: '20',
+    TARVELO_DATABASE_CONNECT_TIMEOUT_MS: '1000',
+    TARVELO_DATABASE_STATEMENT_TIMEOUT_MS: '2000',
+    TARVELO_DATABASE_QUERY_TIMEOUT_MS: '2500',
     TARVELO_TRUST_PROXY: '127.0.0.5, 127.0.0.6',
   });
   assert.equal(set.databaseUrl, 'postgres://tarvelo:secret@127.0.0.1:5432/tarvelo');
   assert.equal(set.databasePoolSize, 20);
+  assert.deepEqual(set.databaseTimeouts, {
+    connectTimeoutMs: 1000,
+    statementTimeoutMs: 2000,
+    queryTimeoutMs: 2500,
+  });
   assert.deepEqual(set.trustProxy, ['127.0.0.5', '127.0.0.6']);
   assert.throws(
     () => loadServerConfig({ TARVELO_DATABASE_URL: 'mysql://x' }),
     /must be a postgres:\/\//,
   );
   assert.throws(() => loadServerConfig({ TARVELO_DATABASE_POOL_SIZE: '1' }), /POOL_SIZE/);
+  assert.throws(
+    () => loadServerConfig({ TARVELO_DATABASE_STATEMENT_TIMEOUT_MS: '0' }),
+    /TARVELO_DATABASE_STATEMENT_TIMEOUT_MS/,
+  );
   for (const proxy of ['127.0.0.0/8', 'loopback']) {
     assert.throws(() => loadServerConfig({ TARVELO_TRUST_PROXY: proxy }), /TRUST_PROXY/, proxy);
   }

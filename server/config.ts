@@ -17,6 +17,7 @@ export interface ServerConfig {
   databaseUrl: string | null;
   /** TARVELO_DATABASE_POOL_SIZE, default 10: connections to PostgreSQL per instance. */
   databasePoolSize: number;
+  databaseTimeouts: DatabaseTimeouts;
   /**
    * TARVELO_TRUST_PROXY, unset by default: comma-separated addresses of proxies (a load
    * balancer) whose X-Forwarded-For names the client. Their connections are not held to
@@ -75,6 +76,31 @@ export interface AnswerLimits {
   /** TARVELO_IDEMPOTENCY_KEY_DAYS, default 30: how long an Idempotency-Key is remembered. */
   idempotencyKeyDays: number;
 }
+
+/** Bounded waits on PostgreSQL: past them a request is answered 503 rather than held. */
+export interface DatabaseTimeouts {
+  /**
+   * TARVELO_DATABASE_CONNECT_TIMEOUT_MS, default 3000: longest wait for a connection (a
+   * free one of the pool, or a new one).
+   */
+  connectTimeoutMs: number;
+  /**
+   * TARVELO_DATABASE_STATEMENT_TIMEOUT_MS, default 5000: PostgreSQL cancels a statement
+   * that runs longer (one waiting for a locked table included).
+   */
+  statementTimeoutMs: number;
+  /**
+   * TARVELO_DATABASE_QUERY_TIMEOUT_MS, default 6000: longest wait for any reply, should
+   * PostgreSQL not answer at all.
+   */
+  queryTimeoutMs: number;
+}
+
+export const DEFAULT_DATABASE_TIMEOUTS: DatabaseTimeouts = {
+  connectTimeoutMs: 3000,
+  statementTimeoutMs: 5000,
+  queryTimeoutMs: 6000,
+};
 
 export interface TlsFiles {
   /** PEM certificate (chain) file. */
@@ -189,6 +215,16 @@ function readConnectionLimits(env: Env): ConnectionLimits {
   return limits;
 }
 
+function readDatabaseTimeouts(env: Env): DatabaseTimeouts {
+  const defaults = DEFAULT_DATABASE_TIMEOUTS;
+  const wait = (name: string, fallback: number) => readInteger(env, name, fallback, 1, 600_000);
+  return {
+    connectTimeoutMs: wait('TARVELO_DATABASE_CONNECT_TIMEOUT_MS', defaults.connectTimeoutMs),
+    statementTimeoutMs: wait('TARVELO_DATABASE_STATEMENT_TIMEOUT_MS', defaults.statementTimeoutMs),
+    queryTimeoutMs: wait('TARVELO_DATABASE_QUERY_TIMEOUT_MS', defaults.queryTimeoutMs),
+  };
+}
+
 function readLoginLimits(env: Env): LoginLimits {
   const defaults = DEFAULT_LOGIN_LIMITS;
   const count = (name: string, fallback: number) => readInteger(env, name, fallback, 1, 1_000_000);
@@ -259,6 +295,7 @@ export function loadServerConfig(env: Env = process.env): ServerConfig {
     dbPath: readText(env, 'TARVELO_DB_PATH', DEFAULT_DB_PATH),
     databaseUrl: readDatabaseUrl(env),
     databasePoolSize: readInteger(env, 'TARVELO_DATABASE_POOL_SIZE', 10, 2, 1000),
+    databaseTimeouts: readDatabaseTimeouts(env),
     trustProxy: readProxyAddresses(env),
     demoEmail: readText(env, 'TARVELO_DEMO_EMAIL', 'demo@tarvelo.app').toLowerCase(),
     demoPassword: env.TARVELO_DEMO_PASSWORD || 'tarvelo123',

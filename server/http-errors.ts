@@ -1,5 +1,6 @@
-// Every failure leaves the server as { error: "<Spanish text>" } with a 4xx status,
-// or a 500 without details for faults of the server itself. That holds for the answers
+// Every failure leaves the server as { error: "<Spanish text>" } with a 4xx status, a 503
+// or 507 when the database cannot take or give what was asked (nothing is acknowledged
+// then), or a 500 without details for faults of the server itself. That holds for the answers
 // of plugins and of Fastify itself too (a refused CORS preflight, a broken address).
 import type {
   ConnectionError,
@@ -11,6 +12,7 @@ import type {
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
+import { StorageError, type StorageFailure } from './storage/storage-error';
 import { describeSchemaIssues } from './validation-messages';
 
 export class HttpError extends Error {
@@ -24,6 +26,24 @@ export class HttpError extends Error {
     this.name = 'HttpError';
   }
 }
+
+/** How long a client should wait before it tries again after a failure of the database. */
+const DATABASE_RETRY_AFTER_S = '5';
+
+const STORAGE_ANSWERS: Record<StorageFailure, [number, string]> = {
+  full: [
+    507,
+    'El servidor no tiene espacio para guardar los datos. No se ha guardado nada; vuelve a intentarlo más tarde.',
+  ],
+  unavailable: [
+    503,
+    'La base de datos no responde. No se ha guardado nada; vuelve a intentarlo en unos segundos.',
+  ],
+  timeout: [
+    503,
+    'La base de datos tarda demasiado en responder. Vuelve a intentarlo en unos segundos.',
+  ],
+};
 
 const CLIENT_ERROR_TEXTS: Record<string, string> = {
   FST_ERR_CTP_INVALID_JSON_BODY: 'El cuerpo de la petición no es JSON válido.',
@@ -71,6 +91,13 @@ export function installErrorHandlers(app: FastifyInstance, options: { quiet: boo
     }
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).headers(error.headers).send({ error: error.message });
+    }
+    if (error instanceof StorageError) {
+      if (!options.quiet) {
+        console.error(`${request.method} ${request.routeOptions.url ?? ''}: ${error.message}`);
+      }
+      const [status, text] = STORAGE_ANSWERS[error.failure];
+      return reply.code(status).header('retry-after', DATABASE_RETRY_AFTER_S).send({ error: text });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

@@ -57,7 +57,8 @@ export function createStoredLimitCounters(storage: Storage): LimitCounters {
          RETURNING count, window_ends_at AS "windowEndsAt"`,
         [key, nowMs + windowMs, nowMs, nowMs],
       );
-      return row ?? { count: 1, windowEndsAt: nowMs + windowMs };
+      if (!row) throw new Error(`The limit counter "${key}" came back empty`);
+      return row;
     },
     async update(keys, windowMs, nowMs, decide) {
       return storage.transaction(async (tx) => {

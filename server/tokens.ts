@@ -26,10 +26,12 @@ export async function issueToken(
 ): Promise<string> {
   const token = randomBytes(32).toString('base64url');
   const expiresAt = new Date(now.getTime() + ttlDays * DAY_MS);
-  await db.run(
+  const { changes } = await db.run(
     'INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
     [hashToken(token), userId, now.toISOString(), expiresAt.toISOString()],
   );
+  // A token that was not stored would be refused at once: it is never handed out.
+  if (changes !== 1) throw new Error('The login token was not stored');
   return token;
 }
 

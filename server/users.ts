@@ -47,7 +47,8 @@ export async function upsertUser(
       'INSERT INTO users (email, password_hash, created_at) VALUES (?, ?, ?) RETURNING id',
       [normalized, passwordHash, now.toISOString()],
     );
-    return { id: row?.id ?? 0, created: true };
+    if (!row) throw new Error(`The account of ${normalized} came back without its id`);
+    return { id: row.id, created: true };
   });
 }
 

@@ -1,9 +1,14 @@
 // PostgreSQL through a pg connection pool. Placeholders are numbered for it, lists go as
 // arrays, and a transaction that conflicts with another one (two instances taking the same
-// unique key at the same moment, a serialization failure, a deadlock) is run again.
+// unique key at the same moment, a serialization failure, a deadlock) is run again. Every
+// wait is bounded (connecting, each statement, each reply), a connection that fails is
+// dropped rather than reused, and the failures of the database itself come out as
+// StorageErrors; when PostgreSQL is back, new connections serve again.
 import pg from 'pg';
 
+import { DEFAULT_DATABASE_TIMEOUTS, type DatabaseTimeouts } from '../config';
 import type { Sql, SqlValue, Storage, TransactionOptions } from './storage';
+import { classified, errorCode, StorageError, type StorageFailure } from './storage-error';
 import { memoByText } from './text-memo';
 
 /** Counts and sums come back as numbers, not texts: they stay far below 2^53 here. */
@@ -46,9 +51,29 @@ type Queryable = Pick<pg.Pool | pg.PoolClient, 'query'>;
 
 const numberedText = memoByText(256, numberPlaceholders);
 
+/**
+ * An error that PostgreSQL itself reported carries a five-character SQLSTATE; anything else
+ * that a query throws (a connection refused, reset or timed out, a reply that never came)
+ * means that the database was not reached.
+ */
+function failureOf(error: unknown): StorageFailure | null {
+  if (!(error instanceof pg.DatabaseError)) return 'unavailable';
+  const code = errorCode(error);
+  // disk_full and other lacks of resources (memory, connections, configured limits).
+  if (code === '53100') return 'full';
+  if (code.startsWith('53')) return 'unavailable';
+  // query_canceled (statement_timeout) and lock_not_available.
+  if (code === '57014' || code === '55P03') return 'timeout';
+  // The server shutting down or starting, or the connection lost.
+  if (code.startsWith('57P') || code.startsWith('08')) return 'unavailable';
+  return null;
+}
+
+const postgres = <T>(call: () => Promise<T>) => classified(failureOf, call);
+
 function sqlOver(target: Queryable): Sql {
-  const query = async (text: string, params: readonly SqlValue[] = []) =>
-    target.query(numberedText(text), toPostgres(params));
+  const query = (text: string, params: readonly SqlValue[] = []) =>
+    postgres(() => target.query(numberedText(text), toPostgres(params)));
   return {
     engine: 'postgres',
     async all<T>(text: string, params?: readonly SqlValue[]) {
@@ -61,7 +86,7 @@ function sqlOver(target: Queryable): Sql {
       return { changes: (await query(text, params)).rowCount ?? 0 };
     },
     async script(text: string) {
-      await target.query(text);
+      await postgres(() => target.query(text));
     },
     inList: (column) => `${column} = ANY(?::bigint[])`,
     contains: (column) => `strpos(${column}, ?) > 0`,
@@ -76,14 +101,16 @@ function sqlOver(target: Queryable): Sql {
 }
 
 function isRetried(error: unknown): boolean {
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    RETRIED_CODES.has(String((error as { code?: unknown }).code))
-  );
+  return RETRIED_CODES.has(errorCode(error));
 }
 
-export interface PostgresOptions {
+/** Whether a connection that gave this error may still be used: PostgreSQL's own errors only. */
+function leavesConnectionSound(error: unknown): boolean {
+  if (error instanceof StorageError) return error.failure !== 'unavailable';
+  return failureOf(error) !== 'unavailable';
+}
+
+export interface PostgresOptions extends Partial<DatabaseTimeouts> {
   /** postgres://user:password@host:port/database */
   url: string;
   /** Connections of this instance's pool. */
@@ -91,34 +118,60 @@ export interface PostgresOptions {
 }
 
 export function createPostgresStorage(options: PostgresOptions): Storage {
-  const pool = new pg.Pool({ connectionString: options.url, max: options.poolSize, types });
-  // An idle connection that the server drops (a restart) must not end the process.
+  const timeouts = { ...DEFAULT_DATABASE_TIMEOUTS, ...definedOnly(options) };
+  const pool = new pg.Pool({
+    connectionString: options.url,
+    max: options.poolSize,
+    types,
+    connectionTimeoutMillis: timeouts.connectTimeoutMs,
+    statement_timeout: timeouts.statementTimeoutMs,
+    query_timeout: timeouts.queryTimeoutMs,
+    keepAlive: true,
+  });
+  // An idle connection that PostgreSQL drops (a restart) leaves the pool; it must not end
+  // the process.
   pool.on('error', () => undefined);
   const direct = sqlOver(pool);
 
-  async function once<T>(
-    work: (tx: Sql) => Promise<T>,
-    { readOnly = false }: TransactionOptions,
-  ): Promise<T> {
-    const client = await pool.connect();
-    // A connection whose ROLLBACK failed is in no known state: the pool drops it.
+  /**
+   * A connection of the pool for `work`. While it is out of the pool, its 'error' event (the
+   * connection lost) has a listener here: unheard, it would end the process. A connection
+   * that failed goes back broken, so that the pool drops it instead of handing it out again.
+   */
+  async function withClient<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+    const client = await postgres(() => pool.connect());
     let broken: Error | undefined;
+    const onError = (error: Error) => {
+      broken = error;
+    };
+    client.on('error', onError);
     try {
-      await client.query(readOnly ? 'BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY' : 'BEGIN');
-      try {
-        const result = await work(sqlOver(client));
-        await client.query('COMMIT');
-        return result;
-      } catch (error) {
-        await client.query('ROLLBACK').catch((rollbackError: Error) => {
-          broken = rollbackError;
-        });
-        throw error;
-      }
+      return await work(client);
+    } catch (error) {
+      if (!leavesConnectionSound(error)) broken ??= error as Error;
+      throw error;
     } finally {
+      client.off('error', onError);
       client.release(broken);
     }
   }
+
+  const once = <T>(work: (tx: Sql) => Promise<T>, { readOnly = false }: TransactionOptions) =>
+    withClient(async (client) => {
+      const tx = sqlOver(client);
+      await tx.script(readOnly ? 'BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY' : 'BEGIN');
+      try {
+        const result = await work(tx);
+        await tx.script('COMMIT');
+        return result;
+      } catch (error) {
+        // A connection whose ROLLBACK failed is in no known state: it is dropped.
+        await tx.script('ROLLBACK').catch((rollbackError: unknown) => {
+          throw new StorageError('unavailable', rollbackError);
+        });
+        throw error;
+      }
+    });
 
   return {
     ...direct,
@@ -134,21 +187,37 @@ export function createPostgresStorage(options: PostgresOptions): Storage {
       }
     },
     async exclusively(work) {
-      const client = await pool.connect();
+      // A connection of its own, outside the pool and without the statement timeout: it
+      // waits for as long as another instance takes for its start-up.
+      const client = new pg.Client({
+        connectionString: options.url,
+        connectionTimeoutMillis: timeouts.connectTimeoutMs,
+      });
+      client.on('error', () => undefined);
+      await postgres(() => client.connect());
       try {
-        await client.query('SELECT pg_advisory_lock($1)', [STARTUP_LOCK_KEY]);
+        await postgres(() => client.query('SELECT pg_advisory_lock($1)', [STARTUP_LOCK_KEY]));
         try {
           return await work();
         } finally {
-          await client.query('SELECT pg_advisory_unlock($1)', [STARTUP_LOCK_KEY]);
+          await postgres(() => client.query('SELECT pg_advisory_unlock($1)', [STARTUP_LOCK_KEY]));
         }
       } finally {
-        client.release();
+        await client.end().catch(() => undefined);
       }
     },
     ping: async () => {
-      await pool.query('SELECT 1');
+      await direct.get('SELECT 1');
     },
     close: () => pool.end(),
   };
+}
+
+function definedOnly(options: PostgresOptions): Partial<DatabaseTimeouts> {
+  const { connectTimeoutMs, statementTimeoutMs, queryTimeoutMs } = options;
+  return Object.fromEntries(
+    Object.entries({ connectTimeoutMs, statementTimeoutMs, queryTimeoutMs }).filter(
+      ([, value]) => value !== undefined,
+    ),
+  );
 }

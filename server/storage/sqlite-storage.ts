@@ -7,6 +7,7 @@ import { dirname } from 'node:path';
 
 import { foldText } from '../text-fold';
 import type { Sql, SqlValue, Storage } from './storage';
+import { classified, errorCode, type StorageFailure } from './storage-error';
 import { memoByText } from './text-memo';
 
 export type SqliteDb = Database.Database;
@@ -25,22 +26,36 @@ function toSqlite(params: readonly SqlValue[]): unknown[] {
 /** How many statements are kept prepared, by their text. */
 const MAX_PREPARED_STATEMENTS = 256;
 
+/** SQLite's result codes for a full disk, a file held by another process, a broken file. */
+function failureOf(error: unknown): StorageFailure | null {
+  const code = errorCode(error);
+  if (code === 'SQLITE_FULL') return 'full';
+  if (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED')) return 'timeout';
+  if (code.startsWith('SQLITE_IOERR') || code.startsWith('SQLITE_CANTOPEN')) return 'unavailable';
+  if (code.startsWith('SQLITE_READONLY') || code === 'SQLITE_CORRUPT') return 'unavailable';
+  return null;
+}
+
+const sqlite = <T>(call: () => T) => classified(failureOf, call);
+
 function sqlOver(db: SqliteDb): Sql {
   const statement = memoByText(MAX_PREPARED_STATEMENTS, (text) => db.prepare(text));
   return {
     engine: 'sqlite',
-    async all<T>(text: string, params: readonly SqlValue[] = []) {
-      return statement(text).all(...toSqlite(params)) as T[];
-    },
-    async get<T>(text: string, params: readonly SqlValue[] = []) {
-      return statement(text).get(...toSqlite(params)) as T | undefined;
-    },
-    async run(text: string, params: readonly SqlValue[] = []) {
-      return { changes: statement(text).run(...toSqlite(params)).changes };
-    },
-    async script(text: string) {
-      db.exec(text);
-    },
+    all: <T>(text: string, params: readonly SqlValue[] = []) =>
+      sqlite(() => statement(text).all(...toSqlite(params)) as T[]),
+    get: <T>(text: string, params: readonly SqlValue[] = []) =>
+      sqlite(() => {
+        const prepared = statement(text);
+        // A write (INSERT ... RETURNING) is stepped to its end: outside a transaction that
+        // end is its commit, and a commit that fails (a full disk) must fail the call.
+        // Stopping at the first row would hand back a row that was never stored.
+        if (!prepared.readonly) return prepared.all(...toSqlite(params))[0] as T | undefined;
+        return prepared.get(...toSqlite(params)) as T | undefined;
+      }),
+    run: (text: string, params: readonly SqlValue[] = []) =>
+      sqlite(() => ({ changes: statement(text).run(...toSqlite(params)).changes })),
+    script: (text: string) => sqlite(() => void db.exec(text)),
     inList: (column) => `${column} IN (SELECT value FROM json_each(?))`,
     contains: (column) => `instr(${column}, ?) > 0`,
     caseless: (column) => `${column} COLLATE NOCASE`,
@@ -107,10 +122,10 @@ export function createSqliteStorage(db: SqliteDb): Storage {
       hold(async () => {
         // IMMEDIATE takes the write lock at once, so that another process on the same
         // file cannot make this transaction fail half-way.
-        db.exec(options.readOnly ? 'BEGIN' : 'BEGIN IMMEDIATE');
+        await sqlite(() => db.exec(options.readOnly ? 'BEGIN' : 'BEGIN IMMEDIATE'));
         try {
           const result = await work(direct);
-          db.exec('COMMIT');
+          await sqlite(() => db.exec('COMMIT'));
           return result;
         } catch (error) {
           if (db.inTransaction) db.exec('ROLLBACK');

@@ -86,3 +86,20 @@ test('placeholders are numbered for PostgreSQL, except inside quoted texts', () 
     "SELECT $1 AS a, '?' AS b, $2 AS c WHERE x = 'it''s ?' AND y = $3",
   );
 });
+
+test('a write that fails as it commits throws, rather than handing back a row never stored', async () => {
+  const { storage } = database;
+  // A deferred check runs at commit: outside a transaction, when the statement ends.
+  await storage.script(`
+    CREATE TABLE owners (id INTEGER PRIMARY KEY);
+    CREATE TABLE owned (
+      id INTEGER PRIMARY KEY,
+      owner INTEGER REFERENCES owners (id) DEFERRABLE INITIALLY DEFERRED
+    );
+  `);
+  await assert.rejects(
+    storage.get('INSERT INTO owned (id, owner) VALUES (?, ?) RETURNING id', [1, 99]),
+    /foreign key/i,
+  );
+  assert.deepEqual(await storage.all('SELECT id FROM owned'), []);
+});
