@@ -148,6 +148,9 @@ describe('Idempotency-Key: one stored answer per user and key', () => {
     ['129 characters', 'k'.repeat(129)],
     ['not ASCII', 'clave-ñandú'],
     ['a tab inside', 'a\tb'],
+    // As HTTP/2 takes it: not a valid field value (HTTP/1.1 trims it before anyone sees it).
+    ['spaces at its ends', ' k1 '],
+    ['only spaces', '   '],
   ];
   for (const [label, key] of badKeys) {
     test(`a key that is ${label} is refused with 400`, async () => {

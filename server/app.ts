@@ -12,6 +12,7 @@ import {
   type LoginLimits,
 } from './config';
 import { expiredKeysPurge } from './answer-idempotency';
+import { installControlCharacterRule } from './control-characters';
 import { installDevLatency } from './dev-latency';
 import { createHousekeeping, type Housekeeping } from './housekeeping';
 import { answerFrameworkError, answerUnparsableRequest, installErrorHandlers } from './http-errors';
@@ -114,6 +115,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.addHook('onClose', () => housekeeping.stop());
   if (!quiet) installRequestLog(app, options.log ?? ((line) => console.log(line)));
   installDevLatency(app, devLatencyMs);
+  installControlCharacterRule(app);
 
   app.register(cors, {
     origin: '*',

@@ -5,6 +5,8 @@ import { authHeaderFor, buildTestApp, type TestApp } from '../test/harness/test-
 
 interface BadCase {
   label: string;
+  /** The error text, where the case checks it. */
+  error?: string;
   method?: 'GET' | 'POST' | 'DELETE';
   url: string;
   /** An object is sent as JSON; a text is sent as it is, as application/json. */
@@ -86,6 +88,47 @@ const CASES: BadCase[] = [
     method: 'GET',
     url: '/word-answer-stats/category-progress?categoryIds=a',
   },
+  // Control characters, in any text field, on either engine.
+  ...(
+    [
+      [
+        'a NUL in the login e-mail',
+        '/auth/login',
+        { email: 'demo\u0000@tarvelo.app', password: 'x' },
+      ],
+      [
+        'a line break in the login e-mail',
+        '/auth/login',
+        { email: 'demo@tarvelo.app\n', password: 'x' },
+      ],
+      [
+        'a NUL in the password',
+        '/auth/login',
+        { email: 'demo@tarvelo.app', password: 'tarvelo123\u0000' },
+      ],
+      ['DEL in the password', '/auth/login', { email: 'demo@tarvelo.app', password: 'a\u007fb' }],
+    ] as const
+  ).map(([label, url, body]): BadCase => ({
+    label,
+    url,
+    body,
+    error: `«${label.includes('e-mail') ? 'email' : 'password'}» no puede contener caracteres de control.`,
+  })),
+  ...(
+    [
+      ['a NUL in type', '/words?type=no%00un', 'type'],
+      ['an escape in type', '/words?type=%1Bverb', 'type'],
+      ['a NUL in search', '/words?search=ad%00y', 'search'],
+      ['a tab in search', '/words?search=a%09b', 'search'],
+      ['a NUL in a repeated field', '/words?search=a&search=%00', 'search'],
+      ['a NUL in categoryIds', '/words?categoryIds=1%00', 'categoryIds'],
+    ] as const
+  ).map(([label, url, field]): BadCase => ({
+    label,
+    method: 'GET',
+    url,
+    error: `«${field}» no puede contener caracteres de control.`,
+  })),
   { label: 'unknown route', method: 'GET', url: '/nothing-here', status: 404 },
   { label: 'unknown method', method: 'DELETE', url: '/words', status: 404 },
 ];
@@ -99,7 +142,7 @@ describe('bad input gets a 4xx with a Spanish error text, never a 500', () => {
   });
   after(() => server.close());
 
-  for (const { label, method = 'POST', url, body, status = 400 } of CASES) {
+  for (const { label, method = 'POST', url, body, status = 400, error: expected } of CASES) {
     test(label, async () => {
       const response = await server.app.inject({
         method,
@@ -116,6 +159,7 @@ describe('bad input gets a 4xx with a Spanish error text, never a 500', () => {
       const { error } = response.json() as { error: unknown };
       assert.equal(typeof error, 'string');
       assert.ok((error as string).length > 5);
+      if (expected) assert.equal(error, expected);
     });
   }
 

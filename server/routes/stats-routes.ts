@@ -35,9 +35,11 @@ const answerSchema = {
     properties: {
       [IDEMPOTENCY_KEY_HEADER]: {
         type: 'string',
-        // Printable ASCII, space included (Node trims the value's ends).
-        pattern: '^[ -~]{1,128}$',
-        description: 'un texto de 1 a 128 caracteres ASCII imprimibles',
+        // Printable ASCII, with spaces inside only. Over HTTP/1.1 Node trims a value's ends
+        // before this check; over HTTP/2 a value with spaces at its ends is not a valid
+        // field and never arrives. Whatever way a request comes, the key is the same text.
+        pattern: '^[!-~]([ -~]{0,126}[!-~])?$',
+        description: 'un texto de 1 a 128 caracteres ASCII imprimibles, sin espacios al principio ni al final',
       },
     },
   },
