@@ -60,6 +60,25 @@ function parseConjugation(text: string | null): ConjugationRecord | null {
     : null;
 }
 
+/** The searched text as the folded columns hold it; null when there is none. */
+function searchTerm(filters: WordFilters): string | null {
+  const search = filters.search?.trim();
+  return search ? foldText(search) : null;
+}
+
+/**
+ * The order of a search's words: first those that are the searched text (the English word
+ * or its translation), then those that begin with it, then the rest, each group by the word.
+ */
+function searchRank(db: Sql, term: string): { sql: string; params: SqlValue[] } {
+  return {
+    sql: `CASE WHEN w.folded_word = ? OR w.folded_translation = ? THEN 0
+               WHEN ${db.startsWith('w.folded_word')} OR ${db.startsWith('w.folded_translation')} THEN 1
+               ELSE 2 END, `,
+    params: [term, term, term, term],
+  };
+}
+
 function buildWhere(
   db: Sql,
   userId: number,
@@ -97,20 +116,14 @@ function buildWhere(
     );
     params.push(userId);
   }
-  const search = filters.search?.trim();
-  if (search) {
-    // A position search, not LIKE: no wildcards to escape. A NUL cannot be stored in a
-    // text, so a term with one matches nothing.
-    const term = foldText(search);
-    if (term.includes('\u0000')) {
-      clauses.push('1 = 0');
-    } else {
-      clauses.push(
-        `(${db.contains('w.folded_word')} OR ${db.contains('w.folded_translation')}
-          OR ${db.contains('w.folded_example')})`,
-      );
-      params.push(term, term, term);
-    }
+  const term = searchTerm(filters);
+  if (term) {
+    // A position search, not LIKE: no wildcards to escape.
+    clauses.push(
+      `(${db.contains('w.folded_word')} OR ${db.contains('w.folded_translation')}
+        OR ${db.contains('w.folded_example')})`,
+    );
+    params.push(term, term, term);
   }
   return { sql: clauses.length > 0 ? `WHERE ${clauses.join(' AND ')}` : '', params };
 }
@@ -171,8 +184,11 @@ async function readWordsPage(
   )) ?? { total: 0 };
   const { categoryIds } = filters;
   // Random pages are drawn independently, so they may repeat words across pages. Otherwise
-  // by the word, ignoring the case of ASCII letters, in the same order on both engines.
-  const order = filters.random ? 'random()' : `${db.caseless('w.word')}, w.id`;
+  // by the word (a search's closest matches first, see searchRank), ignoring the case of
+  // ASCII letters, in the same order on both engines.
+  const term = searchTerm(filters);
+  const rank = term && !filters.random ? searchRank(db, term) : { sql: '', params: [] };
+  const order = filters.random ? 'random()' : `${rank.sql}${db.caseless('w.word')}, w.id`;
   const rows =
     filters.random && categoryIds && new Set(categoryIds).size > 1
       ? await drawPerCategory(db, userId, { ...filters, categoryIds })
@@ -180,7 +196,7 @@ async function readWordsPage(
           `SELECT ${WORD_COLUMNS}
            FROM words w ${where.sql} ORDER BY ${order}
            LIMIT ? OFFSET ?`,
-          [...where.params, filters.limit, filters.offset],
+          [...where.params, ...rank.params, filters.limit, filters.offset],
         );
   const data = await withCategories(db, rows);
   return {

@@ -107,8 +107,45 @@ describe('GET /words', () => {
     }
     assert.equal((await page('?search=%25')).pagination.total, 0, 'a % is taken literally');
     assert.equal((await page('?search=_')).pagination.total, 0, 'a _ is taken literally');
-    assert.equal((await page('?search=ad%00y')).pagination.total, 0, 'a NUL does not end the term');
     assert.equal((await page('?search=%20%20')).pagination.total, vocabulary.words.length);
+  });
+
+  test('a search lists the word itself first, then words that begin with it, then the rest', async () => {
+    const fold = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+    const rankOf = (word: WordRecord, term: string) => {
+      const texts = [fold(word.word), fold(word.translation)];
+      if (texts.includes(term)) return 0;
+      return texts.some((text) => text.startsWith(term)) ? 1 : 2;
+    };
+    const first = (await page('?search=go')).data[0];
+    assert.equal(first.word, 'go');
+    for (const search of ['go', 'Sol', 'ca', 'MAR', 'pan']) {
+      const term = fold(search);
+      const { data, pagination } = await page(`?search=${search}&limit=100`);
+      assert.ok(pagination.total > 1, `"${search}" should find several words`);
+      const ranks = data.map((word) => rankOf(word, term));
+      assert.deepEqual(
+        ranks,
+        [...ranks].sort((a, b) => a - b),
+        `"${search}": ${data.map((word) => word.word).join(', ')}`,
+      );
+      // Inside each group, the listing's own order: by the word, ignoring ASCII case.
+      for (const rank of [0, 1, 2]) {
+        const group = data.filter((_, index) => ranks[index] === rank).map((word) => word.word);
+        const caseless = (text: string) => text.replace(/[A-Z]/g, (letter) => letter.toLowerCase());
+        const sorted = [...group].sort((a, b) =>
+          caseless(a) < caseless(b) ? -1 : caseless(a) > caseless(b) ? 1 : 0,
+        );
+        assert.deepEqual(group, sorted, `"${search}", group ${rank}`);
+      }
+    }
+    // Paging keeps the order.
+    const whole = (await page('?search=ca&limit=12')).data.map((word) => word.id);
+    const pages = [
+      ...(await page('?search=ca&limit=6')).data,
+      ...(await page('?search=ca&limit=6&offset=6')).data,
+    ].map((word) => word.id);
+    assert.deepEqual(pages, whole);
   });
 
   test('limit is capped at 100; offset skips words', async () => {

@@ -39,7 +39,8 @@ const answerSchema = {
         // before this check; over HTTP/2 a value with spaces at its ends is not a valid
         // field and never arrives. Whatever way a request comes, the key is the same text.
         pattern: '^[!-~]([ -~]{0,126}[!-~])?$',
-        description: 'un texto de 1 a 128 caracteres ASCII imprimibles, sin espacios al principio ni al final',
+        description:
+          'un texto de 1 a 128 caracteres ASCII imprimibles, sin espacios al principio ni al final',
       },
     },
   },

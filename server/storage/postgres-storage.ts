@@ -90,6 +90,7 @@ function sqlOver(target: Queryable): Sql {
     },
     inList: (column) => `${column} = ANY(?::bigint[])`,
     contains: (column) => `strpos(${column}, ?) > 0`,
+    startsWith: (column) => `strpos(${column}, ?) = 1`,
     caseless: (column) => `lower(${column}) COLLATE "C"`,
     async lockKeys(keys) {
       // Taken in one order by every transaction, so that two never wait for each other.

@@ -58,6 +58,7 @@ function sqlOver(db: SqliteDb): Sql {
     script: (text: string) => sqlite(() => void db.exec(text)),
     inList: (column) => `${column} IN (SELECT value FROM json_each(?))`,
     contains: (column) => `instr(${column}, ?) > 0`,
+    startsWith: (column) => `instr(${column}, ?) = 1`,
     caseless: (column) => `${column} COLLATE NOCASE`,
     // One connection, and a transaction holds every other caller back until it ends.
     lockKeys: async () => undefined,
@@ -116,6 +117,7 @@ export function createSqliteStorage(db: SqliteDb): Storage {
     script: plain(direct.script),
     inList: direct.inList,
     contains: direct.contains,
+    startsWith: direct.startsWith,
     caseless: direct.caseless,
     lockKeys: direct.lockKeys,
     transaction: (work, options = {}) =>

@@ -21,6 +21,8 @@ export interface Sql {
   inList(column: string): string;
   /** `column` holds the text given as one placeholder value, anywhere in it (no wildcards). */
   contains(column: string): string;
+  /** `column` begins with the text given as one placeholder value (no wildcards). */
+  startsWith(column: string): string;
   /** An ORDER BY term for `column` that ignores the case of ASCII letters, alike on both engines. */
   caseless(column: string): string;
   /**
