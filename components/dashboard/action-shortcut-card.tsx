@@ -1,9 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { editorialPalette } from '../../theme/palette';
+import { radius } from '../../theme/radius';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 import { AppIcon } from '../../theme/icons/app-icon';
 import type { IconName } from '../../theme/icons/icon-names';
+import { pressedStyle } from '../kit/pressed-style';
 
 export interface ActionCardColors {
   background: string;
@@ -51,7 +54,7 @@ export function ActionShortcutCard({
       style={({ pressed }) => [
         styles.tile,
         { backgroundColor: colors.background },
-        pressed && styles.pressed,
+        pressed && pressedStyle,
       ]}
     >
       <AppIcon name={icon} size={34} color={colors.icon} />
@@ -66,12 +69,11 @@ export function ActionShortcutCard({
 const styles = StyleSheet.create({
   tile: {
     minHeight: 164,
-    borderRadius: 24,
-    padding: 22,
+    borderRadius: radius[6],
+    padding: spacing[5.5],
     justifyContent: 'space-between',
   },
-  pressed: { transform: [{ scale: 0.95 }] },
-  texts: { gap: 4 },
+  texts: { gap: spacing[1] },
   title: typeScale.title,
   description: typeScale.lead,
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatStreakText } from './progress-texts';
 import type { UsageStreak } from '../../services/api-types';
 import { editorialPalette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 import { Card } from '../shared/card';
 import { AppIcon } from '../../theme/icons/app-icon';
@@ -21,7 +22,7 @@ export function DailyStreakCard({ streak }: { streak: UsageStreak | null | undef
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 22, gap: 10 },
+  card: { padding: spacing[5.5], gap: spacing[2.5] },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   caption: {
     ...typeScale.caption,

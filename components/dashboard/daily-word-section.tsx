@@ -5,10 +5,13 @@ import { ENGLISH_LANGUAGE } from '../shared/english-language';
 import { NoStudyCategoriesHint } from '../shared/no-study-categories-hint';
 import type { WordWidgetEntry } from '../../learning/word-widget-entry';
 import { editorialPalette } from '../../theme/palette';
+import { radius } from '../../theme/radius';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 import { withAlpha } from '../../theme/with-alpha';
 import { Card } from '../shared/card';
 import { AppIcon } from '../../theme/icons/app-icon';
+import { pressedStyle } from '../kit/pressed-style';
 
 export interface DailyWordSectionProps {
   entry: WordWidgetEntry | null | undefined;
@@ -53,7 +56,7 @@ export function DailyWordSection({ entry, onSpeak, onOpenProfile }: DailyWordSec
       <Pressable
         accessibilityRole="button"
         onPress={() => onSpeak()}
-        style={({ pressed }) => [styles.listen, pressed && styles.listenPressed]}
+        style={({ pressed }) => [styles.listen, pressed && pressedStyle]}
       >
         <AppIcon name="volume-up" size={22} color={editorialPalette.primary} />
         <Text style={styles.listenText}>Escuchar pronunciación</Text>
@@ -64,7 +67,7 @@ export function DailyWordSection({ entry, onSpeak, onOpenProfile }: DailyWordSec
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 22, gap: 14, overflow: 'hidden' },
+  card: { padding: spacing[5.5], gap: spacing[3.5], overflow: 'hidden' },
   decoration: {
     position: 'absolute',
     top: 10,
@@ -74,8 +77,8 @@ const styles = StyleSheet.create({
   badge: {
     alignSelf: 'flex-start',
     backgroundColor: editorialPalette['tertiary-fixed'],
-    borderRadius: 999,
-    paddingHorizontal: 12,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing[3],
     paddingVertical: 5,
   },
   badgeText: {
@@ -86,8 +89,7 @@ const styles = StyleSheet.create({
     ...typeScale.display,
     color: editorialPalette.primary,
   },
-  boxes: { gap: 10 },
-  listen: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start' },
-  listenPressed: { opacity: 0.8 },
+  boxes: { gap: spacing[2.5] },
+  listen: { flexDirection: 'row', alignItems: 'center', gap: spacing[2], alignSelf: 'flex-start' },
   listenText: { ...typeScale.label, color: editorialPalette.primary },
 });

@@ -26,6 +26,7 @@ import {
 } from '../../learning/review/review-schedule-store';
 import { useSession } from '../../session/session-provider';
 import { editorialPalette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
 
 export function DashboardScreen() {
   const { serverUrl, token, selectedCategoryIds } = useSession();
@@ -136,6 +137,6 @@ export function DashboardScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: editorialPalette.background },
-  content: { gap: 36 },
-  group: { gap: 20 },
+  content: { gap: spacing[9] },
+  group: { gap: spacing[5] },
 });

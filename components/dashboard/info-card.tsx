@@ -2,6 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ENGLISH_LANGUAGE } from '../shared/english-language';
 import { editorialPalette } from '../../theme/palette';
+import { radius } from '../../theme/radius';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 
 export interface InfoCardProps {
@@ -26,10 +28,10 @@ export function InfoCard({ label, value, isEnglish = false }: InfoCardProps) {
 const styles = StyleSheet.create({
   box: {
     backgroundColor: editorialPalette['surface-container-low'],
-    borderRadius: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    gap: 4,
+    borderRadius: radius[4],
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[3],
+    gap: spacing[1],
   },
   label: { ...typeScale.label, fontSize: 12, color: editorialPalette.primary },
   value: {

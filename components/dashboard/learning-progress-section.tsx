@@ -7,6 +7,7 @@ import { SectionLabel } from '../shared/section-label';
 import { jsonObjectsIn } from '../../services/json-object';
 import type { CategoryLearningProgress } from '../../services/api-types';
 import { editorialPalette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 
 /** Progress per study category, one row per element in the server's order. */
@@ -36,7 +37,7 @@ export function LearningProgressSection({
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 16 },
+  card: { gap: spacing[4] },
   empty: {
     ...typeScale.note,
     color: editorialPalette['on-surface-variant'],

@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { editorialPalette } from '../../theme/palette';
+import { radius } from '../../theme/radius';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 import { AppIcon } from '../../theme/icons/app-icon';
 import type { IconName } from '../../theme/icons/icon-names';
@@ -45,10 +47,10 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
+    gap: spacing[3.5],
     backgroundColor: editorialPalette['surface-container-lowest'],
-    borderRadius: 18,
-    padding: 14,
+    borderRadius: radius[4.5],
+    padding: spacing[3.5],
   },
   // A row not yet reached is dimmed: its badge to half, its texts only so far that they still
   // read at 4.5:1 or more on the white row (title 9.1:1, description 5.3:1).
@@ -57,11 +59,11 @@ const styles = StyleSheet.create({
   badge: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radius[5.5],
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, gap: 2 },
+  texts: { flex: 1, gap: spacing[0.5] },
   title: { ...typeScale.label, color: editorialPalette['on-surface'] },
   description: {
     ...typeScale.note,

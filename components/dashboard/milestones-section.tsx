@@ -6,6 +6,8 @@ import { Card } from '../shared/card';
 import { SectionLabel } from '../shared/section-label';
 import type { WordAnswerAccuracy } from '../../services/api-types';
 import { editorialPalette } from '../../theme/palette';
+import { radius } from '../../theme/radius';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 import { AppIcon } from '../../theme/icons/app-icon';
 
@@ -47,24 +49,24 @@ export function MilestonesSection({
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 14 },
+  card: { gap: spacing[3.5] },
   accuracy: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
+    gap: spacing[3.5],
     backgroundColor: editorialPalette['surface-container'],
-    borderRadius: 18,
-    padding: 14,
+    borderRadius: radius[4.5],
+    padding: spacing[3.5],
   },
   accuracyBadge: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radius[5.5],
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: editorialPalette['secondary-fixed'],
   },
-  accuracyTexts: { flex: 1, gap: 2 },
+  accuracyTexts: { flex: 1, gap: spacing[0.5] },
   accuracyPercentage: {
     ...typeScale.label,
     color: editorialPalette['on-surface'],

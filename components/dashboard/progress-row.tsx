@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatPercentage } from './progress-texts';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { radius } from '../../theme/radius';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 
 export interface ProgressRowProps {
@@ -31,9 +33,9 @@ export function ProgressRow({ label, value, detail }: ProgressRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 8 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  texts: { flex: 1, gap: 2 },
+  row: { gap: spacing[2] },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing[3] },
+  texts: { flex: 1, gap: spacing[0.5] },
   label: {
     ...typeScale.label,
     fontFamily: fontFamilies.medium,
@@ -43,9 +45,9 @@ const styles = StyleSheet.create({
   percentage: { ...typeScale.label, color: editorialPalette.primary },
   track: {
     height: 8,
-    borderRadius: 999,
+    borderRadius: radius.pill,
     overflow: 'hidden',
     backgroundColor: editorialPalette['surface-container-highest'],
   },
-  fill: { height: '100%', borderRadius: 999, backgroundColor: editorialPalette.primary },
+  fill: { height: '100%', borderRadius: radius.pill, backgroundColor: editorialPalette.primary },
 });

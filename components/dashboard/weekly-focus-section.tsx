@@ -8,6 +8,8 @@ import { ENGLISH_LANGUAGE } from '../shared/english-language';
 import { getCurrentTime } from '../../learning/clock';
 import type { WeeklyFocusDay } from '../../services/api-types';
 import { editorialPalette } from '../../theme/palette';
+import { radius } from '../../theme/radius';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 
 const CHART_HEIGHT = 128;
@@ -54,7 +56,7 @@ export function WeeklyFocusSection({ weeklyFocus }: { weeklyFocus: readonly Week
 }
 
 const styles = StyleSheet.create({
-  card: { paddingLeft: 26, gap: 14, overflow: 'hidden' },
+  card: { paddingLeft: spacing[6.5], gap: spacing[3.5], overflow: 'hidden' },
   stripe: {
     position: 'absolute',
     left: 0,
@@ -63,8 +65,8 @@ const styles = StyleSheet.create({
     width: 6,
     backgroundColor: editorialPalette.primary,
   },
-  chart: { height: CHART_HEIGHT, flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
-  bar: { flex: 1, borderTopLeftRadius: 6, borderTopRightRadius: 6 },
-  letters: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  chart: { height: CHART_HEIGHT, flexDirection: 'row', alignItems: 'flex-end', gap: spacing[2] },
+  bar: { flex: 1, borderTopLeftRadius: radius[1.5], borderTopRightRadius: radius[1.5] },
+  letters: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing[2] },
   letter: { ...typeScale.labelSmall, fontSize: 13, flex: 1, textAlign: 'center' },
 });
