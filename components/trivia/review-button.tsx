@@ -1,6 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { editorialPalette } from '../../theme/palette';
+import { radius } from '../../theme/radius';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 import { KitButton } from '../kit/kit-button';
 
@@ -30,9 +32,9 @@ const styles = StyleSheet.create({
   button: {
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 16,
+    borderRadius: radius[4],
     paddingVertical: 13,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing[4],
     borderWidth: 2,
     borderColor: editorialPalette.primary,
   },

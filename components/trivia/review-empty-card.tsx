@@ -4,6 +4,7 @@ import { ReviewButton } from './review-button';
 import { CONTINUE_WITH_NEW_WORDS, NOTHING_TO_REVIEW } from './review-texts';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
 import { Card } from '../shared/card';
 
 export interface ReviewEmptyCardProps {
@@ -21,7 +22,7 @@ export function ReviewEmptyCard({ onNewWords }: ReviewEmptyCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 16 },
+  card: { gap: spacing[4] },
   message: {
     fontFamily: fontFamilies.semiBold,
     fontSize: 17,

@@ -12,6 +12,7 @@ import {
   type ReviewSession,
 } from '../../learning/review/review-session';
 import { editorialPalette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 
 export interface ReviewPanelProps {
@@ -75,7 +76,7 @@ export function ReviewPanel({
 }
 
 const styles = StyleSheet.create({
-  panel: { gap: 12 },
+  panel: { gap: spacing[3] },
   progress: {
     ...typeScale.labelSmall,
     letterSpacing: 0.4,

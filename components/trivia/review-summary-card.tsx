@@ -12,6 +12,8 @@ import { ENGLISH_LANGUAGE } from '../shared/english-language';
 import type { WordWidgetEntry } from '../../learning/word-widget-entry';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { radius } from '../../theme/radius';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 import { Card } from '../shared/card';
 
@@ -73,17 +75,17 @@ export function ReviewSummaryCard({
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 14 },
+  card: { gap: spacing[3.5] },
   title: { ...typeScale.display, fontSize: 28, lineHeight: 34, color: editorialPalette.primary },
   score: { ...typeScale.labelLarge, fontSize: 17, color: editorialPalette['on-surface'] },
   missed: {
-    gap: 6,
+    gap: spacing[1.5],
     backgroundColor: editorialPalette['surface-container-lowest'],
-    borderRadius: 14,
-    padding: 14,
+    borderRadius: radius[3.5],
+    padding: spacing[3.5],
   },
   missedLabel: { ...typeScale.labelSmall, color: editorialPalette.primary },
   word: { ...typeScale.body, color: editorialPalette['on-surface'] },
   english: { fontFamily: fontFamilies.bold },
-  buttons: { gap: 10 },
+  buttons: { gap: spacing[2.5] },
 });

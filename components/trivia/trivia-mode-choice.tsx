@@ -1,9 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressedStyle } from '../kit/pressed-style';
 import { NEW_WORDS_CHOICE, reviewChoiceLabel } from './review-texts';
 import { spaceKeyPress } from '../kit/space-key-press';
 import type { TriviaMode } from '../../learning/app-store/app-store-types';
 import { editorialPalette } from '../../theme/palette';
+import { radius } from '../../theme/radius';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 
 export interface TriviaModeChoiceProps {
@@ -36,7 +39,7 @@ export function TriviaModeChoice({ mode, dueCount, onChoose }: TriviaModeChoiceP
             style={({ pressed }) => [
               styles.choice,
               selected && styles.selected,
-              pressed && styles.pressed,
+              pressed && pressedStyle,
             ]}
           >
             <Text style={[styles.label, selected && styles.selectedLabel]}>{label}</Text>
@@ -50,20 +53,19 @@ export function TriviaModeChoice({ mode, dueCount, onChoose }: TriviaModeChoiceP
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    gap: 6,
+    gap: spacing[1.5],
     padding: 5,
-    borderRadius: 999,
+    borderRadius: radius.pill,
     backgroundColor: editorialPalette['surface-container'],
   },
   choice: {
     flex: 1,
     alignItems: 'center',
-    borderRadius: 999,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
+    borderRadius: radius.pill,
+    paddingVertical: spacing[2.5],
+    paddingHorizontal: spacing[3],
   },
   selected: { backgroundColor: editorialPalette.primary },
-  pressed: { opacity: 0.85 },
   label: { ...typeScale.labelSmall, color: editorialPalette['on-surface-variant'] },
   selectedLabel: { color: editorialPalette['on-primary'] },
 });

@@ -18,7 +18,10 @@ import { useFocusAfterAnswer } from './use-focus-after-answer';
 import { readAnswerOptions, readCategoryNames } from '../../services/server-records';
 import type { WordWidgetEntry } from '../../learning/word-widget-entry';
 import { editorialPalette } from '../../theme/palette';
+import { radius } from '../../theme/radius';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
+import { pressedStyle } from '../kit/pressed-style';
 import { Card } from '../shared/card';
 import { AppIcon } from '../../theme/icons/app-icon';
 
@@ -115,7 +118,7 @@ export function TriviaQuestionCard({
           accessibilityRole="button"
           accessibilityLabel="Cargar otra palabra"
           onPress={() => onRefresh()}
-          style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.roundButton, pressed && pressedStyle]}
         >
           <AppIcon name="refresh" size={24} color={editorialPalette['on-primary']} />
         </Pressable>
@@ -163,7 +166,7 @@ export function TriviaQuestionCard({
                   style={({ pressed }) => [
                     styles.option,
                     { backgroundColor: background },
-                    pressed && !optionsDisabled && styles.pressed,
+                    pressed && !optionsDisabled && pressedStyle,
                   ]}
                 >
                   <Text style={[styles.optionText, { color: editorialPalette[look.text] }]}>
@@ -185,7 +188,7 @@ export function TriviaQuestionCard({
         ref={anotherButton}
         accessibilityRole="button"
         onPress={() => onRefresh()}
-        style={({ pressed }) => [styles.anotherButton, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.anotherButton, pressed && pressedStyle]}
       >
         <AppIcon name="autorenew" size={20} color={editorialPalette.primary} />
         <Text style={styles.anotherText}>Mostrar otra palabra</Text>
@@ -195,20 +198,20 @@ export function TriviaQuestionCard({
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 16 },
-  topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  wordColumn: { flex: 1, gap: 10, alignItems: 'flex-start' },
+  card: { gap: spacing[4] },
+  topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing[3] },
+  wordColumn: { flex: 1, gap: spacing[2.5], alignItems: 'flex-start' },
   categorySlot: { minHeight: 48, justifyContent: 'center' },
   categoryPill: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     columnGap: 5,
-    rowGap: 4,
+    rowGap: spacing[1],
     backgroundColor: editorialPalette['tertiary-container'],
     // The radius of a one-line pill: a list that wraps keeps rounded ends, not a stadium.
-    borderRadius: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    borderRadius: radius[3.5],
+    paddingHorizontal: spacing[3],
+    paddingVertical: spacing[1.5],
   },
   categoryText: {
     ...typeScale.badge,
@@ -225,20 +228,19 @@ const styles = StyleSheet.create({
   roundButton: {
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: radius[6],
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: editorialPalette.primary,
   },
-  pressed: { opacity: 0.85, transform: [{ scale: 0.97 }] },
   exampleBox: {
     backgroundColor: editorialPalette['surface-container'],
     borderLeftWidth: 6,
     borderLeftColor: editorialPalette['tertiary-fixed'],
-    borderRadius: 14,
-    paddingTop: 30,
-    paddingBottom: 16,
-    paddingHorizontal: 16,
+    borderRadius: radius[3.5],
+    paddingTop: spacing[7.5],
+    paddingBottom: spacing[4],
+    paddingHorizontal: spacing[4],
   },
   quote: { position: 'absolute', top: 4, left: 10 },
   example: {
@@ -251,16 +253,16 @@ const styles = StyleSheet.create({
   },
   statusBox: {
     backgroundColor: editorialPalette['surface-container-lowest'],
-    borderRadius: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    borderRadius: radius[3.5],
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[3],
   },
   status: { ...typeScale.label, lineHeight: 21 },
-  options: { gap: 10 },
+  options: { gap: spacing[2.5] },
   held: { backgroundColor: 'transparent' },
   option: {
-    borderRadius: 16,
-    paddingHorizontal: 18,
+    borderRadius: radius[4],
+    paddingHorizontal: spacing[4.5],
     paddingVertical: 15,
     alignItems: 'center',
   },
@@ -269,10 +271,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing[2],
     borderWidth: 2,
     borderColor: editorialPalette.primary,
-    borderRadius: 16,
+    borderRadius: radius[4],
     paddingVertical: 13,
   },
   anotherText: { ...typeScale.label, color: editorialPalette.primary },
