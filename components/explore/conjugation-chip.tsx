@@ -2,6 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ENGLISH_LANGUAGE } from '../shared/english-language';
 import { editorialPalette } from '../../theme/palette';
+import { radius } from '../../theme/radius';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 
 export interface ConjugationChipProps {
@@ -26,10 +28,10 @@ export function ConjugationChip({ label, value }: ConjugationChipProps) {
 const styles = StyleSheet.create({
   chip: {
     backgroundColor: editorialPalette['primary-fixed'],
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    gap: 2,
+    borderRadius: radius[3],
+    paddingHorizontal: spacing[2.5],
+    paddingVertical: spacing[1.5],
+    gap: spacing[0.5],
   },
   label: {
     ...typeScale.captionSmall,

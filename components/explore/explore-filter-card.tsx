@@ -1,8 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressedStyle } from '../kit/pressed-style';
 import { spaceKeyPress } from '../kit/space-key-press';
 import type { Category } from '../../services/api-types';
 import { editorialPalette } from '../../theme/palette';
+import { radius } from '../../theme/radius';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 import { Card } from '../shared/card';
 import { CategoryMultiSelect } from '../shared/category-select/category-multi-select';
@@ -45,7 +48,7 @@ function FilterPill({
       style={({ pressed }) => [
         styles.pill,
         selected ? pillColours[selectedStyle] : styles.pillIdle,
-        pressed && styles.pressed,
+        pressed && pressedStyle,
       ]}
     >
       <Text
@@ -119,17 +122,20 @@ export function ExploreFilterCard({
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 18, gap: 14 },
+  card: { padding: spacing[4.5], gap: spacing[3.5] },
   intro: {
     ...typeScale.subtitle,
     color: editorialPalette['on-surface-variant'],
   },
-  pills: { flexDirection: 'row', gap: 10 },
-  pill: { borderRadius: 999, paddingHorizontal: 18, paddingVertical: 10 },
+  pills: { flexDirection: 'row', gap: spacing[2.5] },
+  pill: {
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing[4.5],
+    paddingVertical: spacing[2.5],
+  },
   // One point below the field's usual size: the whole example fits a phone 412 points wide.
   search: { fontSize: 15 },
   pillIdle: { backgroundColor: editorialPalette['surface-container'] },
-  pressed: { transform: [{ scale: 0.96 }] },
   pillLabel: typeScale.labelSmall,
   pillLabelIdle: { color: editorialPalette['on-surface-variant'] },
 });

@@ -10,6 +10,8 @@ import {
 
 import type { Word } from '../../services/api-types';
 import { editorialPalette } from '../../theme/palette';
+import { radius } from '../../theme/radius';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 import { PrimaryRefreshControl } from '../shared/primary-refresh-control';
 import { useTabScreenInsets } from '../shared/tab-screen-insets';
@@ -111,18 +113,18 @@ function LoadingMore() {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: editorialPalette.background },
-  content: { paddingHorizontal: 20 },
-  header: { gap: 20, marginBottom: 20 },
+  content: { paddingHorizontal: spacing[5] },
+  header: { gap: spacing[5], marginBottom: spacing[5] },
   gap: { height: 12 },
   empty: {
     backgroundColor: editorialPalette['surface-container-low'],
-    borderRadius: 20,
-    padding: 20,
+    borderRadius: radius[5],
+    padding: spacing[5],
   },
   emptyText: {
     ...typeScale.bodyLarge,
     fontSize: 15,
     color: editorialPalette['on-surface-variant'],
   },
-  footer: { paddingVertical: 20, alignItems: 'center' },
+  footer: { paddingVertical: spacing[5], alignItems: 'center' },
 });

@@ -4,7 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Word, WordConjugation } from '../../services/api-types';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { radius } from '../../theme/radius';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
+import { pressedStyle } from '../kit/pressed-style';
 import { ConjugationChip } from './conjugation-chip';
 import { ENGLISH_LANGUAGE } from '../shared/english-language';
 import { AppIcon } from '../../theme/icons/app-icon';
@@ -50,7 +53,7 @@ export const WordListItem = memo(function WordListItem({ item, onSpeak }: WordLi
           accessibilityRole="button"
           accessibilityLabel={`Escuchar ${item.word}`}
           onPress={() => onSpeak(item.word)}
-          style={({ pressed }) => [styles.listen, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.listen, pressed && pressedStyle]}
         >
           <AppIcon name="volume-up" size={20} color={editorialPalette.primary} />
         </Pressable>
@@ -72,12 +75,12 @@ export const WordListItem = memo(function WordListItem({ item, onSpeak }: WordLi
 const styles = StyleSheet.create({
   card: {
     backgroundColor: editorialPalette['surface-container-low'],
-    borderRadius: 20,
-    padding: 18,
-    gap: 14,
+    borderRadius: radius[5],
+    padding: spacing[4.5],
+    gap: spacing[3.5],
   },
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  texts: { flex: 1, gap: 4 },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing[3] },
+  texts: { flex: 1, gap: spacing[1] },
   word: {
     ...typeScale.title,
     fontFamily: fontFamilies.bold,
@@ -96,17 +99,16 @@ const styles = StyleSheet.create({
   listen: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radius[5.5],
     backgroundColor: editorialPalette['primary-fixed'],
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { transform: [{ scale: 0.92 }] },
-  verbs: { gap: 8 },
+  verbs: { gap: spacing[2] },
   caption: {
     ...typeScale.captionSmall,
     // The palette's outline grey reads below 4.5:1 on every light surface at this size.
     color: editorialPalette['on-surface-variant'],
   },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2] },
 });
