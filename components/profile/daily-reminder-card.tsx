@@ -6,6 +6,8 @@ import {
 } from '../../learning/daily-reminder/daily-reminder-setting';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
+import { radius } from '../../theme/radius';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 import { KitButton } from '../kit/kit-button';
 import { Card } from '../shared/card';
@@ -105,24 +107,24 @@ export function DailyReminderCard({
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 10 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  card: { gap: spacing[2.5] },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing[3] },
   headerTitle: { flex: 1 },
-  timeRow: { flexDirection: 'row', alignItems: 'baseline', gap: 12 },
+  timeRow: { flexDirection: 'row', alignItems: 'baseline', gap: spacing[3] },
   timeLabel: { ...typeScale.captionSmall, color: editorialPalette['on-surface-variant'] },
   time: {
     fontFamily: fontFamilies.extraBold,
     fontSize: 28,
     color: editorialPalette['on-surface'],
   },
-  steps: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  steps: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2] },
   step: {
     minWidth: 64,
     minHeight: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 999,
-    paddingHorizontal: 14,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing[3.5],
     backgroundColor: editorialPalette['secondary-fixed'],
   },
   stepText: { ...typeScale.labelSmall, color: editorialPalette['on-secondary-fixed'] },

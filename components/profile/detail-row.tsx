@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { editorialPalette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 
 export interface DetailRowProps {
@@ -20,7 +21,7 @@ export function DetailRow({ label, value, testID }: DetailRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 4 },
+  row: { gap: spacing[1] },
   label: {
     ...typeScale.captionSmall,
     // The palette's outline grey reads below 4.5:1 on every light surface at this size.

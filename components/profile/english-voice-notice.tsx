@@ -1,6 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { editorialPalette } from '../../theme/palette';
+import { radius } from '../../theme/radius';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 import { KitButton } from '../kit/kit-button';
 import { Card } from '../shared/card';
@@ -25,7 +27,7 @@ export function EnglishVoiceNotice({ onInstallVoice }: EnglishVoiceNoticeProps) 
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 14, alignItems: 'flex-start' },
+  card: { gap: spacing[3.5], alignItems: 'flex-start' },
   text: {
     ...typeScale.lead,
     fontSize: 15,
@@ -34,9 +36,9 @@ const styles = StyleSheet.create({
   },
   button: {
     backgroundColor: editorialPalette['on-tertiary-fixed'],
-    borderRadius: 999,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing[4.5],
+    paddingVertical: spacing[2.5],
   },
   buttonLabel: { ...typeScale.labelSmall, color: editorialPalette['tertiary-fixed'] },
 });

@@ -1,7 +1,10 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { editorialPalette } from '../../theme/palette';
+import { radius } from '../../theme/radius';
+import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
+import { pressedStyle } from '../kit/pressed-style';
 
 /** The full-width "Cerrar sesión" button; it asks for no confirmation. */
 export function LogoutButton({ onPress }: { onPress: () => void }) {
@@ -10,7 +13,7 @@ export function LogoutButton({ onPress }: { onPress: () => void }) {
       testID="profile-logout"
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, pressed && pressedStyle]}
     >
       <Text style={styles.label}>Cerrar sesión</Text>
     </Pressable>
@@ -22,10 +25,9 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     backgroundColor: editorialPalette.error,
-    borderRadius: 999,
-    paddingVertical: 16,
+    borderRadius: radius.pill,
+    paddingVertical: spacing[4],
   },
-  pressed: { transform: [{ scale: 0.98 }] },
   label: {
     ...typeScale.labelLarge,
     color: editorialPalette['on-error'],

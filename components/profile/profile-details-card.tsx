@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Card } from '../shared/card';
 import { DetailRow } from './detail-row';
+import { spacing } from '../../theme/spacing';
 
 export interface ProfileDetailsCardProps {
   serverUrl: string | null;
@@ -31,5 +32,5 @@ export function ProfileDetailsCard({
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 16 },
+  card: { gap: spacing[4] },
 });

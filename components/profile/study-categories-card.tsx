@@ -7,6 +7,7 @@ import { CategoryMultiSelect } from '../shared/category-select/category-multi-se
 import { ErrorStateCard } from '../shared/error-state-card';
 import { LoadingStateCard } from '../shared/loading-state-card';
 import { ProfileCardText, ProfileCardTitle } from './profile-card-text';
+import { spacing } from '../../theme/spacing';
 
 export interface StudyCategoriesCardProps {
   categories: Category[];
@@ -76,5 +77,5 @@ export function StudyCategoriesCard({
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 12 },
+  card: { gap: spacing[3] },
 });

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Card } from '../shared/card';
 import { ProfileCardText, ProfileCardTitle } from './profile-card-text';
+import { spacing } from '../../theme/spacing';
 
 /** What the home-screen widget offers; no control. */
 export function WidgetInfoCard() {
@@ -17,5 +18,5 @@ export function WidgetInfoCard() {
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 8 },
+  card: { gap: spacing[2] },
 });
