@@ -20,6 +20,8 @@ export interface ReviewPanelProps {
   session: ReviewSession | null;
   /** Words due today. */
   dueCount: number;
+  /** When the words come back, for the summary. */
+  nextReview?: string | null;
   onAnswer: (option: string) => void;
   onNext: () => void;
   onReviewAgain: () => void;
@@ -30,6 +32,7 @@ export interface ReviewPanelProps {
 export function ReviewPanel({
   session,
   dueCount,
+  nextReview = null,
   onAnswer,
   onNext,
   onReviewAgain,
@@ -44,6 +47,7 @@ export function ReviewPanel({
         total={session.questions.length}
         missed={session.missed}
         dueCount={dueCount}
+        nextReview={nextReview}
         onReviewAgain={onReviewAgain}
         onNewWords={onNewWords}
       />

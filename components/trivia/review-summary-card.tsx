@@ -24,6 +24,8 @@ export interface ReviewSummaryCardProps {
   missed: readonly WordWidgetEntry[];
   /** Words still due: "Repasar otra vez" is offered while there are any. */
   dueCount: number;
+  /** When the words come back ("Próximo repaso: mañana, 3 palabras"); none when none do. */
+  nextReview?: string | null;
   onReviewAgain: () => void;
   onNewWords: () => void;
 }
@@ -34,6 +36,7 @@ export function ReviewSummaryCard({
   total,
   missed,
   dueCount,
+  nextReview = null,
   onReviewAgain,
   onNewWords,
 }: ReviewSummaryCardProps) {
@@ -43,6 +46,11 @@ export function ReviewSummaryCard({
         {REVIEW_DONE}
       </Text>
       <Text style={styles.score}>{reviewScoreText(right, total)}</Text>
+      {nextReview ? (
+        <Text testID="review-next" style={styles.next}>
+          {nextReview}
+        </Text>
+      ) : null}
       {missed.length > 0 ? (
         <View style={styles.missed}>
           <Text style={styles.missedLabel}>{WORDS_TO_REVIEW}</Text>
@@ -78,6 +86,7 @@ const styles = StyleSheet.create({
   card: { gap: spacing[3.5] },
   title: { ...typeScale.display, fontSize: 28, lineHeight: 34, color: editorialPalette.primary },
   score: { ...typeScale.labelLarge, fontSize: 17, color: editorialPalette['on-surface'] },
+  next: { ...typeScale.body, color: editorialPalette['on-surface-variant'] },
   missed: {
     gap: spacing[1.5],
     backgroundColor: editorialPalette['surface-container-lowest'],

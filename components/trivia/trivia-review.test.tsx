@@ -113,7 +113,11 @@ describe('the review on the trivia tab', () => {
       );
       expect(button).toBeEnabled();
     }
-    // Both words moved up a box: nothing is due today, so there is nothing to review again.
+    // Both words were answered right last: they come back on a later day, which the summary names.
+    await settle();
+    expect(within(summary).getByTestId('review-next')).toHaveTextContent(
+      /^Próximo repaso: (mañana|en \d+ días), (1 palabra|2 palabras)$/,
+    );
     expect(screen.queryByRole('button', { name: 'Repasar otra vez' })).toBeNull();
     expect(tab(/^Repaso \(0\)$/)).toBeOnTheScreen();
     expect(send).toHaveBeenCalledTimes(3);

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { ReviewPanel } from './review-panel';
 import { TriviaModeChoice } from './trivia-mode-choice';
 import { TriviaQuestionCard } from './trivia-question-card';
+import { useNextReview } from './use-next-review';
 
 import { MilestoneConfetti } from '../milestone/milestone-confetti';
 import { useMilestoneCelebration } from '../milestone/use-milestone-celebration';
@@ -17,6 +18,7 @@ import { useAppStore } from '../../learning/app-store/app-store';
 import type { TriviaMode } from '../../learning/app-store/app-store-types';
 import { REVIEW_ROUTE_PARAM, REVIEW_ROUTE_VALUE } from '../../learning/review/review-route';
 import { reviewScheduleStore } from '../../learning/review/review-schedule-store';
+import { isReviewSessionOver } from '../../learning/review/review-session';
 import { createWordAnswerStatRequest } from '../../services/api-client';
 import { useSession } from '../../session/session-provider';
 import { editorialPalette } from '../../theme/palette';
@@ -102,6 +104,9 @@ export function TrivialScreen() {
   const reviewAgain = useCallback(() => void startReviewSession(), [startReviewSession]);
 
   const isReview = triviaMode === 'review';
+  const nextReview = useNextReview(
+    isReview && reviewSession !== null && isReviewSessionOver(reviewSession),
+  );
   // In the review a pull looks again for due words when the session found none.
   const pull = useCallback(() => {
     if (!isReview) return loadAnotherWord();
@@ -134,6 +139,7 @@ export function TrivialScreen() {
           <ReviewPanel
             session={reviewSession}
             dueCount={dueToday}
+            nextReview={nextReview}
             onAnswer={answerReviewQuestion}
             onNext={nextReviewQuestion}
             onReviewAgain={reviewAgain}
