@@ -1,0 +1,56 @@
+// Judging and describing an answer to a question of the new kinds. A choice among English
+// options is right when it is the word; a listening choice follows the trivia's own rule (the
+// Spanish translation); a typed answer is judged by typed-answer.ts.
+import type { ReviewGrade } from '../review/memory-model';
+import type { WordWidgetEntry } from '../word-widget-entry';
+import type { PracticeKind } from './practice-kind';
+import { judgeTypedAnswer } from './typed-answer';
+
+/** The kinds asked by the practice card (the trivia card asks recognition). */
+export type PracticeCardKind = Exclude<PracticeKind, 'recognition'>;
+
+export interface PracticeOutcome {
+  /** The option chosen or the text typed. */
+  given: string;
+  isCorrect: boolean;
+  grade: ReviewGrade;
+  /** The spelling note of a typed answer that needed the typo allowance. */
+  note: string | null;
+}
+
+/** The right answer of a question of `kind`: the English word, or for listening the translation. */
+export function rightAnswerOf(kind: PracticeCardKind, entry: WordWidgetEntry): string {
+  return kind === 'listening' ? entry.translation : entry.word.value;
+}
+
+export function judgePracticeAnswer(
+  kind: PracticeCardKind,
+  entry: WordWidgetEntry,
+  given: string,
+): PracticeOutcome {
+  if (kind === 'typed') return { given, ...judgeTypedAnswer(given, entry.word.value) };
+  const isCorrect = given === rightAnswerOf(kind, entry);
+  return { given, isCorrect, grade: isCorrect ? 'good' : 'again', note: null };
+}
+
+const PROMPTS: Record<PracticeCardKind, string> = {
+  'spanish-to-english': '¿Cómo se dice en inglés?',
+  typed: 'Escribe la palabra en inglés',
+  listening: '¿Qué palabra has oído?',
+};
+
+export interface PracticeStatus {
+  text: string;
+  tone: 'neutral' | 'right' | 'wrong';
+}
+
+export function practiceStatus(
+  kind: PracticeCardKind,
+  entry: WordWidgetEntry | null,
+  outcome: PracticeOutcome | null,
+): PracticeStatus {
+  if (!entry) return { text: 'Cargando pregunta...', tone: 'neutral' };
+  if (!outcome) return { text: PROMPTS[kind], tone: 'neutral' };
+  if (outcome.isCorrect) return { text: outcome.note ?? 'Correcta.', tone: 'right' };
+  return { text: `No es correcta. La respuesta es: ${rightAnswerOf(kind, entry)}`, tone: 'wrong' };
+}
