@@ -20,6 +20,7 @@ test('limits and latency: defaults, values from the environment, refused values'
     maxConnections: 256,
     maxConnectionsPerAddress: 32,
     keepAliveTimeoutMs: 5000,
+    maxStreamsPerSession: 100,
   });
   assert.deepEqual(defaults.connectionLimits, DEFAULT_CONNECTION_LIMITS);
   assert.deepEqual(defaults.answerLimits, { perMinute: 120, idempotencyKeyDays: 30 });
@@ -38,6 +39,7 @@ test('limits and latency: defaults, values from the environment, refused values'
     TARVELO_MAX_CONNECTIONS: '10',
     TARVELO_MAX_CONNECTIONS_PER_ADDRESS: '2',
     TARVELO_KEEP_ALIVE_TIMEOUT_MS: '1500',
+    TARVELO_HTTP2_MAX_STREAMS: '50',
     TARVELO_ANSWERS_PER_MINUTE: '60',
     TARVELO_IDEMPOTENCY_KEY_DAYS: '7',
     TARVELO_TLS_CERT: '/etc/tarvelo/cert.pem',
@@ -58,6 +60,7 @@ test('limits and latency: defaults, values from the environment, refused values'
     maxConnections: 10,
     maxConnectionsPerAddress: 2,
     keepAliveTimeoutMs: 1500,
+    maxStreamsPerSession: 50,
   });
   assert.deepEqual(set.answerLimits, { perMinute: 60, idempotencyKeyDays: 7 });
   assert.deepEqual(set.tls, { certPath: '/etc/tarvelo/cert.pem', keyPath: '/etc/tarvelo/key.pem' });

@@ -124,6 +124,11 @@ export interface ConnectionLimits {
   maxConnectionsPerAddress: number;
   /** TARVELO_KEEP_ALIVE_TIMEOUT_MS, default 5000: how long an idle connection is kept between requests. */
   keepAliveTimeoutMs: number;
+  /**
+   * TARVELO_HTTP2_MAX_STREAMS, default 100: requests one HTTP/2 connection may have open at
+   * once; further ones are refused until one ends.
+   */
+  maxStreamsPerSession: number;
 }
 
 export const DEFAULT_LOGIN_LIMITS: LoginLimits = {
@@ -141,6 +146,7 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   maxConnections: 256,
   maxConnectionsPerAddress: 32,
   keepAliveTimeoutMs: 5000,
+  maxStreamsPerSession: 100,
 };
 
 export const DEFAULT_ANSWER_LIMITS: AnswerLimits = {
@@ -204,6 +210,13 @@ function readConnectionLimits(env: Env): ConnectionLimits {
       defaults.keepAliveTimeoutMs,
       1,
       600_000,
+    ),
+    maxStreamsPerSession: readInteger(
+      env,
+      'TARVELO_HTTP2_MAX_STREAMS',
+      defaults.maxStreamsPerSession,
+      1,
+      10_000,
     ),
   };
   // Node's HTTP server refuses a headers timeout longer than the request timeout.

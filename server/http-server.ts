@@ -9,7 +9,12 @@ import {
   type Server,
   type ServerResponse,
 } from 'node:http';
-import { createSecureServer, type Http2Session } from 'node:http2';
+import {
+  constants as http2Constants,
+  createSecureServer,
+  type Http2Session,
+  type ServerHttp2Stream,
+} from 'node:http2';
 import type { Socket } from 'node:net';
 
 import type { ConnectionLimits } from './config';
@@ -34,6 +39,33 @@ const BUSY_TEXT =
   'El servidor está ocupado: demasiadas conexiones abiertas. Vuelve a intentarlo en unos segundos.';
 const MISSING_HOST_TEXT = 'Falta la cabecera Host en la petición.';
 const EXPECTATION_TEXT = 'El servidor no puede cumplir la cabecera Expect de la petición.';
+const REQUEST_TIMEOUT_TEXT = 'La petición tardó demasiado en llegar.';
+
+/**
+ * HTTP/1.1's request timeout, for an HTTP/2 stream: a request whose body has not ended
+ * within `timeoutMs` is answered 408 (or, when its answer has begun, cut) and its stream
+ * closed, so that streams whose bodies never end cannot pile up.
+ */
+function limitStreamTime(stream: ServerHttp2Stream, timeoutMs: number): void {
+  if (stream.endAfterHeaders) return;
+  const timer = setTimeout(() => {
+    if (stream.destroyed || stream.closed) return;
+    if (!stream.headersSent) {
+      const body = JSON.stringify({ error: REQUEST_TIMEOUT_TEXT });
+      stream.respond({
+        ':status': 408,
+        'content-type': 'application/json; charset=utf-8',
+        'content-length': Buffer.byteLength(body),
+        'access-control-allow-origin': '*',
+      });
+      stream.end(body);
+    }
+    stream.close(http2Constants.NGHTTP2_CANCEL);
+  }, timeoutMs);
+  const done = () => clearTimeout(timer);
+  stream.once('end', done);
+  stream.once('close', done);
+}
 
 function answerJson(
   response: ServerResponse,
@@ -130,8 +162,17 @@ function createHttp2Server(
   handler: Handler,
 ): Server {
   const server = createSecureServer(
-    { ...tls, allowHTTP1: true, handshakeTimeout: limits.headersTimeoutMs },
+    {
+      ...tls,
+      allowHTTP1: true,
+      handshakeTimeout: limits.headersTimeoutMs,
+      // Node allows 2^32-1 open streams per connection unless told.
+      settings: { maxConcurrentStreams: limits.maxStreamsPerSession },
+    },
     handler as unknown as Parameters<typeof createSecureServer>[1],
+  );
+  server.on('stream', (stream: ServerHttp2Stream) =>
+    limitStreamTime(stream, limits.requestTimeoutMs),
   );
   // The HTTP/1.1 connections of this server read their timeouts from the server itself.
   Object.assign(server, options);

@@ -10,6 +10,8 @@ export const DEMO_PASSWORD = 'clave-de-prueba';
 
 export interface ServerProcess {
   url: string;
+  /** The process id (to read its memory). */
+  pid: number;
   stop(): Promise<void>;
   /** Ends the process with `signal` at once (SIGKILL: no chance to finish anything). */
   kill(signal: NodeJS.Signals): Promise<void>;
@@ -61,6 +63,7 @@ export async function startServerProcess(
   const scheme = options.env?.TARVELO_TLS_CERT ? 'https' : 'http';
   return {
     url: `${scheme}://127.0.0.1:${port}`,
+    pid: child.pid ?? 0,
     async stop() {
       child.kill('SIGTERM');
       await exited(child);
