@@ -16,6 +16,7 @@
 import type { LoginLimits } from './config';
 import { HttpError } from './http-errors';
 import type { LimitCounter, LimitCounters } from './limit-counters';
+import { createRefusalCache } from './refusal-cache';
 
 export interface LoginAttempt {
   /** The e-mail as stored: trimmed and lower-cased. */
@@ -72,26 +73,39 @@ function keysOf({ account, address }: LoginAttempt): string[] {
   ];
 }
 
+/** Which of an attempt's keys a refusal holds for: every attempt with that key is refused. */
+const PAIR = 0;
+const ADDRESS = 1;
+const ACCOUNT = 2;
+
 type Decision =
   | { allowed: true; previousNextAt: number; nextAt: number }
-  | { allowed: false; waitMs: number; slowed: boolean };
+  | { allowed: false; waitMs: number; slowed: boolean; heldBy: number };
 
 function decide(limits: LoginLimits, nowMs: number, counters: LimitCounter[]): Decision {
   const [pair, address, account] = counters;
-  const lockedUntil = (counter: LimitCounter): Decision => ({
+  const lockedUntil = (counter: LimitCounter, heldBy: number): Decision => ({
     allowed: false,
     waitMs: counter.windowEndsAt - nowMs,
     slowed: false,
+    heldBy,
   });
-  if (pair.count >= limits.maxPerAccountAndAddress) return lockedUntil(pair);
-  if (address.count >= limits.maxPerAddress) return lockedUntil(address);
+  if (pair.count >= limits.maxPerAccountAndAddress) return lockedUntil(pair, PAIR);
+  if (address.count >= limits.maxPerAddress) return lockedUntil(address, ADDRESS);
   // An address that has not failed for the account goes straight to the password check
   // until the account's bound is used up; after that it waits its turn like the others.
   const failedHere = pair.count > 0;
   const bounded = account.count >= limits.maxPerAccount;
-  if (bounded && failedHere) return lockedUntil(account);
+  // This address is locked out of the account (others may still take their turn).
+  if (bounded && failedHere) return lockedUntil(account, PAIR);
   if ((failedHere || bounded) && account.nextAt > nowMs) {
-    return { allowed: false, waitMs: account.nextAt - nowMs, slowed: true };
+    // Once bounded, every address waits for the account's turn; before, only this one.
+    return {
+      allowed: false,
+      waitMs: account.nextAt - nowMs,
+      slowed: true,
+      heldBy: bounded ? ACCOUNT : PAIR,
+    };
   }
   pair.count += 1;
   address.count += 1;
@@ -108,23 +122,34 @@ export function createLoginAttemptGuard(
   nowMs: () => number = Date.now,
 ): LoginAttemptGuard {
   const windowMs = limits.windowSeconds * 1000;
+  const refusals = createRefusalCache();
+  const refuse = (waitMs: number, slowed: boolean): never => {
+    const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+    throw new HttpError(429, slowed ? slowedLoginText(seconds) : tooManyLoginsText(seconds), {
+      'retry-after': String(seconds),
+    });
+  };
   return {
     async begin(attempt) {
       const now = nowMs();
-      const decision = await counters.update(keysOf(attempt), windowMs, now, (found) =>
+      const keys = keysOf(attempt);
+      // A try this instance has seen refused is refused again without asking the database.
+      const known = refusals.find(keys, now);
+      if (known) return refuse(known.untilMs - now, known.slowed);
+      const decision = await counters.update(keys, windowMs, now, (found) =>
         decide(limits, now, found),
       );
       if (!decision.allowed) {
-        const seconds = Math.max(1, Math.ceil(decision.waitMs / 1000));
-        throw new HttpError(
-          429,
-          decision.slowed ? slowedLoginText(seconds) : tooManyLoginsText(seconds),
-          { 'retry-after': String(seconds) },
-        );
+        refusals.remember(keys[decision.heldBy], {
+          untilMs: now + decision.waitMs,
+          slowed: decision.slowed,
+        });
+        return refuse(decision.waitMs, decision.slowed);
       }
       return { attempt, previousNextAt: decision.previousNextAt, nextAt: decision.nextAt };
     },
     async refund({ attempt, previousNextAt, nextAt }) {
+      refusals.forget(keysOf(attempt));
       await counters.update(keysOf(attempt), windowMs, nowMs(), ([pair, address, account]) => {
         for (const counter of [pair, address, account])
           counter.count = Math.max(0, counter.count - 1);

@@ -9,7 +9,7 @@ import {
   weeklyFocus,
 } from '../answer-stats';
 import { recordAnswerOnce } from '../answer-idempotency';
-import { takeAnswerSlot } from '../answer-rate';
+import { createAnswerSlots } from '../answer-rate';
 import type { AnswerLimits } from '../config';
 import { addDays, isRealIsoDate, toIsoDate } from '../dates';
 import { HttpError } from '../http-errors';
@@ -95,13 +95,14 @@ export function registerStatsRoutes(
 ): void {
   const { db, now, answerLimits, limitCounters } = options;
   const today = () => toIsoDate(now());
+  const takeAnswerSlot = createAnswerSlots(limitCounters, answerLimits.perMinute);
 
   app.post<{ Body: AnswerBody }>(
     '/word-answer-stats',
     { schema: answerSchema },
     async (request, reply) => {
       const { wordId, answeredAt, isCorrect } = request.body;
-      await takeAnswerSlot(limitCounters, request.userId, answerLimits.perMinute, now().getTime());
+      await takeAnswerSlot(request.userId, now().getTime());
       checkAnswerDate(answeredAt, today());
       if (!(await wordExists(db, wordId)))
         throw new HttpError(400, `No existe ninguna palabra con id ${wordId}.`);
