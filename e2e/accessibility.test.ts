@@ -264,8 +264,8 @@ describe('accessibility in the browser', { timeout: 300_000 }, () => {
     await page.getByTestId('daily-word-text').filter({ hasNotText: 'Cargando...' }).waitFor();
     assert.deepEqual(
       await languagesOf(page, ['daily-word-text', 'weekday-letter-1']),
-      ['en', 'en'],
-      'the word of the day and the English weekday letters',
+      ['en', 'es'],
+      'the word of the day in English, the weekday letters in Spanish',
     );
 
     await page.getByTestId('tab-trivial').click();

@@ -83,11 +83,11 @@ describe('the answer outbox in the browser', { timeout: 300_000 }, () => {
     await page.getByTestId('tab-index').click();
     await waitForScreen(page, DASHBOARD_TITLE);
     await pullDashboard();
-    await visibleText('100% de aciertos').waitFor({ timeout: 15_000 });
-    await visibleText('1 aciertos y 0 fallos').waitFor();
+    await visibleText('100\u00a0% de aciertos').waitFor({ timeout: 15_000 });
+    await visibleText('1 acierto y 0 fallos').waitFor();
     await visibleText('Has llegado a 1 palabra acertada').waitFor();
     assert.equal(await storedAnswers(), 1);
-    await visibleText('1 aciertos y 0 fallos').scrollIntoViewIfNeeded();
+    await visibleText('1 acierto y 0 fallos').scrollIntoViewIfNeeded();
     await env.screenshot(page, 'ao-02-dashboard-after-resend');
 
     await page.getByTestId('tab-profile').click();

@@ -174,11 +174,11 @@ describe('app shell and login in the browser', { timeout: 240_000 }, () => {
 
   test('the modal route is reached by its path, draws in the app face and leads home', async () => {
     await page.goto(`${env.appUrl}/modal`);
-    await waitForScreen(page, 'This is a modal');
-    assert.match(await fontFamilyOf('Go to home screen'), /PlusJakartaSans-Regular/);
-    assert.match(await fontFamilyOf('This is a modal'), /PlusJakartaSans-Bold/);
+    await waitForScreen(page, 'Esta es una ventana aparte');
+    assert.match(await fontFamilyOf('Volver al inicio'), /PlusJakartaSans-Regular/);
+    assert.match(await fontFamilyOf('Esta es una ventana aparte'), /PlusJakartaSans-Bold/);
     await env.screenshot(page, '06-modal');
-    await page.getByText('Go to home screen').click();
+    await page.getByText('Volver al inicio').click();
     await waitForPath('/');
     await page.getByText('Inglés paso a paso').waitFor();
   });

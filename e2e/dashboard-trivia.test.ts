@@ -19,6 +19,7 @@ import {
   type E2eEnvironment,
 } from '../test/harness/e2e-environment';
 import { waitForScreen } from './support/wait-for-screen';
+import { formatPercent } from '../learning/spanish-numbers';
 
 let env: E2eEnvironment;
 let page: Page;
@@ -173,8 +174,8 @@ describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
     await reloadDashboard();
     await visibleText('1 día').waitFor();
     await env.screenshot(page, 'dt-06-dashboard-after-answers');
-    await visibleText('50% de aciertos').waitFor();
-    await visibleText('1 aciertos y 1 fallos').waitFor();
+    await visibleText('50\u00a0% de aciertos').waitFor();
+    await visibleText('1 acierto y 1 fallo').waitFor();
     await visibleText('Has llegado a 1 palabra acertada').waitFor();
     assert.equal(
       await page.getByTestId('milestone-card').evaluate((card) => getComputedStyle(card).opacity),
@@ -195,7 +196,7 @@ describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
     for (const row of rows) await visibleText(row.categoryName).waitFor();
     const learned = rows.find((row) => row.progressPercentage > 0);
     assert.ok(learned, 'one category has progress');
-    await visibleText(`${learned.progressPercentage}%`).first().waitFor();
+    await visibleText(formatPercent(learned.progressPercentage)).first().waitFor();
     // Today's bar is the only one above the floor, at full height.
     const heights = await barHeights();
     assert.deepEqual(heights.filter((height) => height === 100).length, 1);

@@ -136,7 +136,7 @@ describe('vocabulary explorer and profile in the browser', { timeout: 300_000 },
     await page.getByRole('checkbox', { name: new RegExp(`^${chosen.name}`) }).click();
     await filtered;
     assert.ok(await sheet().isVisible(), 'the sheet stays open in multiple mode');
-    assert.ok(await page.getByText('1 seleccionadas', { exact: true }).isVisible());
+    assert.ok(await page.getByText('1 seleccionada', { exact: true }).isVisible());
 
     await page.keyboard.press('Escape');
     await sheet().waitFor({ state: 'detached' });
@@ -148,7 +148,7 @@ describe('vocabulary explorer and profile in the browser', { timeout: 300_000 },
     );
     assert.match(
       (await exploreField().innerText()).replace(/\s+/g, ' '),
-      new RegExp(`1 seleccionadas: ${chosen.name}`),
+      new RegExp(`1 seleccionada: ${chosen.name}`),
     );
     await env.screenshot(page, 'explore-04-filtered');
 

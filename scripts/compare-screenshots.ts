@@ -310,7 +310,7 @@ async function shootScreens(page: Page, appUrl: string, server: TestServer, shoo
 
   // The modal route of the shell.
   await page.goto(`${appUrl}/modal`);
-  await page.getByText('This is a modal', { exact: true }).waitFor();
+  await page.getByText('Esta es una ventana aparte', { exact: true }).waitFor();
   await settle(page);
   await shoot('16-modal');
 

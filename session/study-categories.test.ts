@@ -203,7 +203,7 @@ describe('a load keeps the selection in step with the server', () => {
 
   test.each<[string, unknown, string]>([
     ['its own message', new ApiError('El servidor falló.', 500), 'El servidor falló.'],
-    ['the fixed text without one', { status: 0 }, 'No se pudieron cargar las categorias.'],
+    ['the fixed text without one', { status: 0 }, 'No se pudieron cargar las categorías.'],
     [
       'the fixed text for a list that is no list',
       'invalid',

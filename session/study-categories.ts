@@ -5,7 +5,7 @@ import { createSerialQueue } from '../services/serial-queue';
 import { parseStoredIdList, SESSION_STORAGE_KEYS } from '../services/session-config';
 import { nextStudySelection, sortAscending } from './next-study-selection';
 
-const LOAD_FAILED_MESSAGE = 'No se pudieron cargar las categorias.';
+const LOAD_FAILED_MESSAGE = 'No se pudieron cargar las categorías.';
 
 export interface StudyCategoriesDependencies {
   getStoredItem: (key: string) => Promise<string | null>;

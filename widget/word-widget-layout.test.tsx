@@ -13,8 +13,8 @@ import {
 const entry: WordWidgetEntry = {
   id: null,
   word: { value: 'Garden', categories: [] },
-  translation: 'Jardin',
-  translationOptions: ['Techo', 'Jardin', 'Escalera'],
+  translation: 'Jardín',
+  translationOptions: ['Techo', 'Jardín', 'Escalera'],
   example: 'The flowers in the garden look beautiful today.',
 };
 

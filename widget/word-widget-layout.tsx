@@ -3,6 +3,7 @@ import { FlexWidget, ImageWidget, TextWidget } from 'react-native-android-widget
 import type { ColorProp } from 'react-native-android-widget';
 
 import { REVIEW_DEEP_LINK } from '../learning/review/review-route';
+import { formatNumber } from '../learning/spanish-numbers';
 import type { WordWidgetEntry } from '../learning/word-widget-entry';
 import { readAnswerOptions } from '../services/server-records';
 import { fontFamilies } from '../theme/fonts';
@@ -22,7 +23,7 @@ const WIDGET_WRONG_COLOR = '#FDE2E2';
 const WIDGET_CHIP_TEXT_COLOR = '#FFFFFF';
 
 export function widgetReviewText(dueCount: number): string {
-  return `Repaso: ${dueCount}`;
+  return `Repaso: ${formatNumber(dueCount)}`;
 }
 
 function widgetWrongText(translation: string): string {

@@ -23,7 +23,7 @@ export interface DailyWordSectionProps {
   onOpenProfile?: () => void;
 }
 
-const NO_EXAMPLE_TEXT = 'Selecciona categorías para personalizar el dashboard.';
+const NO_EXAMPLE_TEXT = 'Selecciona categorías para personalizar la pestaña Inicio.';
 
 /** The word of the day: the English word, its translation, an example and a listen control. */
 export function DailyWordSection({ entry, onSpeak, onOpenProfile }: DailyWordSectionProps) {
@@ -44,8 +44,8 @@ export function DailyWordSection({ entry, onSpeak, onOpenProfile }: DailyWordSec
       </Text>
       <View style={styles.boxes}>
         <InfoCard
-          label="Traducción"
-          value={entry ? `${entry.translation} (español)` : 'Sin palabra cargada'}
+          label="Traducción al español"
+          value={entry ? entry.translation : 'Sin palabra cargada'}
         />
         <InfoCard
           label="Ejemplo"

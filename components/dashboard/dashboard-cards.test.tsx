@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { ActionShortcutCard, dashboardActionCardColors } from './action-shortcut-card';
 import { DailyStreakCard } from './daily-streak-card';
 import { DailyWordSection } from './daily-word-section';
-import { formatServerNumber } from './format-server-number';
 import { LearningProgressSection } from './learning-progress-section';
 import { MilestonesSection } from './milestones-section';
 import { WeeklyFocusSection } from './weekly-focus-section';
@@ -50,17 +49,6 @@ const chair: WordWidgetEntry = {
   example: 'Please sit on the chair near the window.',
 };
 
-describe('plain figures', () => {
-  test.each([
-    [40, '40'],
-    [42.5, '42.5'],
-    [0, '0'],
-    [99.99, '99.99'],
-  ])('a server number %p shows as %p', (value, text) => {
-    expect(formatServerNumber(value)).toBe(text);
-  });
-});
-
 describe('DailyWordSection', () => {
   test.each([
     [
@@ -69,23 +57,19 @@ describe('DailyWordSection', () => {
       [
         'Cargando...',
         'Sin palabra cargada',
-        'Selecciona categorías para personalizar el dashboard.',
+        'Selecciona categorías para personalizar la pestaña Inicio.',
       ],
     ],
-    [
-      'the entry for Chair',
-      chair,
-      ['Chair', 'Silla (español)', 'Please sit on the chair near the window.'],
-    ],
+    ['the entry for Chair', chair, ['Chair', 'Silla', 'Please sit on the chair near the window.']],
     [
       'an entry without an example',
       { ...chair, example: undefined as unknown as string },
-      ['Chair', 'Silla (español)', 'Selecciona categorías para personalizar el dashboard.'],
+      ['Chair', 'Silla', 'Selecciona categorías para personalizar la pestaña Inicio.'],
     ],
   ])('%s', (_case, entry, texts) => {
     const onSpeak = jest.fn();
     render(<DailyWordSection entry={entry} onSpeak={onSpeak} />);
-    for (const text of [...texts, 'PALABRA DEL DÍA', 'Traducción', 'Ejemplo']) {
+    for (const text of [...texts, 'PALABRA DEL DÍA', 'Traducción al español', 'Ejemplo']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(screen.getByTestId('daily-word-text')).toHaveTextContent(texts[0]);
@@ -95,7 +79,9 @@ describe('DailyWordSection', () => {
 
   test('an empty example shows an empty box', () => {
     render(<DailyWordSection entry={{ ...chair, example: '' }} onSpeak={jest.fn()} />);
-    expect(screen.queryByText('Selecciona categorías para personalizar el dashboard.')).toBeNull();
+    expect(
+      screen.queryByText('Selecciona categorías para personalizar la pestaña Inicio.'),
+    ).toBeNull();
   });
 });
 
@@ -166,12 +152,12 @@ describe('MilestonesSection', () => {
   test.each([
     [
       { accuracyPercentage: 75, correctCount: 30, incorrectCount: 10 },
-      '75% de aciertos',
+      '75\u00a0% de aciertos',
       '30 aciertos y 10 fallos',
     ],
     [
       { accuracyPercentage: 42.5, correctCount: 17, incorrectCount: 23 },
-      '42.5% de aciertos',
+      '42,5\u00a0% de aciertos',
       '17 aciertos y 23 fallos',
     ],
   ])('accuracy %p reads %p and %p', (accuracy, percentage, counts) => {
@@ -186,7 +172,7 @@ describe('LearningProgressSection', () => {
     render(<LearningProgressSection categoryLearningProgress={[]} />);
     expect(screen.getByText('PROGRESO DE APRENDIZAJE')).toBeOnTheScreen();
     expect(
-      screen.getByText('No hay categorias con palabras para mostrar progreso.'),
+      screen.getByText('No hay categorías con palabras para mostrar progreso.'),
     ).toBeOnTheScreen();
   });
 
@@ -212,8 +198,8 @@ describe('LearningProgressSection', () => {
       />,
     );
     expect(screen.getByText('12 de 40 palabras acertadas')).toBeOnTheScreen();
-    expect(screen.getByText('30%')).toBeOnTheScreen();
-    expect(screen.getByText('42.5%')).toBeOnTheScreen();
+    expect(screen.getByText('30\u00a0%')).toBeOnTheScreen();
+    expect(screen.getByText('42,5\u00a0%')).toBeOnTheScreen();
     const fills = screen
       .getAllByTestId('progress-fill')
       .map((fill) => StyleSheet.flatten(fill.props.style));
@@ -332,7 +318,7 @@ describe('odd lists from the server (null, or holding null)', () => {
   });
 
   test.each([
-    ['null', null, 'No hay categorias con palabras para mostrar progreso.'],
+    ['null', null, 'No hay categorías con palabras para mostrar progreso.'],
     ['a list holding null', [null, progress], '12 de 40 palabras acertadas'],
   ])('the progress card with %s shows what it can', (_case, list, text) => {
     render(<LearningProgressSection categoryLearningProgress={odd(list)} />);

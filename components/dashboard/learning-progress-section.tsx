@@ -21,7 +21,7 @@ export function LearningProgressSection({
     <Card style={styles.card}>
       <SectionLabel text="Progreso de aprendizaje" />
       {rows.length === 0 ? (
-        <Text style={styles.empty}>No hay categorias con palabras para mostrar progreso.</Text>
+        <Text style={styles.empty}>No hay categorías con palabras para mostrar progreso.</Text>
       ) : (
         rows.map((progress) => (
           <ProgressRow

@@ -1,5 +1,5 @@
-import { formatServerNumber } from './format-server-number';
 import { getVisibleMilestone, type Milestone } from '../../learning/milestones';
+import { countText, formatNumber, formatPercent } from '../../learning/spanish-numbers';
 import type {
   CategoryLearningProgress,
   UsageStreak,
@@ -7,9 +7,7 @@ import type {
 } from '../../services/api-types';
 
 export function formatStreakText(streak: UsageStreak | null | undefined): string {
-  if (!streak) return '0 días';
-  const days = formatServerNumber(streak.streakDays);
-  return streak.streakDays === 1 ? `${days} día` : `${days} días`;
+  return countText(streak ? streak.streakDays : 0, 'día', 'días');
 }
 
 export function formatAccuracyTexts(accuracy: WordAnswerAccuracy): {
@@ -17,21 +15,22 @@ export function formatAccuracyTexts(accuracy: WordAnswerAccuracy): {
   counts: string;
 } {
   return {
-    percentage: `${formatServerNumber(accuracy.accuracyPercentage)}% de aciertos`,
-    counts: `${formatServerNumber(accuracy.correctCount)} aciertos y ${formatServerNumber(
+    percentage: `${formatPercent(accuracy.accuracyPercentage)} de aciertos`,
+    counts: `${countText(accuracy.correctCount, 'acierto', 'aciertos')} y ${countText(
       accuracy.incorrectCount,
-    )} fallos`,
+      'fallo',
+      'fallos',
+    )}`,
   };
 }
 
 export function formatProgressDetail(progress: CategoryLearningProgress): string {
-  return `${formatServerNumber(progress.correctWords)} de ${formatServerNumber(
-    progress.totalWords,
-  )} palabras acertadas`;
+  const total = countText(progress.totalWords, 'palabra acertada', 'palabras acertadas');
+  return `${formatNumber(progress.correctWords)} de ${total}`;
 }
 
 export function formatPercentage(value: number): string {
-  return `${formatServerNumber(value)}%`;
+  return formatPercent(value);
 }
 
 export type MilestoneGlyph = 'star' | 'military-tech';
@@ -53,9 +52,7 @@ export function summarizeVisibleMilestone(
   const active = correctWordsCount >= target;
   const missing = Math.max(target - correctWordsCount, 0);
   const description = active
-    ? `Has llegado a ${target} ${target === 1 ? 'palabra acertada' : 'palabras acertadas'}`
-    : missing === 1
-      ? 'Te falta 1 palabra'
-      : `Te faltan ${formatServerNumber(missing)} palabras`;
+    ? `Has llegado a ${countText(target, 'palabra acertada', 'palabras acertadas')}`
+    : `${missing === 1 ? 'Te falta' : 'Te faltan'} ${countText(missing, 'palabra', 'palabras')}`;
   return { milestone, active, icon: target === 1 ? 'star' : 'military-tech', description };
 }

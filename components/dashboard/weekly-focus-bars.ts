@@ -3,7 +3,7 @@ import type { WeeklyFocusDay } from '../../services/api-types';
 import type { PaletteEntry } from '../../theme/palette';
 
 /** Monday first; position d belongs to weekday number d. */
-export const WEEKDAY_LETTERS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'] as const;
+export const WEEKDAY_LETTERS = ['L', 'M', 'X', 'J', 'V', 'S', 'D'] as const;
 
 const MINIMUM_BAR_HEIGHT = 8;
 

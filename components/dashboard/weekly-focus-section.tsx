@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Card } from '../shared/card';
 import { SectionLabel } from '../shared/section-label';
 import { WEEKDAY_LETTERS, getLocalWeekday, getWeeklyFocusBars } from './weekly-focus-bars';
-import { ENGLISH_LANGUAGE } from '../shared/english-language';
 import { getCurrentTime } from '../../learning/clock';
 import type { WeeklyFocusDay } from '../../services/api-types';
 import { editorialPalette } from '../../theme/palette';
@@ -40,8 +39,6 @@ export function WeeklyFocusSection({ weeklyFocus }: { weeklyFocus: readonly Week
           <Text
             key={index}
             testID={`weekday-letter-${index + 1}`}
-            // The letters are the English weekday initials.
-            {...ENGLISH_LANGUAGE}
             style={[
               styles.letter,
               { color: index + 1 === today ? editorialPalette.primary : editorialPalette.outline },

@@ -228,10 +228,10 @@ describe('ExploreScreen: further pages, refresh, speech', () => {
     await answerStartLoads(twenty, true);
     await endReached();
     await endReached();
-    expect(screen.getByLabelText('loading')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Cargando más palabras')).toBeOnTheScreen();
     expect(server.words.open()).toHaveLength(1);
     await act(() => server.words.last().answer(makePage([21, 22], false)));
-    expect(screen.queryByLabelText('loading')).toBeNull();
+    expect(screen.queryByLabelText('Cargando más palabras')).toBeNull();
     expect(useAppStore.getState().exploreWords.map((word) => word.id)).toEqual([
       ...twenty.map((word) => word.id),
       21,

@@ -105,7 +105,7 @@ function LoadingMore() {
       <ActivityIndicator
         size="small"
         color={editorialPalette.primary}
-        accessibilityLabel="loading"
+        accessibilityLabel="Cargando más palabras"
       />
     </View>
   );

@@ -1,4 +1,4 @@
-const LOGIN_FALLBACK_MESSAGE = 'No se pudo iniciar sesion.';
+const LOGIN_FALLBACK_MESSAGE = 'No se pudo iniciar sesión.';
 
 /**
  * The text shown for a failed login: the failure's own message, even when it is empty;

@@ -110,13 +110,11 @@ export function LoginForm() {
                 Tarvelo
               </Text>
             </View>
-            <Text style={styles.intro}>
-              Para poder acceder a la aplicación antes debes acceder al servicio online.
-            </Text>
+            <Text style={styles.intro}>Para usar la aplicación, inicia sesión en tu servidor.</Text>
             {hasLoginLapsed ? <LoginLapsedNotice /> : null}
             <LoginField
               testID="login-server-url"
-              label="URL del servidor"
+              label="Dirección del servidor"
               glyph="dns"
               value={serverUrl}
               onChangeText={(text) => {

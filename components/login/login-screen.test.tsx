@@ -56,8 +56,8 @@ describe('LoginScreen', () => {
 
   test.each([
     ['its own message', new Error('Credenciales incorrectas.'), 'Credenciales incorrectas.'],
-    ['the fixed text when it carries no message', { code: 7 }, 'No se pudo iniciar sesion.'],
-    ['the fixed text for a bare value', undefined, 'No se pudo iniciar sesion.'],
+    ['the fixed text when it carries no message', { code: 7 }, 'No se pudo iniciar sesión.'],
+    ['the fixed text for a bare value', undefined, 'No se pudo iniciar sesión.'],
   ])('a failed login shows %s and marks the password invalid', async (_label, failure, shown) => {
     givenSession({ login: jest.fn(() => Promise.reject(failure)) });
     renderLogin();

@@ -1,4 +1,5 @@
 import type { Milestone } from '../../learning/milestones';
+import { countText } from '../../learning/spanish-numbers';
 
 export const MILESTONE_TOAST_DURATION_MS = 3500;
 
@@ -12,7 +13,6 @@ export function buildMilestoneToastTexts(milestone: Milestone): {
   title: string;
   description: string;
 } {
-  const count =
-    milestone.target === 1 ? '1 palabra acertada' : `${milestone.target} palabras acertadas`;
+  const count = countText(milestone.target, 'palabra acertada', 'palabras acertadas');
   return { title: milestone.title, description: `${milestone.description} Ya llevas ${count}.` };
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { formatNumber } from '../../learning/spanish-numbers';
 import { editorialPalette } from '../../theme/palette';
 import { typeScale } from '../../theme/type-scale';
 
@@ -8,7 +9,7 @@ export function PendingAnswersLine({ count }: { count: number }) {
   if (count <= 0) return null;
   return (
     <Text testID="pending-answers" style={styles.line}>
-      {`Respuestas pendientes de enviar: ${count}`}
+      {`Respuestas pendientes de enviar: ${formatNumber(count)}`}
     </Text>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Card } from '../shared/card';
 import { DetailRow } from './detail-row';
+import { formatNumber } from '../../learning/spanish-numbers';
 import { spacing } from '../../theme/spacing';
 
 export interface ProfileDetailsCardProps {
@@ -23,8 +24,8 @@ export function ProfileDetailsCard({
       <DetailRow testID="profile-server" label="Servidor" value={serverUrl || 'Sin configurar'} />
       <DetailRow
         testID="profile-selected-count"
-        label="Categorias seleccionadas"
-        value={String(selectedCount)}
+        label="Categorías seleccionadas"
+        value={formatNumber(selectedCount)}
       />
       {children}
     </Card>

@@ -52,7 +52,7 @@ test('shows the server and the count; the loading card gives way to the field', 
   await renderProfile();
   expect(screen.getByText('http://127.0.0.1:4020')).toBeOnTheScreen();
   expect(screen.getByText('SERVIDOR')).toBeOnTheScreen();
-  expect(screen.getByText('CATEGORIAS SELECCIONADAS')).toBeOnTheScreen();
+  expect(screen.getByText('CATEGORÍAS SELECCIONADAS')).toBeOnTheScreen();
   expect(count()).toHaveTextContent(/3$/);
   expect(loadingCard()).toBeOnTheScreen();
   expect(field()).toBeNull();

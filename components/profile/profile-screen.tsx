@@ -47,7 +47,7 @@ export function ProfileScreen() {
       <ScreenHeader
         eyebrow="PERFIL"
         title="Configuración"
-        description="No toques nada si no estás seguro de lo que hace."
+        description="Tu servidor, tus categorías de estudio y tu sesión."
       />
       <ProfileDetailsCard serverUrl={serverUrl} selectedCount={selectedCategoryIds.length}>
         <PendingAnswersLine count={pendingAnswers} />

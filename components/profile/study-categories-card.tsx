@@ -69,7 +69,7 @@ export function StudyCategoriesCard({
     <Card style={styles.card}>
       <ProfileCardTitle>Categorías de estudio</ProfileCardTitle>
       <ProfileCardText>
-        El widget y el dashboard usan esta selección para proponer palabras.
+        El widget y las pestañas Inicio y Trivial usan esta selección para proponer palabras.
       </ProfileCardText>
       {body}
     </Card>

@@ -9,10 +9,10 @@ export function ModalScreen() {
   return (
     <View role="main" style={styles.page}>
       <Text accessibilityRole="header" style={styles.title}>
-        This is a modal
+        Esta es una ventana aparte
       </Text>
       <Link href="/" dismissTo style={styles.link}>
-        Go to home screen
+        Volver al inicio
       </Link>
     </View>
   );

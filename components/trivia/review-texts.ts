@@ -1,4 +1,5 @@
 // The review's texts on the trivia tab.
+import { formatNumber } from '../../learning/spanish-numbers';
 
 export const NEW_WORDS_CHOICE = 'Palabras nuevas';
 export const CONTINUE_WITH_NEW_WORDS = 'Seguir con palabras nuevas';
@@ -10,13 +11,13 @@ export const NEXT_QUESTION = 'Siguiente pregunta';
 export const SHOW_RESULT = 'Ver resultado';
 
 export function reviewChoiceLabel(dueCount: number): string {
-  return `Repaso (${dueCount})`;
+  return `Repaso (${formatNumber(dueCount)})`;
 }
 
 export function reviewProgressText(position: number, total: number): string {
-  return `Pregunta ${position} de ${total}`;
+  return `Pregunta ${formatNumber(position)} de ${formatNumber(total)}`;
 }
 
 export function reviewScoreText(right: number, total: number): string {
-  return `Aciertos: ${right} de ${total}`;
+  return `Aciertos: ${formatNumber(right)} de ${formatNumber(total)}`;
 }

@@ -121,7 +121,7 @@ export function TrivialScreen() {
         }
       >
         <ScreenHeader
-          eyebrow="Trivia"
+          eyebrow="Trivial"
           title="Adivina la palabra"
           description="No hagas trampas ;)"
         />

@@ -1,5 +1,6 @@
 import type { DailyNotificationContent } from '../../services/reminder-notifications.types';
 import { REVIEW_ROUTE } from '../review/review-route';
+import { countText } from '../spanish-numbers';
 
 /** The trivia tab. */
 const TRIVIA_ROUTE = '/trivial';
@@ -18,7 +19,7 @@ export function dailyReminderMessage(dueCount: number): DailyNotificationContent
   if (due === 0) return { title: TITLE, body: NEW_WORD_TEXT, route: TRIVIA_ROUTE };
   return {
     title: TITLE,
-    body: `Tienes ${due} ${due === 1 ? 'palabra' : 'palabras'} para repasar`,
+    body: `Tienes ${countText(due, 'palabra', 'palabras')} para repasar`,
     route: REVIEW_ROUTE,
   };
 }

@@ -45,7 +45,7 @@ describe('CategoryMultiSelect: summary and subtitle', () => {
       'No hay categorías seleccionadas',
       '0 seleccionadas',
     ],
-    ['one of five', { selectedCategoryIds: [30] }, '1 seleccionadas: C', '1 seleccionadas'],
+    ['one of five', { selectedCategoryIds: [30] }, '1 seleccionada: C', '1 seleccionada'],
     [
       'exactly three',
       { selectedCategoryIds: [10, 20, 30] },
@@ -61,14 +61,14 @@ describe('CategoryMultiSelect: summary and subtitle', () => {
     [
       'an unknown id counts in the subtitle only',
       { selectedCategoryIds: [99, 20] },
-      '1 seleccionadas: B',
+      '1 seleccionada: B',
       '2 seleccionadas',
     ],
     [
       'only unknown ids',
       { selectedCategoryIds: [99] },
       'No hay categorías seleccionadas',
-      '1 seleccionadas',
+      '1 seleccionada',
     ],
     ['single mode, one id', { mode: 'single', selectedCategoryIds: [40] }, 'D', '1 seleccionada'],
     ['single mode, two ids', { mode: 'single', selectedCategoryIds: [40, 20] }, 'B', 'Sin filtro'],

@@ -1,3 +1,4 @@
+import { countText } from '../../../learning/spanish-numbers';
 import type { Category } from '../../../services/api-types';
 
 export type CategorySelectMode = 'multiple' | (string & {});
@@ -24,7 +25,7 @@ export function categorySelectionSummary(
   if (!isMultipleMode(mode)) return names[0];
   const shown = names.slice(0, NAMES_IN_SUMMARY).join(', ');
   const more = names.length > NAMES_IN_SUMMARY ? '...' : '';
-  return `${names.length} seleccionadas: ${shown}${more}`;
+  return `${countText(names.length, 'seleccionada', 'seleccionadas')}: ${shown}${more}`;
 }
 
 /** The sheet's subtitle: counts every selected id, listed or not. */
@@ -33,7 +34,7 @@ export function categorySelectionSubtitle(
   mode: CategorySelectMode,
 ): string {
   const count = selectedCategoryIds.length;
-  if (isMultipleMode(mode)) return `${count} seleccionadas`;
+  if (isMultipleMode(mode)) return countText(count, 'seleccionada', 'seleccionadas');
   return count === 1 ? '1 seleccionada' : 'Sin filtro';
 }
 
