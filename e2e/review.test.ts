@@ -58,6 +58,25 @@ async function answerReview(option: string): Promise<void> {
 
 const barHeights = () => weeklyBarHeights(page);
 
+/**
+ * Waits until the review's button that moves on (`name`) holds the focus and stands wholly in
+ * view, above the floating tab bar.
+ */
+async function waitForNextStepInView(name: string): Promise<void> {
+  await page.waitForFunction(
+    (label) => {
+      const button = document.activeElement;
+      if (!button || button.getAttribute('aria-label') !== label) return false;
+      const bar = document.querySelector('[data-testid="tab-index"]')?.parentElement?.parentElement;
+      if (!bar) return false;
+      const box = button.getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= bar.getBoundingClientRect().top;
+    },
+    name,
+    { timeout: 10_000 },
+  );
+}
+
 async function waitForStoredAnswers(count: number): Promise<void> {
   assert.equal(await waitForAnswerCount(page, env.server, count, 100), count);
 }
@@ -124,6 +143,10 @@ describe('the review in the browser', { timeout: 300_000 }, () => {
     const plan = [true, false, true, true];
     for (const [index, answerRight] of plan.entries()) {
       const question = await reviewQuestion();
+      // Before an answer the card offers nothing that would not move on.
+      for (const other of ['Mostrar otra palabra', 'Cargar otra palabra']) {
+        assert.equal(await reviewCard().getByRole('button', { name: other }).count(), 0, other);
+      }
       asked.push(question.word);
       const right = await rightOption(env.server, question.word, question.options);
       const option = answerRight ? right : question.options.find((o) => o !== right);
@@ -136,7 +159,9 @@ describe('the review in the browser', { timeout: 300_000 }, () => {
       ).waitFor();
       if (index === 1) await env.screenshot(page, 'rv-03-session-missed');
       const next = index === plan.length - 1 ? 'Ver resultado' : 'Siguiente pregunta';
-      await page.getByRole('button', { name: next }).click();
+      await waitForNextStepInView(next);
+      assert.equal(await page.getByRole('button', { name: next }).count(), 1);
+      await page.keyboard.press('Enter');
     }
     // The words that were missed first, in that order; the one missed again comes back last.
     assert.deepEqual(

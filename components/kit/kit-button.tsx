@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
   type PressableProps,
   type StyleProp,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
@@ -14,6 +15,7 @@ export interface KitButtonProps extends Omit<PressableProps, 'style' | 'disabled
   isDisabled?: boolean;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
+  ref?: Ref<View>;
 }
 
 /** A pressable button; while disabled it is dimmed to 40 % and ignores presses. */

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
 
 import { editorialPalette } from '../../theme/palette';
@@ -10,7 +10,7 @@ export function TabScreenScroll({
   children,
   contentContainerStyle,
   ...rest
-}: ScrollViewProps & { children: ReactNode }) {
+}: ScrollViewProps & { children: ReactNode; ref?: Ref<ScrollView> }) {
   const { top, bottom } = useTabScreenInsets();
   return (
     <ScrollView

@@ -1,4 +1,5 @@
-import { StyleSheet, Text } from 'react-native';
+import type { Ref } from 'react';
+import { StyleSheet, Text, type View } from 'react-native';
 
 import { editorialPalette } from '../../theme/palette';
 import { radius } from '../../theme/radius';
@@ -11,12 +12,14 @@ export interface ReviewButtonProps {
   onPress: () => void;
   /** The main step of its card, drawn filled; the others are outlined. */
   isPrimary?: boolean;
+  ref?: Ref<View>;
 }
 
 /** A full-width button of the review's cards. */
-export function ReviewButton({ label, onPress, isPrimary = false }: ReviewButtonProps) {
+export function ReviewButton({ label, onPress, isPrimary = false, ref }: ReviewButtonProps) {
   return (
     <KitButton
+      ref={ref}
       accessibilityLabel={label}
       onPress={() => onPress()}
       style={[styles.button, isPrimary ? styles.primary : styles.outlined]}

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ReviewButton } from './review-button';
@@ -6,6 +7,7 @@ import { ReviewSummaryCard } from './review-summary-card';
 import { NEXT_QUESTION, SHOW_RESULT, reviewProgressText } from './review-texts';
 import { TriviaQuestionCard } from './trivia-question-card';
 import { LoadingStateCard } from '../shared/loading-state-card';
+import { moveFocus } from '../shared/move-focus';
 import {
   currentReviewQuestion,
   isReviewSessionOver,
@@ -24,6 +26,8 @@ export interface ReviewPanelProps {
   nextReview?: string | null;
   onAnswer: (option: string) => void;
   onNext: () => void;
+  /** Brings the end of the panel, where the button that moves on stands, into view. */
+  onRevealNext: () => void;
   onReviewAgain: () => void;
   onNewWords: () => void;
 }
@@ -35,9 +39,26 @@ export function ReviewPanel({
   nextReview = null,
   onAnswer,
   onNext,
+  onRevealNext,
   onReviewAgain,
   onNewWords,
 }: ReviewPanelProps) {
+  const nextButton = useRef<View>(null);
+  const answeredKey =
+    session && session.selectedOption !== null
+      ? `${session.index}/${session.questions.length}`
+      : null;
+  // Once a question is answered the way on is the one button under the card: it is brought
+  // into view above the tab bar and takes the focus.
+  useEffect(() => {
+    if (answeredKey === null) return undefined;
+    const frame = requestAnimationFrame(() => {
+      onRevealNext();
+      moveFocus(nextButton);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [answeredKey, onRevealNext]);
+
   if (!session) return <LoadingStateCard />;
   if (session.questions.length === 0) return <ReviewEmptyCard onNewWords={onNewWords} />;
   if (isReviewSessionOver(session)) {
@@ -57,10 +78,6 @@ export function ReviewPanel({
   const question = currentReviewQuestion(session);
   const answered = session.selectedOption !== null;
   const isLast = session.index === session.questions.length - 1;
-  // The card's buttons for another word go on to the next question once this one is answered.
-  const next = () => {
-    if (answered) onNext();
-  };
   return (
     <View testID="review-panel-card" style={styles.panel}>
       <Text testID="review-progress" style={styles.progress}>
@@ -70,10 +87,14 @@ export function ReviewPanel({
         entry={question?.entry}
         selectedOption={session.selectedOption}
         onAnswer={onAnswer}
-        onRefresh={next}
       />
       {answered ? (
-        <ReviewButton label={isLast ? SHOW_RESULT : NEXT_QUESTION} onPress={onNext} isPrimary />
+        <ReviewButton
+          ref={nextButton}
+          label={isLast ? SHOW_RESULT : NEXT_QUESTION}
+          onPress={onNext}
+          isPrimary
+        />
       ) : null}
     </View>
   );

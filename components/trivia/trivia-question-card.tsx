@@ -29,7 +29,8 @@ export interface TriviaQuestionCardProps {
   entry: WordWidgetEntry | null | undefined;
   selectedOption: string | null | undefined;
   onAnswer: (option: string) => void;
-  onRefresh: () => void;
+  /** Another word; without it (the review) the card offers no way to another word. */
+  onRefresh?: () => void;
 }
 
 interface OptionOrder {
@@ -114,14 +115,16 @@ export function TriviaQuestionCard({
             {entry ? entry.word.value : 'Cargando...'}
           </Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cargar otra palabra"
-          onPress={() => onRefresh()}
-          style={({ pressed }) => [styles.roundButton, pressed && pressedStyle]}
-        >
-          <AppIcon name="refresh" size={24} color={editorialPalette['on-primary']} />
-        </Pressable>
+        {onRefresh ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cargar otra palabra"
+            onPress={() => onRefresh()}
+            style={({ pressed }) => [styles.roundButton, pressed && pressedStyle]}
+          >
+            <AppIcon name="refresh" size={24} color={editorialPalette['on-primary']} />
+          </Pressable>
+        ) : null}
       </View>
 
       <View style={styles.exampleBox}>
@@ -184,15 +187,17 @@ export function TriviaQuestionCard({
         )}
       </View>
 
-      <Pressable
-        ref={anotherButton}
-        accessibilityRole="button"
-        onPress={() => onRefresh()}
-        style={({ pressed }) => [styles.anotherButton, pressed && pressedStyle]}
-      >
-        <AppIcon name="autorenew" size={20} color={editorialPalette.primary} />
-        <Text style={styles.anotherText}>Mostrar otra palabra</Text>
-      </Pressable>
+      {onRefresh ? (
+        <Pressable
+          ref={anotherButton}
+          accessibilityRole="button"
+          onPress={() => onRefresh()}
+          style={({ pressed }) => [styles.anotherButton, pressed && pressedStyle]}
+        >
+          <AppIcon name="autorenew" size={20} color={editorialPalette.primary} />
+          <Text style={styles.anotherText}>Mostrar otra palabra</Text>
+        </Pressable>
+      ) : null}
     </Card>
   );
 }

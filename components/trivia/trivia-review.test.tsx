@@ -80,6 +80,9 @@ describe('the review on the trivia tab', () => {
 
     expect(screen.getByText('Pregunta 1 de 2')).toBeOnTheScreen();
     expect(screen.getByText('word-1')).toBeOnTheScreen();
+    const panel = within(screen.getByTestId('review-panel-card'));
+    expect(panel.queryByRole('button', { name: 'Cargar otra palabra' })).toBeNull();
+    expect(panel.queryByText('Mostrar otra palabra')).toBeNull();
     pressOption('Mesa');
     await settle();
     expect(screen.getByText('Pregunta 1 de 3')).toBeOnTheScreen();
@@ -88,6 +91,8 @@ describe('the review on the trivia tab', () => {
 
     const next = screen.getByRole('button', { name: 'Siguiente pregunta' });
     expect(next).toBeEnabled();
+    // The way on is the one button under the card; the card has none for another word.
+    expect(screen.getAllByRole('button', { name: 'Siguiente pregunta' })).toHaveLength(1);
     fireEvent.press(next);
     expect(screen.getByText('Pregunta 2 de 3')).toBeOnTheScreen();
     pressOption('palabra-2');

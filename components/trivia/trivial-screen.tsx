@@ -1,6 +1,6 @@
 import { useIsFocused, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
-import { useCallback, useEffect, useEffectEvent } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ReviewPanel } from './review-panel';
 import { TriviaModeChoice } from './trivia-mode-choice';
@@ -46,6 +46,8 @@ export function TrivialScreen() {
   const params = useLocalSearchParams<TrivialRouteParams>();
   const linkedMode = params[REVIEW_ROUTE_PARAM];
   const router = useRouter();
+  const scroll = useRef<ScrollView>(null);
+  const revealReviewEnd = useCallback(() => scroll.current?.scrollToEnd({ animated: true }), []);
 
   const loadFirstQuestion = useEffectEvent(() => {
     // Failures keep the question on the card; the user can ask again.
@@ -142,6 +144,7 @@ export function TrivialScreen() {
             nextReview={nextReview}
             onAnswer={answerReviewQuestion}
             onNext={nextReviewQuestion}
+            onRevealNext={revealReviewEnd}
             onReviewAgain={reviewAgain}
             onNewWords={showNewWords}
           />
