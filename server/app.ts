@@ -22,6 +22,7 @@ import {
   lapsedCountersPurge,
   type LimitCounters,
 } from './limit-counters';
+import { installOpenApi } from './openapi';
 import { installRequestLog, type LogLine } from './request-log';
 import { registerAuthRoutes } from './routes/auth-routes';
 import { registerHealthRoute } from './routes/health-route';
@@ -125,9 +126,12 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     maxAge: CORS_PREFLIGHT_MAX_AGE_S,
   });
 
-  registerHealthRoute(app, { db });
-  registerAuthRoutes(app, { db, now, tokenTtlDays, loginLimits, limitCounters });
-
+  installOpenApi(app);
+  // Routes go in plugins, which load after the OpenAPI generator, so that it sees them all.
+  app.register(async (scope) => {
+    registerHealthRoute(scope, { db });
+    registerAuthRoutes(scope, { db, now, tokenTtlDays, loginLimits, limitCounters });
+  });
   app.register(async (scope) => {
     installAuthentication(scope, db, now);
     registerCategoryRoutes(scope, { db });

@@ -8,6 +8,7 @@ import { createLoginAttemptGuard } from '../login-limits';
 import { getDecoyPasswordHash, verifyPassword } from '../passwords';
 import type { Storage } from '../storage/storage';
 import { issueToken } from '../tokens';
+import { ERROR_RESPONSES } from './response-schemas';
 import { findUserByEmail, normalizeEmail } from '../users';
 
 interface LoginBody {
@@ -16,6 +17,9 @@ interface LoginBody {
 }
 
 const loginSchema = {
+  summary: 'Inicia sesión: un token para las demás rutas',
+  tags: ['Sesión'],
+  security: [],
   body: {
     type: 'object',
     required: ['email', 'password'],
@@ -23,6 +27,15 @@ const loginSchema = {
       email: { type: 'string', minLength: 1, maxLength: 254 },
       password: { type: 'string', minLength: 1, maxLength: 1024 },
     },
+  },
+  response: {
+    200: {
+      type: 'object',
+      description: 'El token, para la cabecera Authorization: Bearer <token>.',
+      required: ['token'],
+      properties: { token: { type: 'string' } },
+    },
+    ...ERROR_RESPONSES,
   },
 };
 

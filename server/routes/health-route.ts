@@ -5,6 +5,22 @@ import type { FastifyInstance } from 'fastify';
 
 import { HttpError } from '../http-errors';
 import type { Storage } from '../storage/storage';
+import { ERROR_RESPONSES } from './response-schemas';
+
+const healthSchema = {
+  summary: 'Si la instancia llega a su base de datos (para un balanceador)',
+  tags: ['Servidor'],
+  security: [],
+  response: {
+    200: {
+      type: 'object',
+      description: 'La instancia llega a su base de datos.',
+      required: ['status'],
+      properties: { status: { type: 'string', enum: ['ok'] } },
+    },
+    ...ERROR_RESPONSES,
+  },
+};
 
 /** A database that has not answered the ping by then is taken as down. */
 const HEALTH_WAIT_MS = 800;
@@ -27,7 +43,7 @@ async function answersWithin(ping: () => Promise<void>, waitMs: number): Promise
 }
 
 export function registerHealthRoute(app: FastifyInstance, options: { db: Storage }): void {
-  app.get('/health', async () => {
+  app.get('/health', { schema: healthSchema }, async () => {
     if (!(await answersWithin(() => options.db.ping(), HEALTH_WAIT_MS))) {
       throw new HttpError(503, 'La base de datos no responde.', { 'retry-after': '5' });
     }

@@ -17,6 +17,16 @@ import type { LimitCounters } from '../limit-counters';
 import type { Storage } from '../storage/storage';
 import { wordExists } from '../words-repository';
 import { ID_LIST_SCHEMA, parseIdList } from './query-values';
+import {
+  ACCURACY_SCHEMA,
+  ANSWER_STAT_SCHEMA,
+  CATEGORY_PROGRESS_SCHEMA,
+  CORRECT_WORDS_COUNT_SCHEMA,
+  dataOf,
+  ERROR_RESPONSES,
+  STREAK_SCHEMA,
+  WEEKLY_FOCUS_SCHEMA,
+} from './response-schemas';
 
 interface AnswerBody {
   wordId: number;
@@ -30,6 +40,8 @@ const EARLIEST_ANSWER_DATE = '2000-01-01';
 const IDEMPOTENCY_KEY_HEADER = 'idempotency-key';
 
 const answerSchema = {
+  summary: 'Guarda una respuesta (una vez por Idempotency-Key)',
+  tags: ['Estadísticas'],
   headers: {
     type: 'object',
     properties: {
@@ -62,11 +74,23 @@ const answerSchema = {
       isCorrect: { type: 'boolean' },
     },
   },
+  response: {
+    201: dataOf(ANSWER_STAT_SCHEMA, 'La respuesta guardada (o la primera con esa clave).'),
+    ...ERROR_RESPONSES,
+  },
 };
 
 const progressSchema = {
+  summary: 'El avance por categoría, de todas o de las pedidas',
+  tags: ['Estadísticas'],
   querystring: { type: 'object', properties: { categoryIds: ID_LIST_SCHEMA } },
+  response: { 200: dataOf(CATEGORY_PROGRESS_SCHEMA), ...ERROR_RESPONSES },
 };
+
+/** The schema of a statistics read: its summary and the record in its `data`. */
+function statSchema(summary: string, record: object) {
+  return { summary, tags: ['Estadísticas'], response: { 200: dataOf(record), ...ERROR_RESPONSES } };
+}
 
 function checkAnswerDate(answeredAt: string, today: string): void {
   if (!isRealIsoDate(answeredAt)) {
@@ -131,21 +155,42 @@ export function registerStatsRoutes(
     },
   );
 
-  app.get('/usage-stats/my-streak', async (request) => ({
-    data: { streakDays: await streakDays(db, request.userId, today()) },
-  }));
+  app.get(
+    '/usage-stats/my-streak',
+    { schema: statSchema('Días seguidos con alguna respuesta, hasta hoy o ayer', STREAK_SCHEMA) },
+    async (request) => ({
+      data: { streakDays: await streakDays(db, request.userId, today()) },
+    }),
+  );
 
-  app.get('/word-answer-stats/weekly-focus', async (request) => ({
-    data: await weeklyFocus(db, request.userId, today()),
-  }));
+  app.get(
+    '/word-answer-stats/weekly-focus',
+    { schema: statSchema('Respuestas por día de la semana en curso', WEEKLY_FOCUS_SCHEMA) },
+    async (request) => ({
+      data: await weeklyFocus(db, request.userId, today()),
+    }),
+  );
 
-  app.get('/word-answer-stats/correct-words-count', async (request) => ({
-    data: { count: await correctWordsCount(db, request.userId) },
-  }));
+  app.get(
+    '/word-answer-stats/correct-words-count',
+    {
+      schema: statSchema(
+        'Palabras acertadas alguna vez (las metas se cuentan con ellas)',
+        CORRECT_WORDS_COUNT_SCHEMA,
+      ),
+    },
+    async (request) => ({
+      data: { count: await correctWordsCount(db, request.userId) },
+    }),
+  );
 
-  app.get('/word-answer-stats/accuracy', async (request) => ({
-    data: await answerAccuracy(db, request.userId),
-  }));
+  app.get(
+    '/word-answer-stats/accuracy',
+    { schema: statSchema('Aciertos y fallos; null sin respuestas', ACCURACY_SCHEMA) },
+    async (request) => ({
+      data: await answerAccuracy(db, request.userId),
+    }),
+  );
 
   app.get<{ Querystring: { categoryIds?: string } }>(
     '/word-answer-stats/category-progress',

@@ -11,6 +11,7 @@ import {
   POSITIVE_NUMBER_SCHEMA,
   WHOLE_NUMBER_SCHEMA,
 } from './query-values';
+import { ERROR_RESPONSES, WORDS_PAGE_SCHEMA } from './response-schemas';
 
 const DEFAULT_PAGE_SIZE = 20;
 const MAX_PAGE_SIZE = 100;
@@ -27,6 +28,8 @@ interface WordsQueryString {
 }
 
 const wordsSchema = {
+  summary: 'Una página de palabras, con filtros',
+  tags: ['Vocabulario'],
   querystring: {
     type: 'object',
     properties: {
@@ -40,6 +43,7 @@ const wordsSchema = {
       search: { type: 'string', maxLength: 100 },
     },
   },
+  response: { 200: WORDS_PAGE_SCHEMA, ...ERROR_RESPONSES },
 };
 
 export function registerWordRoutes(app: FastifyInstance, options: { db: Storage }): void {
