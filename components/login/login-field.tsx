@@ -1,11 +1,10 @@
 import { StyleSheet, Text, type KeyboardTypeOptions } from 'react-native';
 
-import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
 import { spacing } from '../../theme/spacing';
-import { typeScale } from '../../theme/type-scale';
 import { FormControl } from '../kit/form-control';
 import { KitInput } from '../kit/kit-input';
+import { LoginFieldMessage } from './login-field-message';
 import { loginFieldStyles, loginInputLook } from './login-field-styles';
 import { AppIcon } from '../../theme/icons/app-icon';
 import type { IconName } from '../../theme/icons/icon-names';
@@ -51,25 +50,11 @@ export function LoginField({
         onFocus={onFocus ? () => onFocus() : undefined}
         leading={<AppIcon name={glyph} size={22} color={editorialPalette.outline} />}
       />
-      {errorMessage ? (
-        <Text
-          testID={testID ? `${testID}-message` : undefined}
-          accessibilityRole="alert"
-          style={styles.message}
-        >
-          {errorMessage}
-        </Text>
-      ) : null}
+      <LoginFieldMessage message={errorMessage} testID={testID ? `${testID}-message` : undefined} />
     </FormControl>
   );
 }
 
 const styles = StyleSheet.create({
   block: { gap: spacing[2] },
-  message: {
-    ...typeScale.note,
-    fontFamily: fontFamilies.medium,
-    color: editorialPalette.error,
-    marginLeft: spacing[1],
-  },
 });

@@ -29,6 +29,7 @@ import { LoginSubmitButton } from './login-submit-button';
 const logo = require('../../assets/images/logo.png');
 
 const SCROLL_AFTER_FOCUS_MS = 120;
+const EMPTY_PASSWORD_MESSAGE = 'Escribe tu contraseña.';
 
 export function LoginForm() {
   const { serverUrl: sessionServerUrl, lastLoginEmail, hasLoginLapsed, login } = useSession();
@@ -38,6 +39,7 @@ export function LoginForm() {
   const [email, setEmail] = useState(() => (hasLoginLapsed ? (lastLoginEmail ?? '') : ''));
   const [addressMessage, setAddressMessage] = useState<string | null>(null);
   const [password, setPassword] = useState('');
+  const [passwordMessage, setPasswordMessage] = useState<string | null>(null);
   const [isPasswordVisible, setIsPasswordVisible] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [isSubmitting, setIsSubmitting] = useState(false);
@@ -66,10 +68,13 @@ export function LoginForm() {
 
   const handleSubmit = async () => {
     if (submittingRef.current) return;
-    // An address that cannot be one is named under its field, and nothing is sent.
+    // An address that cannot be one, or no password, is named under its field, and nothing
+    // is sent.
     const address = resolveServerAddress(serverUrl);
     setAddressMessage(address.ok ? null : address.message);
-    if (!address.ok) {
+    const hasPassword = password !== '';
+    setPasswordMessage(hasPassword ? null : EMPTY_PASSWORD_MESSAGE);
+    if (!address.ok || !hasPassword) {
       setErrorMessage(null);
       return;
     }
@@ -136,10 +141,14 @@ export function LoginForm() {
             />
             <LoginPasswordField
               value={password}
-              onChangeText={setPassword}
+              onChangeText={(text) => {
+                setPassword(text);
+                setPasswordMessage(null);
+              }}
               isVisible={isPasswordVisible}
               onToggleVisible={() => setIsPasswordVisible((visible) => !visible)}
               isInvalid={Boolean(errorMessage)}
+              message={passwordMessage}
               onFocus={scrollFormToBottom}
               onSubmit={() => void handleSubmit()}
             />

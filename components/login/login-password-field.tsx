@@ -5,6 +5,7 @@ import { FormControl } from '../kit/form-control';
 import { EyeIcon, EyeOffIcon } from '../kit/kit-icons';
 import { KitInput } from '../kit/kit-input';
 import { pressedStyle } from '../kit/pressed-style';
+import { LoginFieldMessage } from './login-field-message';
 import { loginFieldStyles, loginInputLook } from './login-field-styles';
 import { AppIcon } from '../../theme/icons/app-icon';
 import { radius } from '../../theme/radius';
@@ -16,6 +17,8 @@ export interface LoginPasswordFieldProps {
   isVisible: boolean;
   onToggleVisible: () => void;
   isInvalid: boolean;
+  /** What is wrong with the text (none typed): shown under the field. */
+  message?: string | null;
   onFocus: () => void;
   /** Enter (the keyboard's go key) in the field: submits the form. */
   onSubmit?: () => void;
@@ -28,11 +31,12 @@ export function LoginPasswordField({
   isVisible,
   onToggleVisible,
   isInvalid,
+  message,
   onFocus,
   onSubmit,
 }: LoginPasswordFieldProps) {
   return (
-    <FormControl isInvalid={isInvalid} style={styles.block}>
+    <FormControl isInvalid={isInvalid || Boolean(message)} style={styles.block}>
       <Text style={loginFieldStyles.label}>Contraseña</Text>
       <KitInput
         {...loginInputLook}
@@ -41,7 +45,8 @@ export function LoginPasswordField({
         accessibilityLabel="Contraseña"
         value={value}
         onChangeText={onChangeText}
-        placeholder="••••••••"
+        // Bullets would read as a password already typed.
+        placeholder="Tu contraseña"
         secureTextEntry={!isVisible}
         onFocus={() => onFocus()}
         returnKeyType="go"
@@ -64,6 +69,7 @@ export function LoginPasswordField({
           </Pressable>
         }
       />
+      <LoginFieldMessage message={message} testID="login-password-message" />
     </FormControl>
   );
 }

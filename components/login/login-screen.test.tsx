@@ -32,6 +32,10 @@ function renderLogin() {
   );
 }
 
+/** Types a password, without which the form sends nothing. */
+const typePassword = (text = 'secreto') =>
+  fireEvent.changeText(screen.getByTestId('login-password'), text);
+
 const passwordBorder = () =>
   StyleSheet.flatten(screen.getByTestId('login-password-box').props.style).borderColor;
 
@@ -61,6 +65,7 @@ describe('LoginScreen', () => {
   ])('a failed login shows %s and marks the password invalid', async (_label, failure, shown) => {
     givenSession({ login: jest.fn(() => Promise.reject(failure)) });
     renderLogin();
+    typePassword();
     await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
 
     expect(screen.getByTestId('login-error')).toHaveTextContent(shown);
@@ -78,9 +83,10 @@ describe('LoginScreen', () => {
     });
     renderLogin();
     fireEvent.changeText(screen.getByTestId('login-server-url'), typed);
+    typePassword(' ');
     await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
 
-    expect(session.login).toHaveBeenCalledWith({ serverUrl: url, email: '', password: '' });
+    expect(session.login).toHaveBeenCalledWith({ serverUrl: url, email: '', password: ' ' });
     expect(screen.getByTestId('login-server-url').props.value).toBe(url);
   });
 
@@ -109,6 +115,32 @@ describe('LoginScreen', () => {
     expect(screen.queryByTestId('login-server-url-message')).toBeNull();
   });
 
+  test('no password is named under its field, with the address, and nothing is sent', async () => {
+    const session = givenSession();
+    renderLogin();
+    fireEvent.changeText(screen.getByTestId('login-server-url'), '  ');
+    await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+
+    expect(session.login).not.toHaveBeenCalled();
+    expect(screen.getByTestId('login-password-message')).toHaveTextContent(
+      'Escribe tu contraseña.',
+    );
+    expect(screen.getByTestId('login-server-url-message')).toBeOnTheScreen();
+    expect(passwordBorder()).toBe(kitColors.light.error);
+    expect(screen.queryByTestId('login-error')).toBeNull();
+
+    // Typing a password takes the message away; spaces are a password like any other.
+    typePassword('  ');
+    expect(screen.queryByTestId('login-password-message')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('login-server-url'), '127.0.0.1:3000');
+    await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+    expect(session.login).toHaveBeenCalledWith({
+      serverUrl: 'http://127.0.0.1:3000',
+      email: '',
+      password: '  ',
+    });
+  });
+
   test.each([
     ['a lapsed login says so and offers the e-mail of that login', true, 'ana@example.com'],
     ['a logout by choice shows the empty form', false, ''],
@@ -130,6 +162,7 @@ describe('LoginScreen', () => {
   test('a failure with an empty message shows no box and leaves the password unmarked', async () => {
     givenSession({ login: jest.fn(() => Promise.reject(new Error(''))) });
     renderLogin();
+    typePassword();
     await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
     expect(screen.queryByTestId('login-error')).toBeNull();
     expect(passwordBorder()).toBe('transparent');
@@ -141,6 +174,7 @@ describe('LoginScreen', () => {
       login: jest.fn(() => new Promise<void>((resolve) => (finish = resolve))),
     });
     const view = renderLogin();
+    typePassword();
 
     fireEvent.press(screen.getByTestId('login-submit'));
     fireEvent.press(screen.getByTestId('login-submit'));
