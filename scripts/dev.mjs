@@ -76,20 +76,22 @@ function listeningAddress(child) {
   });
 }
 
-/** A free port when `wanted` is 0; else `wanted`, once it is known to be free. */
-function claimPort(wanted) {
+/** What to say when the port that the setting `name` asks for is taken. */
+function portInUseMessage(name, port) {
+  return `Port ${port} is already in use: set ${name} to another port (0 takes any free one).`;
+}
+
+/**
+ * A free port when `wanted` is 0; else `wanted`, once it is known to be free on `host` (all
+ * addresses when not given).
+ */
+function claimPort(name, wanted, host) {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', (error) =>
-      reject(
-        error.code === 'EADDRINUSE'
-          ? new Error(
-              `Port ${wanted} is already in use: set TARVELO_WEB_PORT to another port (0 takes any free one).`,
-            )
-          : error,
-      ),
+      reject(error.code === 'EADDRINUSE' ? new Error(portInUseMessage(name, wanted)) : error),
     );
-    probe.listen(wanted, () => {
+    probe.listen(wanted, host, () => {
       const { port } = probe.address();
       probe.close(() => resolve(port));
     });
@@ -123,7 +125,18 @@ function localAddress(listening) {
 
 async function main() {
   const serverPort = readPort('TARVELO_SERVER_PORT', process.env.TARVELO_SERVER_PORT, 3000);
-  const webPort = await claimPort(readPort('TARVELO_WEB_PORT', process.env.TARVELO_WEB_PORT, 8081));
+  // A taken server port is named before anything starts (0 is left to the server itself).
+  if (serverPort !== 0) {
+    await claimPort(
+      'TARVELO_SERVER_PORT',
+      serverPort,
+      process.env.TARVELO_SERVER_HOST || '127.0.0.1',
+    );
+  }
+  const webPort = await claimPort(
+    'TARVELO_WEB_PORT',
+    readPort('TARVELO_WEB_PORT', process.env.TARVELO_WEB_PORT, 8081),
+  );
 
   const server = start(
     'The reference server',

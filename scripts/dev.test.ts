@@ -92,21 +92,27 @@ describe('npm start', { timeout: 240_000 }, () => {
     }
   });
 
-  test('a web port in use stops it with a message that names the setting', async () => {
-    const busy = createServer();
-    busy.listen(0);
-    await once(busy, 'listening');
-    const { port } = busy.address() as { port: number };
-    const run = startDev({ TARVELO_SERVER_PORT: '0', TARVELO_WEB_PORT: String(port) });
-    try {
-      assert.equal(await run.exited, 1);
-      assert.match(
-        run.output(),
-        new RegExp(`Port ${port} is already in use: set TARVELO_WEB_PORT`),
-      );
-    } finally {
-      await run.stop();
-      busy.close();
-    }
-  });
+  for (const setting of ['TARVELO_SERVER_PORT', 'TARVELO_WEB_PORT']) {
+    test(`a port in use for ${setting} stops it with a message that names the setting`, async () => {
+      const busy = createServer();
+      busy.listen(0, '127.0.0.1');
+      await once(busy, 'listening');
+      const { port } = busy.address() as { port: number };
+      const run = startDev({
+        TARVELO_SERVER_PORT: '0',
+        TARVELO_WEB_PORT: '0',
+        [setting]: String(port),
+      });
+      try {
+        assert.equal(await run.exited, 1);
+        assert.match(
+          run.output(),
+          new RegExp(`Port ${port} is already in use: set ${setting} to another port`),
+        );
+      } finally {
+        await run.stop();
+        busy.close();
+      }
+    });
+  }
 });

@@ -42,7 +42,14 @@ async function main(): Promise<void> {
     trustProxy: config.trustProxy,
     devLatencyMs: config.devLatencyMs,
   });
-  const address = await app.listen({ host: config.host, port: config.port });
+  const address = await app
+    .listen({ host: config.host, port: config.port })
+    .catch((error: unknown) => {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+      throw new Error(
+        `Port ${config.port} on ${config.host} is already in use: set TARVELO_SERVER_PORT to another port (0 takes any free one).`,
+      );
+    });
   // Fastify names the address http:// even when it serves HTTPS.
   const shownAddress = config.tls ? address.replace(/^http:/, 'https:') : address;
   console.log(
