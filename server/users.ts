@@ -8,6 +8,9 @@ export interface UserRecord {
   passwordHash: string;
 }
 
+/** The shortest password that the account tools set (the demo setting is not held to it). */
+export const MIN_PASSWORD_LENGTH = 8;
+
 /** The form in which e-mails are stored and compared. */
 export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();

@@ -1,6 +1,7 @@
 // The teacher's commands as they run: their own process, on a database that this test reads.
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
+import { execFile, spawn, spawnSync } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -50,17 +51,27 @@ describe('the teacher commands', () => {
     return path;
   }
 
-  function run(tool: string, ...args: string[]): Promise<Run> {
+  function toolEnv(): NodeJS.ProcessEnv {
     const env: NodeJS.ProcessEnv = { ...process.env, ...database.env };
     if (!database.env.TARVELO_DATABASE_URL) delete env.TARVELO_DATABASE_URL;
+    return env;
+  }
+
+  /** Runs a tool; `input`, when given, is its standard input (a pipe). */
+  function run(tool: string, ...args: string[]): Promise<Run> {
+    return runWithInput(undefined, tool, ...args);
+  }
+
+  function runWithInput(input: string | undefined, tool: string, ...args: string[]): Promise<Run> {
     return new Promise((done) => {
-      execFile(
+      const child = execFile(
         process.execPath,
         ['--import', 'tsx', `server/tools/${tool}.ts`, ...args],
-        { cwd: ROOT, env, timeout: 60_000 },
+        { cwd: ROOT, env: toolEnv(), timeout: 60_000 },
         (error, stdout, stderr) =>
           done({ code: error ? Number(error.code ?? 1) : 0, stdout, stderr }),
       );
+      child.stdin?.end(input);
     });
   }
 
@@ -180,5 +191,64 @@ describe('the teacher commands', () => {
     const refused = await run('report', '--date', '2026-02-30');
     assert.equal(refused.code, 2);
     assert.equal(refused.stderr, '«2026-02-30» no es una fecha AAAA-MM-DD.\n');
+  });
+
+  describe('add-user', () => {
+    test('takes a password from a pipe and refuses one under 8 characters', async () => {
+      const short = await runWithInput('corta12\n', 'add-user', 'carla@example.com');
+      assert.equal(short.code, 1);
+      assert.equal(
+        short.stderr,
+        'La contraseña debe tener al menos 8 caracteres: no se ha cambiado nada.\n',
+      );
+      assert.equal(await findUserByEmail(database.storage, 'carla@example.com'), undefined);
+
+      const good = await runWithInput('larga-de-carla\n', 'add-user', 'Carla@example.com');
+      assert.equal(good.code, 0, good.stderr);
+      assert.equal(good.stdout, 'Cuenta creada: carla@example.com\n');
+      const carla = await findUserByEmail(database.storage, 'carla@example.com');
+      assert.ok(carla && (await verifyPassword('larga-de-carla', carla.passwordHash)));
+    });
+
+    const hasScript = spawnSync('sh', ['-c', 'command -v script']).status === 0;
+    test(
+      'at a terminal the password is asked twice and never shown',
+      { skip: hasScript ? false : 'no script(1) to run it in a terminal' },
+      async () => {
+        // script(1) runs the tool in a pseudo-terminal fed from this pipe, as a person types.
+        const command = `${process.execPath} --import tsx server/tools/add-user.ts dani@example.com`;
+        const child = spawn('script', ['-qec', command, '/dev/null'], {
+          cwd: ROOT,
+          env: toolEnv(),
+          stdio: ['pipe', 'pipe', 'pipe'],
+        });
+        let screen = '';
+        child.stdout.on('data', (chunk: Buffer) => (screen += chunk.toString()));
+        child.stderr.on('data', (chunk: Buffer) => (screen += chunk.toString()));
+        const exited = once(child, 'exit');
+        const waitFor = async (text: string) => {
+          const deadline = Date.now() + 30_000;
+          while (!screen.includes(text)) {
+            assert.ok(Date.now() < deadline, `no ${text} in: ${screen}`);
+            await new Promise((resolve) => setTimeout(resolve, 50));
+          }
+        };
+        try {
+          await waitFor('Contraseña: ');
+          // A slip mended with backspace, as typed.
+          child.stdin.write('secreto-de-danix\u007f\r');
+          await waitFor('Repite la contraseña: ');
+          child.stdin.write('secreto-de-dani\r');
+          const [code] = await exited;
+          assert.equal(code, 0, screen);
+        } finally {
+          child.kill();
+        }
+        assert.match(screen, /Cuenta creada: dani@example\.com/);
+        assert.doesNotMatch(screen, /secreto|\*{4}/, 'the password is not on the screen');
+        const dani = await findUserByEmail(database.storage, 'dani@example.com');
+        assert.ok(dani && (await verifyPassword('secreto-de-dani', dani.passwordHash)));
+      },
+    );
   });
 });
