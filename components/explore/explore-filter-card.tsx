@@ -22,6 +22,9 @@ export interface ExploreFilterCardProps {
   errorMessage: string | null;
   onSearchTextChange: (text: string) => void;
   onFailedOnlyChange: (failedOnly: boolean) => void;
+  /** The words of the review schedule due today ("Para repasar") instead of the server's. */
+  dueOnly?: boolean;
+  onDueOnlyChange?: (dueOnly: boolean) => void;
   onToggleCategory: (categoryId: number) => void;
   onSelectAllCategories: () => void;
   onClearCategories: () => void;
@@ -73,26 +76,40 @@ export function ExploreFilterCard({
   errorMessage,
   onSearchTextChange,
   onFailedOnlyChange,
+  dueOnly = false,
+  onDueOnlyChange,
   onToggleCategory,
   onSelectAllCategories,
   onClearCategories,
 }: ExploreFilterCardProps) {
+  const showServerWords = (failed: boolean) => {
+    onDueOnlyChange?.(false);
+    onFailedOnlyChange(failed);
+  };
   return (
     <Card style={styles.card}>
       <Text style={styles.intro}>Filtra por texto, categoría o palabras falladas.</Text>
       <View accessibilityRole="radiogroup" style={styles.pills}>
         <FilterPill
           label="Todas"
-          selected={!failedOnly}
+          selected={!failedOnly && !dueOnly}
           selectedStyle="primary"
-          onPress={() => onFailedOnlyChange(false)}
+          onPress={() => showServerWords(false)}
         />
         <FilterPill
           label="Fallada la última vez"
-          selected={failedOnly}
+          selected={failedOnly && !dueOnly}
           selectedStyle="error"
-          onPress={() => onFailedOnlyChange(true)}
+          onPress={() => showServerWords(true)}
         />
+        {onDueOnlyChange ? (
+          <FilterPill
+            label="Para repasar"
+            selected={dueOnly}
+            selectedStyle="primary"
+            onPress={() => onDueOnlyChange(true)}
+          />
+        ) : null}
       </View>
       <StyledInput
         testID="explore-search"
@@ -127,7 +144,7 @@ const styles = StyleSheet.create({
     ...typeScale.subtitle,
     color: editorialPalette['on-surface-variant'],
   },
-  pills: { flexDirection: 'row', gap: spacing[2.5] },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2.5] },
   pill: {
     borderRadius: radius.pill,
     paddingHorizontal: spacing[4.5],

@@ -294,3 +294,43 @@ describe('ExploreScreen: further pages, refresh, speech', () => {
     expect(within(screen.getByTestId('explore-list')).getByText('walk')).toBeOnTheScreen();
   });
 });
+
+describe('ExploreScreen: what the review schedule knows of each word', () => {
+  test('each row shows its state and next review; "Para repasar" lists the words due', async () => {
+    const { reviewScheduleStore } = jest.requireActual<
+      typeof import('../../learning/review/review-schedule-store')
+    >('../../learning/review/review-schedule-store');
+    await reviewScheduleStore.clear();
+    const toEntry = (word: Word) => ({
+      id: word.id,
+      word: { value: word.word, categories: word.categories },
+      translation: word.translation,
+      translationOptions: word.translationOptions,
+      example: word.example,
+    });
+    // Word 1 missed (due today), word 2 answered right (due later), word 3 never answered.
+    await reviewScheduleStore.recordAnswer(toEntry(makeWord(1)), false, 'app');
+    await reviewScheduleStore.recordAnswer(toEntry(makeWord(2)), true, 'app');
+    await renderExplore();
+    await answerStartLoads([makeWord(1), makeWord(2), makeWord(3)]);
+    await act(settleTurn);
+
+    const rows = screen.getAllByTestId('word-progress');
+    expect(rows).toHaveLength(3);
+    expect(within(rows[0]).getByText('Aprendiendo')).toBeTruthy();
+    expect(within(rows[0]).getByText('Para repasar hoy')).toBeTruthy();
+    expect(within(rows[1]).getByText(/^Próximo repaso: en \d+ días$/)).toBeTruthy();
+    expect(within(rows[2]).getByText('Nueva')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Para repasar' }));
+    await act(settleTurn);
+    expect(shownWords()).toEqual([`Escuchar ${makeWord(1).word}`]);
+    expect(screen.getByRole('radio', { name: 'Para repasar' })).toBeChecked();
+    expect(wordQueries()).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Todas' }));
+    await act(settleTurn);
+    expect(shownWords()).toHaveLength(3);
+    await reviewScheduleStore.clear();
+  });
+});

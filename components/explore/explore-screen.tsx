@@ -1,4 +1,5 @@
-import { useCallback } from 'react';
+import { useIsFocused } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
 
 import { useAppStore } from '../../learning/app-store/app-store';
 import { ScreenHeader } from '../shared/screen-header';
@@ -7,6 +8,11 @@ import { useStopSpeechOnLeave } from '../shared/use-stop-speech-on-leave';
 import { ExploreFilterCard } from './explore-filter-card';
 import { ExploreWordList } from './explore-word-list';
 import { useExploreLoads } from './use-explore-loads';
+import { useScheduledWords } from './use-scheduled-words';
+import { getCurrentDateKey } from '../../learning/date-key';
+import { dueWordRows, wordProgressOf } from '../../learning/practice/explore-review-words';
+
+function noop(): void {}
 
 function speak(word: string): void {
   void speakEnglishWord(word);
@@ -29,6 +35,18 @@ export function ExploreScreen() {
   const setCategoryFilterIds = useAppStore((state) => state.setExploreCategoryFilterIds);
   const { loadMore, refresh } = useExploreLoads();
   useStopSpeechOnLeave();
+  const isFocused = useIsFocused();
+  const schedule = useScheduledWords(isFocused);
+  const [dueOnly, setDueOnly] = useState(false);
+  const today = getCurrentDateKey(new Date());
+  const progressOf = useMemo(() => {
+    const byId = new Map(schedule.map((word) => [word.entry.id, word]));
+    return (id: number) => wordProgressOf(byId.get(id), today);
+  }, [schedule, today]);
+  const dueWords = useMemo(
+    () => (dueOnly ? dueWordRows(schedule, today, searchText, categoryFilterIds) : []),
+    [dueOnly, schedule, today, searchText, categoryFilterIds],
+  );
 
   const selectAllCategories = useCallback(
     () => setCategoryFilterIds(categories.map((category) => category.id)),
@@ -48,10 +66,12 @@ export function ExploreScreen() {
         categoryFilterIds={categoryFilterIds}
         searchText={searchText}
         failedOnly={failedOnly}
-        isLoadingList={isLoadingList}
-        errorMessage={errorMessage}
+        isLoadingList={!dueOnly && isLoadingList}
+        errorMessage={dueOnly ? null : errorMessage}
         onSearchTextChange={setSearchText}
         onFailedOnlyChange={setFailedOnly}
+        dueOnly={dueOnly}
+        onDueOnlyChange={setDueOnly}
         onToggleCategory={toggleCategory}
         onSelectAllCategories={selectAllCategories}
         onClearCategories={clearCategories}
@@ -62,13 +82,14 @@ export function ExploreScreen() {
   return (
     <ExploreWordList
       header={header}
-      words={words}
-      showEmptyText={!isLoadingList && !errorMessage}
-      isLoadingMore={isLoadingMore}
-      isRefreshing={isRefreshing}
-      onRefresh={refresh}
-      onEndReached={loadMore}
+      words={dueOnly ? dueWords : words}
+      showEmptyText={dueOnly || (!isLoadingList && !errorMessage)}
+      isLoadingMore={!dueOnly && isLoadingMore}
+      isRefreshing={!dueOnly && isRefreshing}
+      onRefresh={dueOnly ? noop : refresh}
+      onEndReached={dueOnly ? noop : loadMore}
       onSpeak={speak}
+      progressOf={progressOf}
     />
   );
 }

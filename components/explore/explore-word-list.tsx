@@ -16,6 +16,7 @@ import { typeScale } from '../../theme/type-scale';
 import { PrimaryRefreshControl } from '../shared/primary-refresh-control';
 import { useTabScreenInsets } from '../shared/tab-screen-insets';
 import { WordListItem } from './word-list-item';
+import type { WordProgress } from '../../learning/practice/explore-review-words';
 
 export interface ExploreWordListProps {
   header: ReactElement;
@@ -28,6 +29,8 @@ export interface ExploreWordListProps {
   onEndReached: () => void;
   /** Kept stable by the owner, so rows already shown are not drawn again. */
   onSpeak: (word: string) => void;
+  /** Each word's state and next review; kept stable by the owner while the schedule is. */
+  progressOf?: (id: number) => WordProgress;
 }
 
 /** How close the end of the list may come, in visible heights, before the next page loads. */
@@ -63,11 +66,12 @@ export function ExploreWordList({
   onRefresh,
   onEndReached,
   onSpeak,
+  progressOf,
 }: ExploreWordListProps) {
   const { top, bottom } = useTabScreenInsets();
   const renderItem = useCallback<ListRenderItem<Word>>(
-    ({ item }) => <WordListItem item={item} onSpeak={onSpeak} />,
-    [onSpeak],
+    ({ item }) => <WordListItem item={item} onSpeak={onSpeak} progress={progressOf?.(item.id)} />,
+    [onSpeak, progressOf],
   );
   return (
     <FlatList

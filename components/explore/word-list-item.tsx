@@ -9,12 +9,15 @@ import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 import { pressedStyle } from '../kit/pressed-style';
 import { ConjugationChip } from './conjugation-chip';
+import type { WordProgress } from '../../learning/practice/explore-review-words';
 import { ENGLISH_LANGUAGE } from '../shared/english-language';
 import { AppIcon } from '../../theme/icons/app-icon';
 
 export interface WordListItemProps {
   item: Word;
   onSpeak: (word: string) => void;
+  /** The word's state and next review, where the app's review schedule is known. */
+  progress?: WordProgress;
 }
 
 const VERB_FORMS: readonly { label: string; field: keyof WordConjugation }[] = [
@@ -35,7 +38,11 @@ function formText(conjugation: WordConjugation, field: keyof WordConjugation): s
  * and, for verbs, the five verb forms. Memoised: a row whose word and action are unchanged is
  * not drawn again when the list around it grows.
  */
-export const WordListItem = memo(function WordListItem({ item, onSpeak }: WordListItemProps) {
+export const WordListItem = memo(function WordListItem({
+  item,
+  onSpeak,
+  progress,
+}: WordListItemProps) {
   const conjugation = item.type === 'verb' ? item.conjugation : null;
   return (
     <View style={styles.card}>
@@ -48,6 +55,12 @@ export const WordListItem = memo(function WordListItem({ item, onSpeak }: WordLi
           <Text style={styles.example} {...ENGLISH_LANGUAGE}>
             {item.example}
           </Text>
+          {progress ? (
+            <View testID="word-progress" style={styles.progress}>
+              <Text style={styles.state}>{progress.state}</Text>
+              {progress.next ? <Text style={styles.next}>{progress.next}</Text> : null}
+            </View>
+          ) : null}
         </View>
         <Pressable
           accessibilityRole="button"
@@ -104,6 +117,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  progress: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing[2] },
+  state: {
+    ...typeScale.captionSmall,
+    color: editorialPalette['on-tertiary-fixed'],
+    backgroundColor: editorialPalette['tertiary-fixed'],
+    borderRadius: radius[2.5],
+    paddingHorizontal: spacing[2],
+    paddingVertical: spacing[0.5],
+    overflow: 'hidden',
+  },
+  next: { ...typeScale.note, color: editorialPalette['on-surface-variant'] },
   verbs: { gap: spacing[2] },
   caption: {
     ...typeScale.captionSmall,
