@@ -70,6 +70,29 @@ function parseStartupSelection(text: string | null): number[] {
   return Array.isArray(value) ? (value as number[]) : [];
 }
 
+/** The stored texts that the session is restored from. */
+export interface StoredSessionTexts {
+  serverUrl: string | null;
+  token: string | null;
+  selection: string | null;
+  logins: string | null;
+}
+
+/** The session's fields as the stored texts give them. */
+export function restoredSessionFields(
+  texts: StoredSessionTexts,
+): Omit<SessionState, 'isHydrated' | 'hasLoginLapsed'> {
+  const last = parseRememberedLogins(texts.logins).find(
+    (login) => login.serverUrl === texts.serverUrl,
+  );
+  return {
+    serverUrl: texts.serverUrl ?? null,
+    token: texts.token ?? null,
+    selectedCategoryIds: parseStartupSelection(texts.selection ?? null),
+    lastLoginEmail: last ? last.account : null,
+  };
+}
+
 /**
  * Restores the session from the secure store. `isActive` reports whether the owner still
  * exists; once it is gone the reads are dropped and nothing changes.
@@ -88,13 +111,7 @@ export async function hydrateSession(
       getStoredItem(SESSION_STORAGE_KEYS.account),
     ]);
     if (serverUrl && token && !account) await recoverSessionAccount(serverUrl);
-    const last = parseRememberedLogins(logins).find((login) => login.serverUrl === serverUrl);
-    restored = {
-      serverUrl: serverUrl ?? null,
-      token: token ?? null,
-      selectedCategoryIds: parseStartupSelection(selection ?? null),
-      lastLoginEmail: last ? last.account : null,
-    };
+    restored = restoredSessionFields({ serverUrl, token, selection, logins });
   } catch {
     // An unreadable store must not keep the app on its spinner: start logged out.
     restored = { serverUrl: null, token: null, selectedCategoryIds: [], lastLoginEmail: null };

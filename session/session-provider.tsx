@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 
 import {
@@ -10,11 +18,14 @@ import {
   setSelectedCategoryIds as setSelectedCategoryIdsOperation,
 } from './session-operations';
 import type { LogoutOptions, SessionCredentials, SessionState } from './session-operations';
+import { readStoredSessionNow } from './stored-session-now';
 
 export type { LogoutOptions, SessionCredentials } from './session-operations';
 
 export interface Session extends SessionState {
   isAuthenticated: boolean;
+  /** A pre-rendered page's session, before the stored one is read (`SessionProvider`). */
+  isFirstPaint: boolean;
   login: (credentials: SessionCredentials) => Promise<void>;
   /** A logout by choice; a lapsed login passes `lapsed`. */
   logout: (options?: LogoutOptions) => Promise<void>;
@@ -23,8 +34,39 @@ export interface Session extends SessionState {
 
 const SessionContext = createContext<Session | null>(null);
 
-export function SessionProvider({ children }: { children?: ReactNode }) {
-  const [state, setState] = useState<SessionState>(INITIAL_SESSION_STATE);
+/**
+ * The page that a pre-rendered web page shows before the app runs: the tabs of a learner who
+ * is logged in, or the login. Until the stored session is read, the session is that page's
+ * one, read as restored, with nothing in it: the app's first render then matches the page it
+ * takes over.
+ */
+export type FirstPaintPage = 'tabs' | 'login';
+
+const FIRST_PAINT_STATE: SessionState = { ...INITIAL_SESSION_STATE, isHydrated: true };
+
+export interface SessionProviderProps {
+  children?: ReactNode;
+  firstPaint?: FirstPaintPage | null;
+}
+
+export function SessionProvider({ children, firstPaint }: SessionProviderProps) {
+  const [state, setState] = useState<SessionState>(() =>
+    firstPaint ? FIRST_PAINT_STATE : INITIAL_SESSION_STATE,
+  );
+  const [firstPaintPage, setFirstPaintPage] = useState(() => firstPaint ?? null);
+
+  // Once the page is taken over, the stored session replaces the page's one before the
+  // browser draws the next frame, where the store can be read at once.
+  useLayoutEffect(() => {
+    if (!firstPaintPage) return;
+    // Where it cannot be read at once, the spinner shows until the restore below ends. Set
+    // in a layout effect on purpose: the page must not be drawn again from the empty session.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setState(readStoredSessionNow() ?? INITIAL_SESSION_STATE);
+    setFirstPaintPage(null);
+    // Only the first render takes over a page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     let active = true;
@@ -47,12 +89,13 @@ export function SessionProvider({ children }: { children?: ReactNode }) {
   const session = useMemo<Session>(
     () => ({
       ...state,
-      isAuthenticated: isSessionAuthenticated(state),
+      isAuthenticated: firstPaintPage ? firstPaintPage === 'tabs' : isSessionAuthenticated(state),
+      isFirstPaint: firstPaintPage !== null,
       login,
       logout,
       setSelectedCategoryIds,
     }),
-    [state, login, logout, setSelectedCategoryIds],
+    [state, firstPaintPage, login, logout, setSelectedCategoryIds],
   );
 
   return <SessionContext.Provider value={session}>{children}</SessionContext.Provider>;

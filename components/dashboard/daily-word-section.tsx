@@ -47,8 +47,10 @@ export function DailyWordSection({ entry, onSpeak, onOpenProfile }: DailyWordSec
           label="Traducción al español"
           value={entry ? entry.translation : 'Sin palabra cargada'}
         />
+        {/* Two lines kept: the card keeps its height from the page's placeholder to the word. */}
         <InfoCard
           label="Ejemplo"
+          minLines={2}
           value={example}
           isEnglish={Boolean(entry && typeof entry.example === 'string')}
         />

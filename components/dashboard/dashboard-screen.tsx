@@ -29,7 +29,7 @@ import { editorialPalette } from '../../theme/palette';
 import { spacing } from '../../theme/spacing';
 
 export function DashboardScreen() {
-  const { serverUrl, token, selectedCategoryIds } = useSession();
+  const { serverUrl, token, selectedCategoryIds, isFirstPaint } = useSession();
   const dashboardEntry = useAppStore((state) => state.dashboardEntry);
   const streak = useAppStore((state) => state.streak);
   const weeklyFocus = useAppStore((state) => state.weeklyFocus);
@@ -113,7 +113,10 @@ export function DashboardScreen() {
           <DailyWordSection
             entry={dashboardEntry}
             onSpeak={speak}
-            onOpenProfile={selectedCategoryIds.length === 0 ? openProfile : undefined}
+            // A pre-rendered page knows no selection yet: it says nothing about it.
+            onOpenProfile={
+              !isFirstPaint && selectedCategoryIds.length === 0 ? openProfile : undefined
+            }
           />
           <ActionShortcutCard
             colors={dashboardActionCardColors.secondaryFixed}

@@ -11,19 +11,24 @@ export interface InfoCardProps {
   value: string;
   /** The value is English text (an example sentence), read with an English voice. */
   isEnglish?: boolean;
+  /** The value keeps room for this many lines, so that the box keeps its height as it fills. */
+  minLines?: number;
 }
 
 /** A small labelled box: the label over its value. */
-export function InfoCard({ label, value, isEnglish = false }: InfoCardProps) {
+export function InfoCard({ label, value, isEnglish = false, minLines }: InfoCardProps) {
+  const room = minLines ? { minHeight: minLines * VALUE_LINE_HEIGHT } : null;
   return (
     <View style={styles.box}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value} {...(isEnglish ? ENGLISH_LANGUAGE : null)}>
+      <Text style={[styles.value, room]} {...(isEnglish ? ENGLISH_LANGUAGE : null)}>
         {value}
       </Text>
     </View>
   );
 }
+
+const VALUE_LINE_HEIGHT = typeScale.body.lineHeight;
 
 const styles = StyleSheet.create({
   box: {

@@ -35,6 +35,7 @@ function givenSession(): Session {
   mockSession.current = {
     isHydrated: true,
     isAuthenticated: true,
+    isFirstPaint: false,
     serverUrl: URL,
     token: 'token-1',
     selectedCategoryIds: [1, 2],

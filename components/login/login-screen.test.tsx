@@ -12,6 +12,7 @@ function givenSession(overrides: Partial<Session> = {}) {
   mockSession.current = {
     isHydrated: true,
     isAuthenticated: false,
+    isFirstPaint: false,
     serverUrl: null,
     token: null,
     selectedCategoryIds: [],

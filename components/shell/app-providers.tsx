@@ -1,18 +1,22 @@
-import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
+import { DarkTheme, DefaultTheme, ThemeProvider, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { useColorScheme } from 'react-native';
+import { Platform, useColorScheme } from 'react-native';
 
 import { SessionProvider } from '../../session/session-provider';
 import { KitProvider } from '../kit/kit-provider';
 import { toKitMode } from '../kit/kit-theme';
+import { firstPaintPageOf } from './first-paint-shell';
 
 /** The providers every route relies on; the kit, the navigation theme and the status bar follow the phone's mode. */
 export function AppProviders({ children }: { children: ReactNode }) {
   const mode = toKitMode(useColorScheme());
+  // A web page comes pre-rendered: the app's first render takes over the page of its path.
+  const pathname = usePathname();
+  const firstPaint = Platform.OS === 'web' ? firstPaintPageOf(pathname) : null;
   return (
     <KitProvider mode={mode}>
-      <SessionProvider>
+      <SessionProvider firstPaint={firstPaint}>
         <ThemeProvider value={mode === 'dark' ? DarkTheme : DefaultTheme}>
           {children}
           <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />

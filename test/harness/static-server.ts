@@ -1,6 +1,7 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
+import { createGzip } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 
@@ -32,8 +33,34 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
-/** Serves a folder on 127.0.0.1; paths that name no file get index.html (the app routes itself). */
-export async function serveStatic(root: string): Promise<StaticServer> {
+/**
+ * The file a path names: the file itself, else the route's pre-rendered page (`/explore` is
+ * explore.html, `/` index.html); null when there is none.
+ */
+async function fileOfPath(root: string, rootWithSep: string, pathname: string) {
+  for (const candidate of [pathname, `${pathname}.html`, join(pathname, 'index.html')]) {
+    const path = normalize(join(root, candidate));
+    if ((path.startsWith(rootWithSep) || path === root) && (await isFile(path))) return path;
+  }
+  return null;
+}
+
+/**
+ * Serves a web export on 127.0.0.1. A path gets its file or its route's pre-rendered page; a
+ * path that names neither gets the not-found page where the export has one, else index.html
+ * (a single-page export routes itself).
+ */
+export interface StaticServerOptions {
+  /** Texts (pages, scripts, styles, JSON) go gzipped to a client that accepts it. */
+  gzip?: boolean;
+}
+
+const COMPRESSED_TYPES = new Set(['.html', '.js', '.css', '.json', '.svg', '.map']);
+
+export async function serveStatic(
+  root: string,
+  options: StaticServerOptions = {},
+): Promise<StaticServer> {
   const rootWithSep = root.endsWith(sep) ? root : root + sep;
   const server: Server = createServer((request, response) => {
     void (async () => {
@@ -44,16 +71,20 @@ export async function serveStatic(root: string): Promise<StaticServer> {
         response.writeHead(400).end();
         return;
       }
-      const candidate = normalize(join(root, pathname));
-      const inside = candidate.startsWith(rootWithSep);
-      const file = inside && (await isFile(candidate)) ? candidate : join(root, 'index.html');
-      response.writeHead(200, {
+      const found = await fileOfPath(root, rootWithSep, pathname);
+      const notFound = join(root, '+not-found.html');
+      const file = found ?? ((await isFile(notFound)) ? notFound : join(root, 'index.html'));
+      const gzip =
+        options.gzip === true &&
+        COMPRESSED_TYPES.has(extname(file)) &&
+        /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+      response.writeHead(found || file.endsWith('index.html') ? 200 : 404, {
         'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
         'cache-control': 'no-store',
+        ...(gzip ? { 'content-encoding': 'gzip', vary: 'Accept-Encoding' } : {}),
       });
-      createReadStream(file)
-        .once('error', () => response.destroy())
-        .pipe(response);
+      const body = createReadStream(file).once('error', () => response.destroy());
+      (gzip ? body.pipe(createGzip()) : body).pipe(response);
     })();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -38,7 +38,12 @@ const DEFAULT_FIELDS: SessionFields = {
 let current: Session = build(DEFAULT_FIELDS);
 
 function build(fields: SessionFields): Session {
-  return { ...fields, isAuthenticated: Boolean(fields.serverUrl && fields.token), ...operations };
+  return {
+    ...fields,
+    isAuthenticated: Boolean(fields.serverUrl && fields.token),
+    isFirstPaint: false,
+    ...operations,
+  };
 }
 
 export const mockSession = {

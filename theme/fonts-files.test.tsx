@@ -1,16 +1,22 @@
-// The five faces reach each platform by a path of their own: the web page declares and
-// preloads WOFF2 subsets in public/fonts (built by scripts/font-assets.ts, whose test checks
+// The five faces reach each platform by a path of their own: the web page (the document of
+// every pre-rendered route) declares and preloads WOFF2 subsets in public/fonts (built by scripts/font-assets.ts, whose test checks
 // that they are current), the Android app embeds assets/fonts through the expo-font config
 // plugin, with the icon font. Both must name every family the app uses, under that family's name.
 import { readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
+import type { ReactElement } from 'react';
 
+import { PageDocument } from '../components/shell/page-document';
 import { fontFamilies } from './fonts';
 import { ICON_FONT_FAMILY } from './icons/icon-names';
 
 const ROOT = join(__dirname, '..');
 const FAMILIES = Object.values(fontFamilies);
-const page = readFileSync(join(ROOT, 'public', 'index.html'), 'utf8');
+// react-dom comes without its types here; its server renderer writes the page as exported.
+const { renderToStaticMarkup } = jest.requireActual<{
+  renderToStaticMarkup(element: ReactElement): string;
+}>('react-dom/server');
+const page = renderToStaticMarkup(<PageDocument>{null}</PageDocument>);
 
 type PluginEntry = string | [string, { android?: { fonts?: string[] } }];
 

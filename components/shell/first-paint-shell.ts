@@ -1,0 +1,38 @@
+// Which of the two pre-rendered pages a path shows: the tab shell or the login. A web page is
+// drawn from its pre-rendered HTML before any script of the app runs, so the stored session
+// must pick the page before that first paint (FIRST_PAINT_SHELL_SCRIPT), and the app then takes
+// over the page it finds (the session's first-paint state, session-provider.tsx).
+import { SESSION_STORAGE_KEYS } from '../../services/session-config';
+import type { FirstPaintPage } from '../../session/session-provider';
+
+export const LOGIN_PATH = '/login';
+const TAB_PATHS = ['/', '/trivial', '/explore', '/profile'];
+
+/** The route a path names: without a file ending, trailing slashes or the tab group's name. */
+function routeOfPath(pathname: string): string {
+  const path = pathname.replace(/\.html$/, '').replace(/\/+$/, '') || '/';
+  const route = path.replace(/^\/\(tabs\)(?=\/|$)/, '') || '/';
+  return route === '/index' ? '/' : route;
+}
+
+/** The pre-rendered page of a path, or null for the routes without a gate (modal, not found). */
+export function firstPaintPageOf(pathname: string): FirstPaintPage | null {
+  const route = routeOfPath(pathname);
+  if (route === LOGIN_PATH) return 'login';
+  return TAB_PATHS.includes(route) ? 'tabs' : null;
+}
+
+/**
+ * Runs in the page's head before anything is drawn: a stored session on the login page goes
+ * to the dashboard, a page of the tabs without one goes to the login, replacing the address
+ * (Back does not return to it). The same rules as `firstPaintPageOf`, and the session's own
+ * rule: an address and a token stored.
+ */
+export const FIRST_PAINT_SHELL_SCRIPT = `(function(){try{
+var path=location.pathname.replace(/\\.html$/,'').replace(/\\/+$/,'')||'/';
+var route=path.replace(/^\\/\\(tabs\\)(?=\\/|$)/,'')||'/';
+if(route==='/index')route='/';
+var signedIn=Boolean(localStorage.getItem(${JSON.stringify(SESSION_STORAGE_KEYS.serverUrl)})&&localStorage.getItem(${JSON.stringify(SESSION_STORAGE_KEYS.token)}));
+if(signedIn&&route===${JSON.stringify(LOGIN_PATH)})location.replace('/');
+else if(!signedIn&&${JSON.stringify(TAB_PATHS)}.indexOf(route)>=0)location.replace(${JSON.stringify(LOGIN_PATH)});
+}catch(e){}})();`;

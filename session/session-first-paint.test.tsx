@@ -1,0 +1,99 @@
+import type { ReactNode } from 'react';
+import { render, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { readStoredItemNow } from '../services/secure-store-now';
+import { SessionProvider, useSession, type FirstPaintPage, type Session } from './session-provider';
+
+// Where the platform's store answers at once (the web preview), it is read right after the
+// first render; here the phone's store holds the same values as that read.
+jest.mock('../services/secure-store-now', () => ({ readStoredItemNow: jest.fn() }));
+jest.mock('../widget/sync-word-widget', () => ({ syncWordWidget: jest.fn() }));
+
+const storeValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
+const mockedReadNow = jest.mocked(readStoredItemNow);
+
+type Seen = Pick<Session, 'isHydrated' | 'isAuthenticated' | 'isFirstPaint' | 'serverUrl'>;
+
+/** Every session that a screen rendered with, in order. */
+function renderSessions(firstPaint: FirstPaintPage | null) {
+  const seen: Seen[] = [];
+  function Screen(): ReactNode {
+    const { isHydrated, isAuthenticated, isFirstPaint, serverUrl } = useSession();
+    seen.push({ isHydrated, isAuthenticated, isFirstPaint, serverUrl });
+    return null;
+  }
+  render(
+    <SessionProvider firstPaint={firstPaint}>
+      <Screen />
+    </SessionProvider>,
+  );
+  return seen;
+}
+
+const stored = { server_url: 'http://127.0.0.1:3000', auth_token: 'token-1' };
+
+beforeEach(() => {
+  storeValues.clear();
+  mockedReadNow.mockReset();
+});
+
+describe('a pre-rendered page is taken over as drawn, then the stored session follows', () => {
+  test.each<[FirstPaintPage, Record<string, string>, boolean]>([
+    ['tabs', stored, true],
+    ['login', {}, false],
+    // A page that the head script did not send on (its storage changed meanwhile).
+    ['tabs', {}, false],
+    ['login', stored, true],
+  ])('page %s, stored %j', async (page, values, signedIn) => {
+    for (const [key, value] of Object.entries(values)) storeValues.set(key, value);
+    mockedReadNow.mockImplementation((key) => values[key] ?? null);
+
+    const seen = renderSessions(page);
+
+    expect(seen[0]).toEqual({
+      isHydrated: true,
+      isAuthenticated: page === 'tabs',
+      isFirstPaint: true,
+      serverUrl: null,
+    });
+    // The next render (before the browser draws again) has the stored session.
+    expect(seen[1]).toEqual({
+      isHydrated: true,
+      isAuthenticated: signedIn,
+      isFirstPaint: false,
+      serverUrl: values.server_url ?? null,
+    });
+    await waitFor(() => expect(seen.at(-1)?.serverUrl).toBe(values.server_url ?? null));
+    expect(seen.slice(1).every((session) => !session.isFirstPaint)).toBe(true);
+  });
+
+  test('a store that cannot answer at once shows the spinner until the restore ends', async () => {
+    storeValues.set('server_url', stored.server_url);
+    storeValues.set('auth_token', stored.auth_token);
+    mockedReadNow.mockReturnValue(undefined);
+
+    const seen = renderSessions('tabs');
+
+    expect(seen[1]).toMatchObject({ isHydrated: false, isFirstPaint: false });
+    await waitFor(() =>
+      expect(seen.at(-1)).toEqual({
+        isHydrated: true,
+        isAuthenticated: true,
+        isFirstPaint: false,
+        serverUrl: stored.server_url,
+      }),
+    );
+  });
+
+  test('without a pre-rendered page the session starts unrestored, as on the phone', async () => {
+    storeValues.set('server_url', stored.server_url);
+    storeValues.set('auth_token', stored.auth_token);
+    const seen = renderSessions(null);
+    expect(seen[0]).toMatchObject({ isHydrated: false, isFirstPaint: false });
+    expect(mockedReadNow).not.toHaveBeenCalled();
+    await waitFor(() =>
+      expect(seen.at(-1)).toMatchObject({ isHydrated: true, isAuthenticated: true }),
+    );
+  });
+});
