@@ -37,9 +37,9 @@ const CACHE_DIR = join(tmpdir(), 'tarvelo-bench');
 const WEB_JS_BUDGET = 0.65;
 const HERMES_BUDGET = 0.8;
 /** The login painted, against the single-page starter's first text. */
-const LOGIN_BUDGET = 0.6;
+const LOGIN_BUDGET = 0.3;
 /** A returning user's word of the day painted, against the same. */
-const DAILY_WORD_BUDGET = 0.7;
+const DAILY_WORD_BUDGET = 0.6;
 /** Bytes fetched before the login is painted, against the single-page starter's. */
 const BYTES_BEFORE_PAINT_BUDGET = 0.5;
 const RUNS = 11;
@@ -123,7 +123,7 @@ async function printSizes(
     'Web JavaScript: every .js file of the export (source maps excluded); gzip: each file, level 9',
   );
   log(`  ${''.padEnd(34)} ${'raw'.padStart(12)} ${'gzip'.padStart(12)}`);
-  log(totalsRow('Tarvelo (web.output "single")', ours));
+  log(totalsRow('Tarvelo (web.output "static")', ours));
   log(totalsRow('starter as shipped ("static")', starterStatic));
   log(totalsRow('starter as a single page', starterSingle));
   log(budgetLine('raw, Tarvelo / starter static', ours.raw / starterStatic.raw, WEB_JS_BUDGET));
@@ -307,6 +307,7 @@ async function runColdStarts(
         app: 'tarvelo',
         url: `${tarveloSite.url}/`,
         target: LOGIN_BUTTON,
+        watchShiftsMs: 2500,
         runs: [],
       },
       {
@@ -315,6 +316,7 @@ async function runColdStarts(
         url: `${tarveloSite.url}/`,
         target: dailyWord,
         storage: session.items,
+        watchShiftsMs: 2500,
         runs: [],
       },
       {
@@ -453,8 +455,21 @@ async function runColdStarts(
     }
 
     log();
-    log('Trivia layout shift (sum of the shift scores without input, per start; budget 0)');
-    for (const scenario of [scenarios[3], scenarios[4]]) {
+    log(
+      "Frames without text between the page's first text and the app's render (every frame from the first one with text until 30 frames after the app rendered the page; budget 0)",
+    );
+    for (const scenario of [login, returning]) {
+      const without = scenario.runs.map((run) => run.textFrames.withoutText);
+      const before = scenario.runs.map((run) => run.textFrames.beforeApp);
+      const worst = Math.max(...without);
+      log(
+        `  ${scenario.label.padEnd(80)} worst ${worst}, median ${median(without)}   (frames of the HTML alone before the app: median ${median(before)})   ${worst === 0 ? 'PASS' : 'OVER'}`,
+      );
+    }
+
+    log();
+    log('Layout shift (sum of the shift scores without input, per start, watched 2.5 s; budget 0)');
+    for (const scenario of [login, returning, scenarios[3], scenarios[4]]) {
       const shifts = scenario.runs.map((run) => run.layoutShift);
       const worst = Math.max(...shifts);
       log(

@@ -1,8 +1,10 @@
 // Lighthouse's accessibility score of the login and of each tab of Tarvelo's web preview,
 // printed beside that of the home page of Expo SDK 56's router starter (expo-template-default,
-// fetched and exported once into the cache folder, as the size benchmark does). Run by
-// `npm run bench`; prints scores and the failing audits, asserts nothing. Everything is served
-// on 127.0.0.1: the reference server, both web exports and Chromium's debugging port.
+// fetched and exported once into the cache folder, as the size benchmark does), and the mobile
+// performance score of the login and the dashboard (Lighthouse's own simulated phone and
+// network), with both exports served gzipped. Run by `npm run bench`; prints scores, the
+// failing audits and the budget lines, asserts nothing. Everything is served on 127.0.0.1:
+// the reference server, both web exports and Chromium's debugging port.
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -22,6 +24,8 @@ import { prepareStarter, STARTER_PACKAGE, STARTER_VERSION } from './support/star
 const ROOT = resolve(import.meta.dirname, '..');
 const CACHE_DIR = join(tmpdir(), 'tarvelo-bench');
 const PHONE = { width: 412, height: 915, deviceScaleFactor: 2.625 };
+/** Mobile performance of the login and the dashboard, each at least this. */
+const PERFORMANCE_BUDGET = 95;
 
 const log = (line = '') => console.log(line);
 
@@ -33,24 +37,40 @@ interface AccessibilityResult {
 
 interface LighthouseReport {
   categories: {
-    accessibility: { score: number | null; auditRefs: { id: string; weight: number }[] };
+    accessibility?: { score: number | null; auditRefs: { id: string; weight: number }[] };
+    performance?: { score: number | null };
   };
-  audits: Record<string, { id: string; score: number | null }>;
+  audits: Record<string, { id: string; score: number | null; numericValue?: number }>;
   finalDisplayedUrl: string;
 }
+
+interface PerformanceResult {
+  score: number | null;
+  /** Milliseconds, and the layout shift score, as Lighthouse gives them. */
+  metrics: Record<string, number | undefined>;
+}
+
+const PERFORMANCE_METRICS = [
+  ['FCP', 'first-contentful-paint'],
+  ['LCP', 'largest-contentful-paint'],
+  ['TBT', 'total-blocking-time'],
+  ['CLS', 'cumulative-layout-shift'],
+  ['SI', 'speed-index'],
+] as const;
 
 const LIGHTHOUSE_CLI = createRequire(import.meta.url).resolve('lighthouse/cli/index.js');
 
 /**
- * One Lighthouse run on `url` in the browser at `port`. Lighthouse runs in a Node process of
- * its own, without this script's TypeScript loader: the loader would rewrite the functions
- * that Lighthouse hands to the page as text.
+ * One Lighthouse run on `url` in the browser at `port`, for one category. Lighthouse runs in a
+ * Node process of its own, without this script's TypeScript loader: the loader would rewrite
+ * the functions that Lighthouse hands to the page as text.
  */
-async function accessibilityOf(
+async function lighthouseReport(
   url: string,
   port: number,
   reportDir: string,
-): Promise<AccessibilityResult> {
+  category: 'accessibility' | 'performance',
+): Promise<LighthouseReport> {
   const reportPath = join(reportDir, `report-${Date.now()}.json`);
   await runCommand(
     process.execPath,
@@ -58,7 +78,7 @@ async function accessibilityOf(
       LIGHTHOUSE_CLI,
       url,
       `--port=${port}`,
-      '--only-categories=accessibility',
+      `--only-categories=${category}`,
       // The login is kept in the browser's storage: the tabs open logged in.
       '--disable-storage-reset',
       '--form-factor=mobile',
@@ -66,7 +86,8 @@ async function accessibilityOf(
       `--screenEmulation.height=${PHONE.height}`,
       `--screenEmulation.deviceScaleFactor=${PHONE.deviceScaleFactor}`,
       '--screenEmulation.mobile',
-      '--throttling-method=provided',
+      // Accessibility needs no slow phone; performance takes Lighthouse's simulated one.
+      ...(category === 'accessibility' ? ['--throttling-method=provided'] : []),
       '--output=json',
       `--output-path=${reportPath}`,
       '--quiet',
@@ -78,13 +99,45 @@ async function accessibilityOf(
   if (new URL(report.finalDisplayedUrl).pathname !== new URL(url).pathname) {
     throw new Error(`${url} ended at ${report.finalDisplayedUrl}`);
   }
+  return report;
+}
+
+async function accessibilityOf(
+  url: string,
+  port: number,
+  reportDir: string,
+): Promise<AccessibilityResult> {
+  const report = await lighthouseReport(url, port, reportDir, 'accessibility');
   const category = report.categories.accessibility;
+  if (!category) throw new Error(`No accessibility score for ${url}`);
   const failing = category.auditRefs
     .filter((ref) => ref.weight > 0)
     .map((ref) => report.audits[ref.id])
     .filter((audit) => audit && audit.score !== null && audit.score < 1)
     .map((audit) => audit.id);
   return { score: category.score, failing };
+}
+
+async function performanceOf(
+  url: string,
+  port: number,
+  reportDir: string,
+): Promise<PerformanceResult> {
+  const report = await lighthouseReport(url, port, reportDir, 'performance');
+  return {
+    score: report.categories.performance?.score ?? null,
+    metrics: Object.fromEntries(
+      PERFORMANCE_METRICS.map(([label, id]) => [label, report.audits[id]?.numericValue]),
+    ),
+  };
+}
+
+function metricsText(metrics: PerformanceResult['metrics']): string {
+  return PERFORMANCE_METRICS.map(([label]) => {
+    const value = metrics[label];
+    if (value === undefined) return `${label} n/a`;
+    return label === 'CLS' ? `${label} ${value.toFixed(3)}` : `${label} ${Math.round(value)} ms`;
+  }).join(', ');
 }
 
 function scoreText(score: number | null): string {
@@ -105,10 +158,12 @@ async function main() {
   try {
     const server = await startTestServer({ port: serverPort });
     closers.push(() => server.close());
-    const app = await serveStatic(exportDir);
+    const app = await serveStatic(exportDir, { gzip: true });
     closers.push(() => app.close());
-    const starterSite = await serveStatic(starter.webStaticDir);
+    const starterSite = await serveStatic(starter.webStaticDir, { gzip: true });
     closers.push(() => starterSite.close());
+    const starterSingle = await serveStatic(starter.webSingleDir, { gzip: true });
+    closers.push(() => starterSingle.close());
 
     // One browser profile for the login through the form and for Lighthouse's page loads, so
     // that the tabs find the stored session.
@@ -144,9 +199,30 @@ async function main() {
       page: 'Tarvelo: login',
       result: await accessibilityOf(`${app.url}/login`, debuggingPort, reportDir),
     });
+    const performance: { page: string; result: PerformanceResult; budgeted: boolean }[] = [];
+    for (const [label, url] of [
+      ['Expo starter: home (static)', `${starterSite.url}/`],
+      ['Expo starter: home (single page)', `${starterSingle.url}/`],
+    ] as const) {
+      performance.push({
+        page: label,
+        result: await performanceOf(url, debuggingPort, reportDir),
+        budgeted: false,
+      });
+    }
+    performance.push({
+      page: 'Tarvelo: login',
+      result: await performanceOf(`${app.url}/login`, debuggingPort, reportDir),
+      budgeted: true,
+    });
 
     const page = context.pages()[0] ?? (await context.newPage());
     await logIn(page, app.url, server);
+    performance.push({
+      page: 'Tarvelo: dashboard (returning learner)',
+      result: await performanceOf(`${app.url}/`, debuggingPort, reportDir),
+      budgeted: true,
+    });
     for (const [label, path] of [
       ['Inicio', '/'],
       ['Trivial', '/trivial'],
@@ -166,6 +242,18 @@ async function main() {
         `  ${name.padEnd(26)} ${scoreText(result.score).padStart(5)}   ${result.failing.join(', ') || '-'}`,
       );
     }
+    log();
+    log('Lighthouse mobile performance (simulated phone and network; served gzipped)');
+    for (const { page: name, result, budgeted } of performance) {
+      const score = Math.round((result.score ?? 0) * 100);
+      const verdict = budgeted
+        ? `   budget ≥ ${PERFORMANCE_BUDGET}   ${score >= PERFORMANCE_BUDGET ? 'PASS' : 'OVER'}`
+        : '';
+      log(
+        `  ${name.padEnd(40)} ${scoreText(result.score).padStart(5)}${verdict}   ${metricsText(result.metrics)}`,
+      );
+    }
+
     const starterScore = rows[0].result.score;
     const ours = rows.slice(1).map((row) => row.result.score ?? 0);
     if (starterScore !== null && ours.length > 0) {

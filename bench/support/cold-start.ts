@@ -26,6 +26,14 @@ export interface ResourceLoad {
   bytes: number;
 }
 
+/** The frames drawn from the page's first text until well after the app took the page over. */
+export interface TextFrames {
+  /** Frames with text before the app had rendered the page (the pre-rendered HTML alone). */
+  beforeApp: number;
+  /** Frames after the first one with text in which no text showed. */
+  withoutText: number;
+}
+
 export interface ColdStartRun {
   /** Ms since navigation start; null when the target was not painted in time. */
   paintedMs: number | null;
@@ -35,6 +43,7 @@ export interface ColdStartRun {
   layoutShift: number;
   /** The page's largest paint so far: its element (tag, test id, text) and time. */
   largestPaint: { element: string; ms: number } | null;
+  textFrames: TextFrames;
 }
 
 const LOADS = `(() => {
@@ -67,6 +76,59 @@ new PerformanceObserver((list) => {
     if (!entry.hadRecentInput) window.__tarveloBenchShift += entry.value;
   }
 }).observe({ type: 'layout-shift', buffered: true });`;
+
+// Every frame notes whether any text of the page is drawn (a text node with a box, shown, its
+// face loaded) and whether the app has rendered the page (React's node keys on the root's
+// first element, set when the app creates or hydrates it).
+const FRAME_WATCH = `window.__tarveloBenchFrames = [];
+(() => {
+  const shown = (element) => {
+    for (let node = element; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+    }
+    return true;
+  };
+  const hasText = () => {
+    const root = document.getElementById('root');
+    if (!root) return false;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!node.textContent.trim() || !parent) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rect = range.getBoundingClientRect();
+      if (rect.width > 0 && rect.height > 0 && shown(parent) &&
+          document.fonts.check(getComputedStyle(parent).font, node.textContent)) return true;
+    }
+    return false;
+  };
+  const rendered = () => {
+    const first = document.getElementById('root') && document.getElementById('root').firstElementChild;
+    return Boolean(first) && Object.keys(first).some((key) => key.startsWith('__reactFiber$'));
+  };
+  const onFrame = () => {
+    window.__tarveloBenchFrames.push([hasText(), rendered()]);
+    if (window.__tarveloBenchFrames.length < 2000) requestAnimationFrame(onFrame);
+  };
+  requestAnimationFrame(onFrame);
+})();`;
+
+/** Frames watched after the app rendered the page. */
+const FRAMES_AFTER_APP = 30;
+
+function countTextFrames(frames: [boolean, boolean][]): TextFrames {
+  const first = frames.findIndex(([text]) => text);
+  if (first < 0) return { beforeApp: 0, withoutText: 0 };
+  const app = frames.findIndex(([, rendered]) => rendered);
+  const end = app < 0 ? frames.length : Math.min(frames.length, app + FRAMES_AFTER_APP);
+  const watched = frames.slice(first, end);
+  return {
+    beforeApp: app < 0 ? watched.length : Math.max(0, app - first),
+    withoutText: watched.filter(([text]) => !text).length,
+  };
+}
 
 interface RawLoad {
   url: string;
@@ -119,17 +181,20 @@ export async function measureColdStart(
     }
     await context.addInitScript({ content: paintProbeScript(options.target) });
     if (options.watchShiftsMs) await context.addInitScript({ content: SHIFT_WATCH });
+    await context.addInitScript({ content: FRAME_WATCH });
     const page = await context.newPage();
     await page.goto(options.url, { waitUntil: 'domcontentloaded' });
     const paintedMs = (await page.evaluate(paintTimeExpression(options.timeoutMs))) as
       number | null;
-    if (options.watchShiftsMs) await page.waitForTimeout(options.watchShiftsMs);
+    // Long enough for the frames after the app's render, which the count watches.
+    await page.waitForTimeout(Math.max(options.watchShiftsMs ?? 0, 600));
     const loads = ((await page.evaluate(LOADS)) as RawLoad[]).map(toLoad);
     const layoutShift = options.watchShiftsMs
       ? ((await page.evaluate('window.__tarveloBenchShift')) as number)
       : 0;
     const largestPaint = (await page.evaluate(LARGEST_PAINT)) as ColdStartRun['largestPaint'];
-    return { paintedMs, loads, layoutShift, largestPaint };
+    const frames = (await page.evaluate('window.__tarveloBenchFrames')) as [boolean, boolean][];
+    return { paintedMs, loads, layoutShift, largestPaint, textFrames: countTextFrames(frames) };
   } finally {
     await context.close();
   }
