@@ -47,7 +47,7 @@ export const DESCRIBING_WORDS: readonly SeedWord[] = [
     word: 'young',
     type: 'adjective',
     translation: 'joven',
-    wrong: ['mayor', 'alto', 'famoso'],
+    wrong: ['mayor', 'alegre', 'inteligente'],
     example: 'She is too young to drive.',
   },
   {
@@ -97,7 +97,8 @@ export const DESCRIBING_WORDS: readonly SeedWord[] = [
     type: 'adjective',
     translation: 'caliente',
     wrong: ['frío', 'tibio', 'fresco'],
-    example: 'Be careful, the soup is hot.',
+    example: 'The sand on the beach is too hot to walk on.',
+    alsoIn: ['nature'],
   },
   {
     word: 'dirty',
@@ -179,8 +180,8 @@ export const DESCRIBING_WORDS: readonly SeedWord[] = [
   {
     word: 'ready',
     type: 'adjective',
-    translation: 'listo',
-    wrong: ['dormido', 'ocupado', 'cansado'],
+    translation: 'listo, lista',
+    wrong: ['dormido, dormida', 'ocupado, ocupada', 'cansado, cansada'],
     example: 'Are you ready to go?',
   },
   {

@@ -202,8 +202,8 @@ export const FOOD_WORDS: readonly SeedWord[] = [
   {
     word: 'hungry',
     type: 'adjective',
-    translation: 'hambriento',
-    wrong: ['sediento', 'lleno', 'cansado'],
+    translation: 'tener hambre',
+    wrong: ['tener sed', 'tener sueño', 'tener frío'],
     example: 'I am so hungry that I could eat a horse.',
   },
   {

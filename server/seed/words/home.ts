@@ -182,8 +182,8 @@ export const HOME_WORDS: readonly SeedWord[] = [
   {
     word: 'neighbour',
     type: 'noun',
-    translation: 'vecino',
-    wrong: ['inquilino', 'dueño', 'huésped'],
+    translation: 'vecino, vecina',
+    wrong: ['inquilino, inquilina', 'casero, casera', 'portero, portera'],
     example: 'Our neighbour waters our plants when we are away.',
   },
   {

@@ -213,7 +213,7 @@ export const NATURE_WORDS: readonly SeedWord[] = [
     type: 'verb',
     translation: 'escalar',
     wrong: ['bajar', 'caer', 'rodar'],
-    example: 'We climbed the hill to watch the sunset.',
+    example: 'In summer we climb mountains in the Pyrenees.',
     forms: ['climb', 'climbs', 'climbed', 'climbed', 'climbing'],
     alsoIn: ['leisure'],
   },
@@ -245,5 +245,6 @@ export const NATURE_WORDS: readonly SeedWord[] = [
     translation: 'frío',
     wrong: ['caliente', 'templado', 'húmedo'],
     example: 'The water in the lake is very cold.',
+    alsoIn: ['describing'],
   },
 ];

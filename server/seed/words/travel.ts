@@ -146,7 +146,7 @@ export const TRAVEL_WORDS: readonly SeedWord[] = [
     word: 'tourist',
     type: 'noun',
     translation: 'turista',
-    wrong: ['guía', 'vecino', 'conductor'],
+    wrong: ['guía', 'taxista', 'recepcionista'],
     example: 'The old town is full of tourists in summer.',
     alsoIn: ['leisure'],
   },
@@ -174,8 +174,8 @@ export const TRAVEL_WORDS: readonly SeedWord[] = [
   {
     word: 'lost',
     type: 'adjective',
-    translation: 'perdido',
-    wrong: ['cansado', 'ocupado', 'tranquilo'],
+    translation: 'perdido, perdida',
+    wrong: ['cansado, cansada', 'ocupado, ocupada', 'tranquilo, tranquila'],
     example: 'We got lost in the old part of the city.',
   },
   {
@@ -199,7 +199,7 @@ export const TRAVEL_WORDS: readonly SeedWord[] = [
     type: 'verb',
     translation: 'conducir',
     wrong: ['aparcar', 'frenar', 'adelantar'],
-    example: 'Can you drive me to the station?',
+    example: 'My sister drives to work every day.',
     forms: ['drive', 'drives', 'drove', 'driven', 'driving'],
   },
   {

@@ -18,15 +18,15 @@ export const WORK_WORDS: readonly SeedWord[] = [
   {
     word: 'boss',
     type: 'noun',
-    translation: 'jefe',
-    wrong: ['compañero', 'cliente', 'empleado'],
+    translation: 'jefe, jefa',
+    wrong: ['compañero, compañera', 'cliente, clienta', 'empleado, empleada'],
     example: 'My boss is on holiday this week.',
   },
   {
     word: 'colleague',
     type: 'noun',
-    translation: 'compañero de trabajo',
-    wrong: ['jefe', 'cliente', 'proveedor'],
+    translation: 'compañero, compañera',
+    wrong: ['jefe, jefa', 'cliente, clienta', 'proveedor, proveedora'],
     example: 'I had lunch with a colleague today.',
   },
   {
@@ -74,15 +74,15 @@ export const WORK_WORDS: readonly SeedWord[] = [
   {
     word: 'customer',
     type: 'noun',
-    translation: 'cliente',
-    wrong: ['proveedor', 'socio', 'empleado'],
+    translation: 'cliente, clienta',
+    wrong: ['proveedor, proveedora', 'socio, socia', 'empleado, empleada'],
     example: 'The customer wants to speak to the manager.',
   },
   {
     word: 'manager',
     type: 'noun',
     translation: 'gerente',
-    wrong: ['empleado', 'becario', 'cliente'],
+    wrong: ['contable', 'recepcionista', 'conserje'],
     example: 'The manager approved our plan.',
   },
   {
@@ -218,16 +218,17 @@ export const WORK_WORDS: readonly SeedWord[] = [
   {
     word: 'meet',
     type: 'verb',
-    translation: 'reunirse',
-    wrong: ['despedirse', 'quejarse', 'retirarse'],
-    example: 'We meet every Monday to plan the week.',
+    translation: 'conocer, quedar',
+    wrong: ['despedirse, marcharse', 'presentar, invitar', 'saludar, llamar'],
+    example: "Nice to meet you, Ana. Let's meet at the café at six.",
     forms: ['meet', 'meets', 'met', 'met', 'meeting'],
+    alsoIn: ['actions'],
   },
   {
     word: 'busy',
     type: 'adjective',
-    translation: 'ocupado',
-    wrong: ['libre', 'aburrido', 'cansado'],
+    translation: 'ocupado, ocupada',
+    wrong: ['aburrido, aburrida', 'cansado, cansada', 'despierto, despierta'],
     example: "I'm busy right now, can I call you later?",
     alsoIn: ['describing'],
   },
@@ -237,6 +238,7 @@ export const WORK_WORDS: readonly SeedWord[] = [
     translation: 'útil',
     wrong: ['inútil', 'difícil', 'caro'],
     example: 'This app is really useful for learning words.',
+    alsoIn: ['describing'],
   },
   {
     word: 'late',
@@ -244,5 +246,6 @@ export const WORK_WORDS: readonly SeedWord[] = [
     translation: 'tarde',
     wrong: ['temprano', 'ahora', 'nunca'],
     example: 'He always arrives late for meetings.',
+    alsoIn: ['describing'],
   },
 ];
