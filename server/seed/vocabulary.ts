@@ -2,7 +2,7 @@
 import type { ConjugationRecord } from '../records';
 import { SEED_CATEGORIES } from './categories';
 import type { CategoryKey, SeedCategory, SeedWord } from './seed-types';
-import { WORD_LISTS } from './words';
+import { WORD_FILES, type WordFile } from './words';
 
 export interface VocabularyCategory extends SeedCategory {
   id: number;
@@ -58,19 +58,20 @@ function toConjugation(word: SeedWord): ConjugationRecord | null {
 
 export function buildVocabulary(
   categories: readonly SeedCategory[] = SEED_CATEGORIES,
-  lists: Readonly<Record<CategoryKey, readonly SeedWord[]>> = WORD_LISTS,
+  files: readonly WordFile[] = WORD_FILES,
 ): Vocabulary {
   const categoryRows = categories.map((category, index) => ({ ...category, id: index + 1 }));
   const idOf = new Map(categoryRows.map((category) => [category.key, category.id]));
+  const categoryId = (key: CategoryKey, word: string): number => {
+    const id = idOf.get(key);
+    if (id === undefined) throw new Error(`Unknown category "${key}" for "${word}"`);
+    return id;
+  };
   const words: VocabularyWord[] = [];
-  for (const category of categoryRows) {
-    for (const word of lists[category.key]) {
+  for (const file of files) {
+    for (const word of file.words) {
       const id = words.length + 1;
-      const extra = (word.alsoIn ?? []).map((key) => {
-        const extraId = idOf.get(key);
-        if (extraId === undefined) throw new Error(`Unknown category "${key}" for "${word.word}"`);
-        return extraId;
-      });
+      const listed = [file.category, ...(word.alsoIn ?? [])];
       words.push({
         id,
         word: word.word,
@@ -79,7 +80,7 @@ export function buildVocabulary(
         translationOptions: arrangeOptions(word.translation, word.wrong, id),
         example: word.example,
         conjugation: toConjugation(word),
-        categoryIds: [...new Set([category.id, ...extra])],
+        categoryIds: [...new Set(listed.map((key) => categoryId(key, word.word)))],
       });
     }
   }

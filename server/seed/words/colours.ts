@@ -1,0 +1,88 @@
+import type { SeedWord } from '../seed-types';
+
+export const COLOUR_WORDS: readonly SeedWord[] = [
+  {
+    word: 'colour',
+    type: 'noun',
+    translation: 'color',
+    wrong: ['forma', 'tamaño', 'dibujo'],
+    example: 'What colour is your new car?',
+  },
+  {
+    word: 'red',
+    type: 'adjective',
+    translation: 'rojo',
+    wrong: ['rosa', 'naranja', 'marrón'],
+    example: 'Stop when the light is red.',
+  },
+  {
+    word: 'blue',
+    type: 'adjective',
+    translation: 'azul',
+    wrong: ['verde', 'gris', 'morado'],
+    example: 'The sea is very blue today.',
+  },
+  {
+    word: 'green',
+    type: 'adjective',
+    translation: 'verde',
+    wrong: ['azul', 'amarillo', 'gris'],
+    example: 'The fields are green after the rain.',
+  },
+  {
+    word: 'yellow',
+    type: 'adjective',
+    translation: 'amarillo',
+    wrong: ['naranja', 'verde', 'dorado'],
+    example: 'She is wearing a yellow raincoat.',
+  },
+  {
+    word: 'black',
+    type: 'adjective',
+    translation: 'negro',
+    wrong: ['gris', 'blanco', 'marrón'],
+    example: 'I take my coffee black, without milk.',
+  },
+  {
+    word: 'white',
+    type: 'adjective',
+    translation: 'blanco',
+    wrong: ['gris', 'negro', 'beis'],
+    example: 'The houses in this village are all white.',
+  },
+  {
+    word: 'brown',
+    type: 'adjective',
+    translation: 'marrón',
+    wrong: ['negro', 'naranja', 'gris'],
+    example: 'He has brown eyes like his mother.',
+  },
+  {
+    word: 'grey',
+    type: 'adjective',
+    translation: 'gris',
+    wrong: ['azul', 'marrón', 'negro'],
+    example: 'The sky is grey, it is going to rain.',
+  },
+  {
+    word: 'orange',
+    type: 'adjective',
+    translation: 'naranja',
+    wrong: ['amarillo', 'rojo', 'rosa'],
+    example: 'The leaves turn orange in autumn.',
+  },
+  {
+    word: 'pink',
+    type: 'adjective',
+    translation: 'rosa',
+    wrong: ['rojo', 'morado', 'naranja'],
+    example: 'My daughter wants a pink bike for her birthday.',
+  },
+  {
+    word: 'purple',
+    type: 'adjective',
+    translation: 'morado',
+    wrong: ['azul', 'rosa', 'marrón'],
+    example: 'Lavender has small purple flowers.',
+  },
+];
