@@ -41,7 +41,7 @@ export const COLOUR_WORDS: readonly SeedWord[] = [
     type: 'adjective',
     translation: 'negro',
     wrong: ['gris', 'blanco', 'marrón'],
-    example: 'I take my coffee black, without milk.',
+    example: 'My cat is black with white feet.',
   },
   {
     word: 'white',
