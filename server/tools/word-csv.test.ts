@@ -64,7 +64,7 @@ describe('reading a word list', () => {
     [
       'an unknown type',
       'apple,manzana,nuon,An apple.,pera|manzana,Comida,',
-      'el tipo «nuon» no existe (tipos: noun, verb, adjective, adverb, preposition, conjunction)',
+      'el tipo «nuon» no existe (tipos: noun, verb, adjective, adverb, preposition, conjunction, pronoun, number, expression)',
     ],
     [
       'options without the translation',

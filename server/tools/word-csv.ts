@@ -29,6 +29,9 @@ const WORD_TYPES = {
   adverb: true,
   preposition: true,
   conjunction: true,
+  pronoun: true,
+  number: true,
+  expression: true,
 } satisfies Record<WordType, true>;
 
 const MIN_OPTIONS = 2;
