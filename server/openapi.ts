@@ -17,7 +17,7 @@ export function installOpenApi(app: FastifyInstance): void {
       info: {
         title: 'Tarvelo',
         description:
-          'La API del servidor de vocabulario de Tarvelo: palabras, categorías y estadísticas de respuestas. Todas las respuestas de error son JSON { "error": "<texto en español>" }.',
+          'La API del servidor de vocabulario de Tarvelo: palabras, categorías y estadísticas de respuestas. Todas las respuestas de error son JSON { "error": "<texto en español>" }. El vocabulario de demostración con que el servidor de referencia llena una base de datos vacía está en el español de España y el inglés británico.',
         version: '1.0.0',
       },
       components: {
