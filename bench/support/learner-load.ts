@@ -1,7 +1,7 @@
 // Simulated learners against one or more server instances: each logs in, then, one request
-// at a time, fetches a page of words, answers one of them (with an Idempotency-Key) and
-// reads a statistic, logging in again now and then. Records every request's time and
-// every acknowledged answer.
+// at a time, either posts answers (with an Idempotency-Key each: the write load) or fetches
+// a page of words and reads a statistic (the read load), logging in again now and then.
+// Records every request's time and every acknowledged answer.
 import { Agent, request } from 'node:http';
 
 export interface LoadResult {
@@ -57,12 +57,15 @@ function send(
  * `learners` loops, learner i on `instances[i % instances.length]`, for `warmupMs` (not
  * measured) and then `durationMs`.
  */
+export type LoadKind = 'writes' | 'reads';
+
 export async function runLearnerLoad(options: {
   instances: readonly string[];
   learners: number;
   password: string;
   warmupMs: number;
   durationMs: number;
+  kind: LoadKind;
 }): Promise<LoadResult> {
   const agent = new Agent({ keepAlive: true, maxSockets: options.learners * 2 });
   const latencies: number[] = [];
@@ -74,7 +77,12 @@ export async function runLearnerLoad(options: {
   const end = measureFrom + options.durationMs;
   const today = new Date().toISOString().slice(0, 10);
 
-  async function timed(run: () => Promise<Answer>, ok: (answer: Answer) => boolean) {
+  /** `measured`: the request counts in the figures (logins do not: they are the same in both loads). */
+  async function timed(
+    run: () => Promise<Answer>,
+    ok: (answer: Answer) => boolean,
+    measured = true,
+  ) {
     const begin = performance.now();
     let answer: Answer | null = null;
     try {
@@ -83,7 +91,7 @@ export async function runLearnerLoad(options: {
       answer = null;
     }
     const finish = performance.now();
-    const counted = begin >= measureFrom && finish <= end;
+    const counted = measured && begin >= measureFrom && finish <= end;
     if (counted) {
       requests += 1;
       latencies.push(finish - begin);
@@ -109,17 +117,24 @@ export async function runLearnerLoad(options: {
               credentials,
             ),
           (answer) => answer.status === 200,
+          false,
         );
         if (login?.status === 200) token = (JSON.parse(login.body) as { token: string }).token;
       }
       const auth = { authorization: `Bearer ${token}` };
-      const page = await timed(
-        () => send(agent, `${base}/words?random=true&limit=10`, 'GET', auth),
-        (answer) => answer.status === 200,
-      );
-      const words =
-        page?.status === 200 ? (JSON.parse(page.body) as { data: { id: number }[] }).data : [];
-      const wordId = words[round % Math.max(1, words.length)]?.id ?? 1;
+      if (options.kind === 'reads') {
+        await timed(
+          () => send(agent, `${base}/words?random=true&limit=10`, 'GET', auth),
+          (answer) => answer.status === 200,
+        );
+        await timed(
+          () => send(agent, `${base}${STATISTICS[round % STATISTICS.length]}`, 'GET', auth),
+          (reply) => reply.status === 200,
+        );
+        continue;
+      }
+      // The seed's ids start at 1; a few hundred words are always there.
+      const wordId = 1 + ((index * 7 + round) % 200);
       const key = `bench-${index}-${round}`;
       const answer = await timed(
         () =>
@@ -135,10 +150,6 @@ export async function runLearnerLoad(options: {
       if (answer?.status === 201) {
         acknowledged.push((JSON.parse(answer.body) as { data: { id: number } }).data.id);
       }
-      await timed(
-        () => send(agent, `${base}${STATISTICS[round % STATISTICS.length]}`, 'GET', auth),
-        (reply) => reply.status === 200,
-      );
     }
   }
 
