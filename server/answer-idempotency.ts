@@ -15,7 +15,9 @@ import type { Storage } from './storage/storage';
 export type KeyedAnswerResult =
   | { outcome: 'stored' | 'repeated'; stat: WordAnswerStatRecord }
   /** The key already recorded a different answer: nothing is stored or returned. */
-  | { outcome: 'key-reused' };
+  | { outcome: 'key-reused' }
+  /** The answer's word does not exist: nothing is stored. */
+  | { outcome: 'no-word' };
 
 function sameAnswer(stat: WordAnswerStatRecord, answer: NewAnswer): boolean {
   return (
@@ -75,6 +77,7 @@ export async function recordAnswerOnce(
       return sameAnswer(stat, answer) ? { outcome: 'repeated', stat } : { outcome: 'key-reused' };
     }
     const stat = await recordAnswer(tx, userId, answer, now);
+    if (!stat) return { outcome: 'no-word' };
     if (earlier) {
       // An expired key that the purge has not reached yet is taken over.
       await tx.run(

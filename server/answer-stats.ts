@@ -14,19 +14,22 @@ export function percentage(part: number, whole: number): number {
   return whole > 0 ? Math.round((part / whole) * 1000) / 10 : 0;
 }
 
+/**
+ * Stores the answer; null (and nothing stored) when its word does not exist. The word is
+ * looked for by the insert itself: one statement, one round trip.
+ */
 export async function recordAnswer(
   db: Sql,
   userId: number,
   answer: NewAnswer,
   now: Date,
-): Promise<WordAnswerStatRecord> {
+): Promise<WordAnswerStatRecord | null> {
   const row = await db.get<{ id: number }>(
     `INSERT INTO word_answer_stats (user_id, word_id, answered_at, is_correct, created_at)
-     VALUES (?, ?, ?, ?, ?) RETURNING id`,
-    [userId, answer.wordId, answer.answeredAt, answer.isCorrect, now.toISOString()],
+     SELECT ?, id, ?, ?, ? FROM words WHERE id = ? RETURNING id`,
+    [userId, answer.answeredAt, answer.isCorrect, now.toISOString(), answer.wordId],
   );
-  if (!row) throw new Error('The stored answer came back without its id');
-  return { id: row.id, ...answer };
+  return row ? { id: row.id, ...answer } : null;
 }
 
 /** Consecutive days with an answer, ending today or yesterday; 0 otherwise. */

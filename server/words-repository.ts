@@ -236,7 +236,3 @@ export async function allWords(db: Sql): Promise<WordRecord[]> {
   );
   return withCategories(db, rows);
 }
-
-export async function wordExists(db: Sql, id: number): Promise<boolean> {
-  return (await db.get('SELECT 1 AS found FROM words WHERE id = ?', [id])) !== undefined;
-}

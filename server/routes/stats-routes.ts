@@ -15,7 +15,6 @@ import { addDays, isRealIsoDate, toIsoDate } from '../dates';
 import { HttpError } from '../http-errors';
 import type { LimitCounters } from '../limit-counters';
 import type { Storage } from '../storage/storage';
-import { wordExists } from '../words-repository';
 import { ID_LIST_SCHEMA, parseIdList } from './query-values';
 import {
   ACCURACY_SCHEMA,
@@ -128,14 +127,13 @@ export function registerStatsRoutes(
       const { wordId, answeredAt, isCorrect } = request.body;
       await takeAnswerSlot(request.userId, now().getTime());
       checkAnswerDate(answeredAt, today());
-      if (!(await wordExists(db, wordId)))
-        throw new HttpError(400, `No existe ninguna palabra con id ${wordId}.`);
+      const noWord = () => new HttpError(400, `No existe ninguna palabra con id ${wordId}.`);
       const answer = { wordId, answeredAt, isCorrect };
       const key = request.headers[IDEMPOTENCY_KEY_HEADER];
       if (typeof key !== 'string') {
-        return reply
-          .code(201)
-          .send({ data: await recordAnswer(db, request.userId, answer, now()) });
+        const stat = await recordAnswer(db, request.userId, answer, now());
+        if (!stat) throw noWord();
+        return reply.code(201).send({ data: stat });
       }
       const result = await recordAnswerOnce(
         db,
@@ -145,6 +143,7 @@ export function registerStatsRoutes(
         now(),
         answerLimits.idempotencyKeyDays,
       );
+      if (result.outcome === 'no-word') throw noWord();
       if (result.outcome === 'key-reused') {
         throw new HttpError(
           422,

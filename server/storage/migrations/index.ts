@@ -10,6 +10,7 @@ import { answerKeys } from './002-answer-keys';
 import { limitCounters } from './003-limit-counters';
 import { foldedTexts } from './004-folded-texts';
 import { tokenExpiryIndex } from './005-token-expiry-index';
+import { unloggedLimitCounters } from './006-unlogged-limit-counters';
 
 export const MIGRATIONS: readonly Migration[] = [
   initialSchema,
@@ -17,4 +18,5 @@ export const MIGRATIONS: readonly Migration[] = [
   limitCounters,
   foldedTexts,
   tokenExpiryIndex,
+  unloggedLimitCounters,
 ];
