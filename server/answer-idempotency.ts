@@ -1,13 +1,13 @@
 // Answers sent with an Idempotency-Key header. The first request with a key stores the
 // answer; a repeat (a client that lost the reply and sends again) gets the stored answer
-// back and stores nothing. Keys belong to one user: two users may use the same key. A
-// key is kept for a number of days, as a digest (see keyDigest). The answer
-// and its key are written in one transaction; two requests with one key at the same
-// moment (on two instances) meet at the key's primary key, and the one that loses is run
-// again by the storage and finds the other's answer.
+// back and stores nothing. Keys belong to one user: two users may use the same key. A key is
+// kept for a number of days, as a digest (see keyDigest) on its answer's row, unique per
+// user. The answer and its key are one insert: two requests with one key at the same moment
+// (on two instances) meet at the unique index, and the one that loses stores nothing and
+// reads the other's answer.
 import { createHash } from 'node:crypto';
 
-import { recordAnswer, type NewAnswer } from './answer-stats';
+import type { NewAnswer } from './answer-stats';
 import type { Purge } from './housekeeping';
 import type { WordAnswerStatRecord } from './records';
 import type { Storage } from './storage/storage';
@@ -37,15 +37,21 @@ export function keyDigest(key: string): Buffer {
   return createHash('sha256').update(key, 'utf8').digest().subarray(0, 16);
 }
 
-/** Keys older than `keepDays` are deleted once an hour (by each instance). */
+/** Keys older than `keepDays` are let go once an hour (by each instance); their answers stay. */
 export function expiredKeysPurge(keepDays: number): Purge {
   return {
     what: 'expired Idempotency-Keys',
     intervalMs: 60 * 60 * 1000,
     run: (storage, nowMs) =>
-      storage.run('DELETE FROM answer_keys WHERE created_at < ?', [nowMs - keepDays * DAY_MS]),
+      storage.run(
+        'UPDATE word_answer_stats SET key_digest = NULL, keyed_at = NULL WHERE keyed_at < ?',
+        [nowMs - keepDays * DAY_MS],
+      ),
   };
 }
+
+/** A key met again and again while others free and take it (it cannot go on for long). */
+const MAX_ATTEMPTS = 5;
 
 export async function recordAnswerOnce(
   storage: Storage,
@@ -56,42 +62,55 @@ export async function recordAnswerOnce(
   keepDays = 30,
 ): Promise<KeyedAnswerResult> {
   const digest = keyDigest(key);
-  const oldest = now.getTime() - keepDays * DAY_MS;
-  return storage.transaction(async (tx): Promise<KeyedAnswerResult> => {
-    const earlier = await tx.get<{
+  const nowMs = now.getTime();
+  const oldest = nowMs - keepDays * DAY_MS;
+  for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt += 1) {
+    // The word is looked for by the insert itself; a key already taken stops it at the index.
+    const stored = await storage.get<{ id: number }>(
+      `INSERT INTO word_answer_stats
+         (user_id, word_id, answered_at, is_correct, created_at, key_digest, keyed_at)
+       SELECT ?, id, ?, ?, ?, ?, ? FROM words WHERE id = ?
+       ON CONFLICT (user_id, key_digest) WHERE key_digest IS NOT NULL DO NOTHING
+       RETURNING id`,
+      [
+        userId,
+        answer.answeredAt,
+        answer.isCorrect,
+        now.toISOString(),
+        digest,
+        nowMs,
+        answer.wordId,
+      ],
+    );
+    if (stored) return { outcome: 'stored', stat: { id: stored.id, ...answer } };
+    const earlier = await storage.get<{
       id: number;
       wordId: number;
       answeredAt: string;
       isCorrect: number;
-      createdAt: number;
+      keyedAt: number;
     }>(
-      `SELECT s.id, s.word_id AS "wordId", s.answered_at AS "answeredAt",
-              s.is_correct AS "isCorrect", k.created_at AS "createdAt"
-       FROM answer_keys k JOIN word_answer_stats s ON s.id = k.answer_id
-       WHERE k.user_id = ? AND k.key_digest = ?`,
+      `SELECT id, word_id AS "wordId", answered_at AS "answeredAt", is_correct AS "isCorrect",
+              keyed_at AS "keyedAt"
+       FROM word_answer_stats WHERE user_id = ? AND key_digest = ?`,
       [userId, digest],
     );
-    if (earlier && earlier.createdAt >= oldest) {
-      const { createdAt: _createdAt, ...fields } = earlier;
+    if (!earlier) {
+      // Nothing holds the key: the word is missing, or the key was let go meanwhile.
+      const word = await storage.get('SELECT 1 AS found FROM words WHERE id = ?', [answer.wordId]);
+      if (!word) return { outcome: 'no-word' };
+      continue;
+    }
+    if (Number(earlier.keyedAt) >= oldest) {
+      const { keyedAt: _keyedAt, ...fields } = earlier;
       const stat = { ...fields, isCorrect: fields.isCorrect === 1 };
       return sameAnswer(stat, answer) ? { outcome: 'repeated', stat } : { outcome: 'key-reused' };
     }
-    const stat = await recordAnswer(tx, userId, answer, now);
-    if (!stat) return { outcome: 'no-word' };
-    if (earlier) {
-      // An expired key that the purge has not reached yet is taken over.
-      await tx.run(
-        'UPDATE answer_keys SET answer_id = ?, created_at = ? WHERE user_id = ? AND key_digest = ?',
-        [stat.id, now.getTime(), userId, digest],
-      );
-    } else {
-      // No ON CONFLICT here: a key taken at the same moment by another transaction fails
-      // this one, which is then run again.
-      await tx.run(
-        'INSERT INTO answer_keys (user_id, key_digest, answer_id, created_at) VALUES (?, ?, ?, ?)',
-        [userId, digest, stat.id, now.getTime()],
-      );
-    }
-    return { outcome: 'stored', stat };
-  });
+    // An expired key that the purge has not reached yet is let go, then taken.
+    await storage.run(
+      'UPDATE word_answer_stats SET key_digest = NULL, keyed_at = NULL WHERE id = ? AND key_digest = ?',
+      [earlier.id, digest],
+    );
+  }
+  throw new Error('An Idempotency-Key kept changing hands');
 }

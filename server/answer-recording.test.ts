@@ -337,24 +337,30 @@ describe('Idempotency-Keys are kept once each, for a number of days', () => {
       payload: answer({ answeredAt: '2026-03-11' }),
     });
 
-  test('one fixed-size row per key and no second copy in an index', async () => {
+  test('a key is kept as a fixed-size digest on its answer, in one index', async () => {
     const key = 'x'.repeat(128);
-    assert.equal((await post(key)).statusCode, 201);
-    const rows = await server.db.all<Record<string, unknown>>('SELECT * FROM answer_keys');
-    assert.equal(rows.length, 1);
-    assert.deepEqual(Object.keys(rows[0]).sort(), [
-      'answer_id',
-      'created_at',
-      'key_digest',
-      'user_id',
-    ]);
-    assert.equal((rows[0].key_digest as Buffer).length, 16);
-    // The primary key is the only index (on SQLite it is the table itself).
+    const stored = await post(key);
+    assert.equal(stored.statusCode, 201);
+    const rows = await server.db.all<{ digest: Buffer }>(
+      'SELECT key_digest AS digest FROM word_answer_stats WHERE id = ?',
+      [stored.json().data.id],
+    );
+    assert.equal(rows[0].digest.length, 16);
+    // One index holds the keys (unique per user); the text of a key is stored nowhere.
     const indexes =
       TEST_ENGINE === 'sqlite'
-        ? await server.db.all("SELECT name FROM pragma_index_list('answer_keys')")
-        : await server.db.all("SELECT indexname FROM pg_indexes WHERE tablename = 'answer_keys'");
-    assert.equal(indexes.length, 1);
+        ? await server.db.all<{ name: string }>(
+            `SELECT name FROM sqlite_master WHERE type = 'index'
+             AND tbl_name = 'word_answer_stats' AND sql LIKE '%key_digest%'`,
+          )
+        : await server.db.all<{ name: string }>(
+            `SELECT indexname AS name FROM pg_indexes
+             WHERE tablename = 'word_answer_stats' AND indexdef LIKE '%key_digest%'`,
+          );
+    assert.deepEqual(
+      indexes.map((index) => index.name),
+      ['answers_by_key'],
+    );
   });
 
   test('a key older than the setting is forgotten: it stores a new answer', async () => {

@@ -147,7 +147,8 @@ export function testServerData(db: Storage): TestServerData {
         : count('SELECT count(*) AS n FROM word_answer_stats WHERE is_correct = ?', [
             options.correct ? 1 : 0,
           ]),
-    keyCount: () => count('SELECT count(*) AS n FROM answer_keys'),
+    keyCount: () =>
+      count('SELECT count(*) AS n FROM word_answer_stats WHERE key_digest IS NOT NULL'),
     categoryCount: () => count('SELECT count(*) AS n FROM categories'),
     translationsOf: async (word) =>
       (

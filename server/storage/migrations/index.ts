@@ -11,6 +11,7 @@ import { limitCounters } from './003-limit-counters';
 import { foldedTexts } from './004-folded-texts';
 import { tokenExpiryIndex } from './005-token-expiry-index';
 import { unloggedLimitCounters } from './006-unlogged-limit-counters';
+import { keysOnAnswers } from './007-keys-on-answers';
 
 export const MIGRATIONS: readonly Migration[] = [
   initialSchema,
@@ -19,4 +20,5 @@ export const MIGRATIONS: readonly Migration[] = [
   foldedTexts,
   tokenExpiryIndex,
   unloggedLimitCounters,
+  keysOnAnswers,
 ];
