@@ -4,6 +4,8 @@
 // wait is bounded (connecting, each statement, each reply), a connection that fails is
 // dropped rather than reused, and the failures of the database itself come out as
 // StorageErrors; when PostgreSQL is back, new connections serve again.
+import { createHash } from 'node:crypto';
+
 import pg from 'pg';
 
 import { DEFAULT_DATABASE_TIMEOUTS, type DatabaseTimeouts } from '../config';
@@ -49,7 +51,18 @@ function toPostgres(params: readonly SqlValue[]): unknown[] {
 
 type Queryable = Pick<pg.Pool | pg.PoolClient, 'query'>;
 
-const numberedText = memoByText(256, numberPlaceholders);
+/**
+ * Each SQL text runs as a named prepared statement: PostgreSQL parses and plans it once per
+ * connection instead of on every call. The name comes from the text itself, so the same
+ * text always has the same name, on every connection.
+ */
+const prepared = memoByText(256, (text) => {
+  const numbered = numberPlaceholders(text);
+  return {
+    name: `t${createHash('sha256').update(numbered).digest('hex').slice(0, 24)}`,
+    text: numbered,
+  };
+});
 
 /**
  * An error that PostgreSQL itself reported carries a five-character SQLSTATE; anything else
@@ -73,7 +86,7 @@ const postgres = <T>(call: () => Promise<T>) => classified(failureOf, call);
 
 function sqlOver(target: Queryable): Sql {
   const query = (text: string, params: readonly SqlValue[] = []) =>
-    postgres(() => target.query(numberedText(text), toPostgres(params)));
+    postgres(() => target.query({ ...prepared(text), values: toPostgres(params) }));
   return {
     engine: 'postgres',
     async all<T>(text: string, params?: readonly SqlValue[]) {
