@@ -420,7 +420,13 @@ describe('word of the day', () => {
       JSON.stringify({
         dateKey: '2024-03-07',
         categoriesKey: '1,2',
-        entry: { id: 9, word: 'Owl', translation: 'Búho', translationOptions: [], example: '' },
+        entry: {
+          id: 9,
+          word: 'Owl',
+          translation: 'Búho',
+          translationOptions: ['Búho'],
+          example: '',
+        },
       }),
     );
     await expect(getDailyCachedAppWordEntry()).resolves.toMatchObject({ id: 9 });

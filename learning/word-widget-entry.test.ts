@@ -47,10 +47,20 @@ describe('normalizeStoredWordWidgetEntry', () => {
       stored,
     ],
     [
+      'empty and blank options are dropped too',
+      { ...stored, translationOptions: ['', 'Pera', '  ', 'Manzana'] },
+      stored,
+    ],
+    ['no option left to press', { ...stored, translationOptions: ['', ' ', null] }, null],
+    ['no option at all', { ...stored, translationOptions: [] }, null],
+    [
       'categories without numeric id or text name are dropped, the rest kept whole',
       {
         ...stored,
-        word: { value: 'Apple', categories: [{ id: '1', name: 'A' }, fruit, null, { id: 4 }] },
+        word: {
+          value: 'Apple',
+          categories: [{ id: '1', name: 'A' }, fruit, null, { id: 4 }, { id: 5, name: ' ' }],
+        },
       },
       stored,
     ],
@@ -109,15 +119,17 @@ describe('normalizeStoredWordWidgetEntry', () => {
 });
 
 test('any entry read back from its stored form is the same entry', () => {
+  // Entries as the readers make them: options to press and categories with a name.
+  const visible = fc.string().filter((text) => text.trim() !== '');
   const category = fc.record(
-    { id: fc.integer(), name: fc.string(), description: fc.option(fc.string(), { nil: null }) },
+    { id: fc.integer(), name: visible, description: fc.option(fc.string(), { nil: null }) },
     { requiredKeys: ['id', 'name'] },
   );
   const entry = fc.record({
     id: fc.option(fc.integer(), { nil: null }),
     word: fc.record({ value: fc.string({ minLength: 1 }), categories: fc.array(category) }),
     translation: fc.string(),
-    translationOptions: fc.array(fc.string()),
+    translationOptions: fc.array(visible, { minLength: 1 }),
     example: fc.string(),
   });
   fc.assert(

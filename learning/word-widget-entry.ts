@@ -1,5 +1,6 @@
 import type { Category, Word } from '../services/api-types';
 import { isJsonObject } from '../services/json-object';
+import { readAnswerOptions, readNamedCategories } from '../services/server-records';
 
 /** One quiz word: the word of the day, the trivia question and the widget word. */
 export interface WordWidgetEntry {
@@ -7,20 +8,18 @@ export interface WordWidgetEntry {
   id: number | null;
   word: { value: string; categories: Category[] };
   translation: string;
+  /** The answerable options (texts with a character besides white space); never empty. */
   translationOptions: string[];
   example: string;
 }
 
+/** The entry of a server word, which `readQuizWord` has checked field by field. */
 export function toWordWidgetEntry(word: Word): WordWidgetEntry {
   return {
     id: word.id,
-    word: {
-      value: word.word,
-      // A malformed server record must not leave the quiz cards with a missing list.
-      categories: Array.isArray(word.categories) ? word.categories : [],
-    },
+    word: { value: word.word, categories: word.categories },
     translation: word.translation,
-    translationOptions: Array.isArray(word.translationOptions) ? word.translationOptions : [],
+    translationOptions: word.translationOptions,
     example: word.example,
   };
 }
@@ -36,13 +35,10 @@ export function toStoredWordWidgetEntry(entry: WordWidgetEntry): WordWidgetEntry
   };
 }
 
-function isStoredCategory(value: unknown): value is Category {
-  return isJsonObject(value) && typeof value.id === 'number' && typeof value.name === 'string';
-}
-
 /**
  * Validates a parsed stored entry. Also reads the flat form, in which "word" holds the English
- * value itself. Anything unusable gives null.
+ * value itself. Options that cannot be pressed and categories without a name are left out; an
+ * entry left without an option to answer with, like anything else unusable, gives null.
  */
 export function normalizeStoredWordWidgetEntry(value: unknown): WordWidgetEntry | null {
   if (!isJsonObject(value)) return null;
@@ -53,18 +49,15 @@ export function normalizeStoredWordWidgetEntry(value: unknown): WordWidgetEntry 
   if (typeof englishValue !== 'string' || englishValue === '') return null;
   if (typeof translation !== 'string' || typeof example !== 'string') return null;
   if (!Array.isArray(translationOptions)) return null;
+  const options = readAnswerOptions(translationOptions);
+  if (options.length === 0) return null;
 
-  const categories =
-    isJsonObject(word) && Array.isArray(word.categories)
-      ? word.categories.filter(isStoredCategory)
-      : [];
+  const categories: Category[] = isJsonObject(word) ? readNamedCategories(word.categories) : [];
   return {
     id: typeof id === 'number' && Number.isFinite(id) ? id : null,
     word: { value: englishValue, categories },
     translation,
-    translationOptions: translationOptions.filter(
-      (option): option is string => typeof option === 'string',
-    ),
+    translationOptions: options,
     example,
   };
 }

@@ -4,6 +4,7 @@ import {
   readUsageStreak,
   readWeeklyFocus,
   readWordAnswerAccuracy,
+  readWordRecords,
 } from './server-records';
 
 const progressRow = {
@@ -49,4 +50,57 @@ test.each<[string, (value: unknown) => unknown, unknown, unknown]>([
   ['a null answer has no count', readCorrectWordsCount, null, null],
 ])('%s', (_case, read, value, expected) => {
   expect(read(value)).toEqual(expected);
+});
+
+describe('readWordRecords: the words a quiz can ask, fields checked', () => {
+  const word = {
+    id: 3,
+    word: 'chair',
+    translation: 'silla',
+    translationOptions: ['mesa', 'silla'],
+    example: 'Sit on the chair.',
+    categories: [{ id: 1, name: 'Casa', description: null }],
+    type: 'noun',
+  };
+
+  test.each<[string, unknown, unknown]>([
+    ['a sound word passes unchanged', word, word],
+    [
+      'verb forms are kept',
+      { ...word, conjugation: { gerund: 'sitting' } },
+      { ...word, conjugation: { gerund: 'sitting' } },
+    ],
+    [
+      'options that cannot be pressed are left out',
+      { ...word, translationOptions: [null, '', ' ', 'silla', 4] },
+      { ...word, translationOptions: ['silla'] },
+    ],
+    [
+      'categories without an integer id or a name are left out, the rest whole',
+      {
+        ...word,
+        categories: [null, { id: '1', name: 'A' }, { id: 2, name: '' }, word.categories[0]],
+      },
+      word,
+    ],
+    [
+      'categories that are not a list give none',
+      { ...word, categories: 'Casa' },
+      { ...word, categories: [] },
+    ],
+    ['a missing type reads as empty', { ...word, type: undefined }, { ...word, type: '' }],
+    ['no option to press: left out', { ...word, translationOptions: ['', '  '] }, undefined],
+    ['options that are not a list: left out', { ...word, translationOptions: 'silla' }, undefined],
+    ['an id that is not an integer: left out', { ...word, id: 1.5 }, undefined],
+    ['an empty English word: left out', { ...word, word: '' }, undefined],
+    ['a translation that is not a text: left out', { ...word, translation: 7 }, undefined],
+    ['an example that is not a text: left out', { ...word, example: null }, undefined],
+    ['not an object: left out', 'chair', undefined],
+  ])('%s', (_case, value, expected) => {
+    expect(readWordRecords([value])[0]).toEqual(expected);
+  });
+
+  test('an answer that is not a list is refused', () => {
+    expect(() => readWordRecords({ data: [word] })).toThrow();
+  });
 });

@@ -5,6 +5,7 @@ import type {
   WeeklyFocusDay,
   Word,
   WordAnswerAccuracy,
+  WordConjugation,
 } from './api-types';
 import { UNEXPECTED_ANSWER_MESSAGE } from './failure-texts';
 import { isJsonObject, jsonObjectsIn } from './json-object';
@@ -76,22 +77,60 @@ export function readCategoryRecords(value: unknown): Category[] {
   return keyedRecords<Category>(value);
 }
 
+/** An option the learner can press: a text with something besides white space. */
+export function isAnswerableOption(option: unknown): option is string {
+  return typeof option === 'string' && option.trim() !== '';
+}
+
 /**
  * The options of a quiz word that can be answered with: the server's list may hold other
  * things (null, an empty text), which would give a button or a chip without a text whose
  * press records no answer.
  */
 export function readAnswerOptions(options: unknown): string[] {
-  return Array.isArray(options)
-    ? options.filter((option): option is string => typeof option === 'string' && option !== '')
-    : [];
+  return Array.isArray(options) ? options.filter(isAnswerableOption) : [];
 }
 
-/** The names of a word's categories as the server sent them: elements without a name are left out. */
-export function readCategoryNames(categories: unknown): string[] {
-  return jsonObjectsIn(categories)
-    .map((category) => category.name)
-    .filter((name): name is string => typeof name === 'string' && name !== '');
+/** A category a card can name: an integer id and a name with a character in it; whole. */
+export function isNamedCategory(value: unknown): value is Category {
+  return (
+    isJsonObject(value) &&
+    Number.isInteger(value.id) &&
+    typeof value.name === 'string' &&
+    value.name.trim() !== ''
+  );
+}
+
+/** The categories of a word that can be named, in the server's order. */
+export function readNamedCategories(categories: unknown): Category[] {
+  return Array.isArray(categories) ? categories.filter(isNamedCategory) : [];
+}
+
+/**
+ * A word the quiz can ask, its fields checked: an integer id, a non-empty English text, a
+ * text translation and example, at least one answerable option. Options and categories that
+ * cannot be shown are left out here, once; anything else gives null.
+ */
+export function readQuizWord(value: unknown): Word | null {
+  if (!isJsonObject(value) || !Number.isInteger(value.id)) return null;
+  const { word, translation, example, type } = value;
+  if (typeof word !== 'string' || word === '') return null;
+  if (typeof translation !== 'string' || typeof example !== 'string') return null;
+  const translationOptions = readAnswerOptions(value.translationOptions);
+  if (translationOptions.length === 0) return null;
+  return {
+    id: value.id as number,
+    word,
+    translation,
+    translationOptions,
+    example,
+    categories: readNamedCategories(value.categories),
+    type: typeof type === 'string' ? type : '',
+    // The verb forms are read where they are shown, one by one.
+    ...(isJsonObject(value.conjugation)
+      ? { conjugation: value.conjugation as unknown as WordConjugation }
+      : {}),
+  };
 }
 
 /** The token of a login answer; rejects an answer without one. */
@@ -101,10 +140,15 @@ export function readLoginToken(response: unknown): string {
   return token;
 }
 
-/** The word objects of a words answer's `data`; rejects one that is not a list. */
+/** The words of a words answer's `data` that the quiz can ask; rejects one that is not a list. */
 export function readWordRecords(value: unknown): Word[] {
   if (!Array.isArray(value)) throw new Error(UNEXPECTED_ANSWER_MESSAGE);
-  return jsonObjectsIn(value) as unknown as Word[];
+  const words: Word[] = [];
+  for (const item of value) {
+    const word = readQuizWord(item);
+    if (word) words.push(word);
+  }
+  return words;
 }
 
 /**

@@ -1,4 +1,7 @@
-import type { WordWidgetEntry } from '../learning/word-widget-entry';
+import {
+  normalizeStoredWordWidgetEntry,
+  type WordWidgetEntry,
+} from '../learning/word-widget-entry';
 import { editorialPalette } from '../theme/palette';
 import { WIDGET_ICON_URI } from './widget-icon';
 import { WordWidgetLayout } from './word-widget-layout';
@@ -80,11 +83,12 @@ describe('WordWidgetLayout', () => {
     expect(texts(tree).slice(-3)).toEqual(['Uno', 'Dos', 'Uno']);
   });
 
-  test('options that are not a text, or are empty, get no chip', () => {
-    const options = [null, '', 'Pan'] as unknown as string[];
-    const tree = toWidgetTree(
-      <WordWidgetLayout entry={{ ...entry, translationOptions: options }} />,
-    );
+  test('a stored word with options that cannot be pressed draws a chip for each one that can', () => {
+    const stored = normalizeStoredWordWidgetEntry({
+      ...entry,
+      translationOptions: [null, '', 'Pan'],
+    });
+    const tree = toWidgetTree(<WordWidgetLayout entry={stored!} />);
     const chips = allNodes(tree).filter((node) => node.props.clickAction === 'CHECK_TRANSLATION');
 
     expect(chips.map((chip) => chip.props.clickActionData)).toEqual([{ option: 'Pan' }]);

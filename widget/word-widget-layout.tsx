@@ -4,8 +4,13 @@ import type { ColorProp } from 'react-native-android-widget';
 
 import { REVIEW_DEEP_LINK } from '../learning/review/review-route';
 import { formatNumber } from '../learning/spanish-numbers';
+import {
+  optionState,
+  questionOutcome,
+  questionStatusText,
+  type OptionState,
+} from '../learning/question-rule';
 import type { WordWidgetEntry } from '../learning/word-widget-entry';
-import { readAnswerOptions } from '../services/server-records';
 import { fontFamilies } from '../theme/fonts';
 import { editorialPalette } from '../theme/palette';
 import { WIDGET_ICON_URI } from './widget-icon';
@@ -16,7 +21,6 @@ const OPEN_APP_ACTION = 'OPEN_APP';
 /** The host's own action that opens a link: here the review on the app's trivia tab. */
 export const OPEN_REVIEW_ACTION = 'OPEN_URI';
 
-const WIDGET_QUESTION_TEXT = '¿Cuál es la traducción correcta?';
 const WIDGET_RIGHT_TEXT = 'Correcta';
 const WIDGET_RIGHT_COLOR = '#DCFCE7';
 const WIDGET_WRONG_COLOR = '#FDE2E2';
@@ -24,10 +28,6 @@ const WIDGET_CHIP_TEXT_COLOR = '#FFFFFF';
 
 export function widgetReviewText(dueCount: number): string {
   return `Repaso: ${formatNumber(dueCount)}`;
-}
-
-function widgetWrongText(translation: string): string {
-  return `No es correcta. La respuesta es: ${translation}`;
 }
 
 export interface WordWidgetLayoutProps {
@@ -38,33 +38,18 @@ export interface WordWidgetLayoutProps {
   dueReviewCount?: number;
 }
 
-function statusOf(
-  entry: WordWidgetEntry,
-  selectedOption: string | null,
-): {
-  text: string;
-  color: ColorProp;
-} {
-  if (selectedOption === null) {
-    return { text: WIDGET_QUESTION_TEXT, color: editorialPalette['on-primary-container'] };
-  }
-  if (selectedOption === entry.translation) {
-    return { text: WIDGET_RIGHT_TEXT, color: WIDGET_RIGHT_COLOR };
-  }
-  return { text: widgetWrongText(entry.translation), color: WIDGET_WRONG_COLOR };
-}
+const STATUS_COLORS = {
+  unanswered: editorialPalette['on-primary-container'],
+  right: WIDGET_RIGHT_COLOR,
+  wrong: WIDGET_WRONG_COLOR,
+} as const satisfies Record<string, ColorProp>;
 
-function chipColor(option: string, translation: string, selectedOption: string | null): ColorProp {
-  if (selectedOption !== null) {
-    if (option === selectedOption) {
-      return option === translation
-        ? editorialPalette['tertiary-container']
-        : editorialPalette['on-error-container'];
-    }
-    if (option === translation) return editorialPalette['tertiary-container'];
-  }
-  return editorialPalette['on-primary-fixed-variant'];
-}
+const CHIP_COLORS: Record<OptionState, ColorProp> = {
+  'chosen-right': editorialPalette['tertiary-container'],
+  'chosen-wrong': editorialPalette['on-error-container'],
+  right: editorialPalette['tertiary-container'],
+  plain: editorialPalette['on-primary-fixed-variant'],
+};
 
 export function WordWidgetLayout({
   entry,
@@ -72,7 +57,10 @@ export function WordWidgetLayout({
   dueReviewCount = 0,
 }: WordWidgetLayoutProps) {
   const chosen = selectedOption ?? null;
-  const status = statusOf(entry, chosen);
+  const status = {
+    text: questionStatusText(entry, chosen, WIDGET_RIGHT_TEXT),
+    color: STATUS_COLORS[questionOutcome(entry, chosen)],
+  };
 
   return (
     <FlexWidget
@@ -168,7 +156,7 @@ export function WordWidgetLayout({
       />
 
       <FlexWidget style={{ width: 'match_parent', flexDirection: 'row', flexGap: 8 }}>
-        {readAnswerOptions(entry.translationOptions).map((option, index) => (
+        {entry.translationOptions.map((option, index) => (
           <FlexWidget
             key={`${index}-${option}`}
             {...(chosen === null
@@ -182,7 +170,7 @@ export function WordWidgetLayout({
               paddingHorizontal: 10,
               paddingVertical: 8,
               borderRadius: 999,
-              backgroundColor: chipColor(option, entry.translation, chosen),
+              backgroundColor: CHIP_COLORS[optionState(entry, option, chosen)],
             }}
           >
             <TextWidget

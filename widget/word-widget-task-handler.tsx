@@ -14,6 +14,7 @@ import {
   REFRESH_QUESTION_ACTION,
   WordWidgetLayout,
 } from './word-widget-layout';
+import { isRightOption } from '../learning/question-rule';
 
 async function entryForEvent(isClick: boolean): Promise<WordWidgetEntry> {
   if (isClick) {
@@ -35,7 +36,7 @@ async function sendAnswerStat(
 ): Promise<ReachedServer | null> {
   const { serverUrl, token } = await getStoredSessionConfig();
   if (!serverUrl || !token || entry.id === null) return null;
-  const isCorrect = option === entry.translation;
+  const isCorrect = isRightOption(entry, option);
   // As in the app, the answer feeds the review schedule; its failure leaves the answer be.
   const scheduled = reviewScheduleStore
     .recordAnswer(entry, isCorrect, 'widget')

@@ -9,6 +9,7 @@ import { TriviaQuestionCard } from './trivia-question-card';
 import { LoadingStateCard } from '../shared/loading-state-card';
 import { moveFocus } from '../shared/move-focus';
 import {
+  canLeaveReviewQuestion,
   currentReviewQuestion,
   isReviewSessionOver,
   type ReviewSession,
@@ -76,7 +77,6 @@ export function ReviewPanel({
   }
 
   const question = currentReviewQuestion(session);
-  const answered = session.selectedOption !== null;
   const isLast = session.index === session.questions.length - 1;
   return (
     <View testID="review-panel-card" style={styles.panel}>
@@ -88,7 +88,8 @@ export function ReviewPanel({
         selectedOption={session.selectedOption}
         onAnswer={onAnswer}
       />
-      {answered ? (
+      {/* The way on, once the question is answered or offers nothing to answer with. */}
+      {canLeaveReviewQuestion(session) ? (
         <ReviewButton
           ref={nextButton}
           label={isLast ? SHOW_RESULT : NEXT_QUESTION}

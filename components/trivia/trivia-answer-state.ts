@@ -1,3 +1,10 @@
+import {
+  isQuestionAnswered,
+  isRightOption,
+  questionOutcome,
+  questionStatusText,
+  type OptionState,
+} from '../../learning/question-rule';
 import type { WordWidgetEntry } from '../../learning/word-widget-entry';
 import type { PaletteEntry } from '../../theme/palette';
 
@@ -17,19 +24,16 @@ export interface TriviaStatus {
   tone: TriviaStatusTone;
 }
 
-export function isTriviaAnswered(selectedOption: string | null | undefined): boolean {
-  return typeof selectedOption === 'string' && selectedOption !== '';
-}
-
 export function getTriviaStatus(
   entry: WordWidgetEntry | null | undefined,
   selectedOption: string | null | undefined,
 ): TriviaStatus {
   if (!entry) return { text: 'Cargando pregunta...', tone: 'neutral' };
-  if (!isTriviaAnswered(selectedOption))
-    return { text: '¿Cuál es la traducción correcta?', tone: 'neutral' };
-  if (selectedOption === entry.translation) return { text: 'Correcta.', tone: 'right' };
-  return { text: `No es correcta. La respuesta es: ${entry.translation}`, tone: 'wrong' };
+  const outcome = questionOutcome(entry, selectedOption);
+  return {
+    text: questionStatusText(entry, selectedOption),
+    tone: outcome === 'unanswered' ? 'neutral' : outcome,
+  };
 }
 
 /**
@@ -40,24 +44,15 @@ export function getTriviaResultAnnouncement(
   entry: WordWidgetEntry | null | undefined,
   selectedOption: string | null | undefined,
 ): string | null {
-  if (!entry || !isTriviaAnswered(selectedOption)) return null;
-  if (selectedOption === entry.translation) return 'Respuesta correcta.';
-  return `Respuesta incorrecta. La correcta es: ${entry.translation}`;
-}
-
-export type TriviaOptionLook = 'chosen-right' | 'chosen-wrong' | 'right' | 'plain';
-
-/** How one option button looks given the question and the chosen option. */
-export function getTriviaOptionLook(
-  option: string,
-  entry: WordWidgetEntry,
-  selectedOption: string | null | undefined,
-): TriviaOptionLook {
-  if (!isTriviaAnswered(selectedOption)) return 'plain';
-  const answeredRight = selectedOption === entry.translation;
-  if (option === selectedOption) return answeredRight ? 'chosen-right' : 'chosen-wrong';
-  if (!answeredRight && option === entry.translation) return 'right';
-  return 'plain';
+  if (!entry) return null;
+  switch (questionOutcome(entry, selectedOption)) {
+    case 'unanswered':
+      return null;
+    case 'right':
+      return 'Respuesta correcta.';
+    case 'wrong':
+      return `Respuesta incorrecta. La correcta es: ${entry.translation}`;
+  }
 }
 
 /**
@@ -69,15 +64,15 @@ export function getTriviaOptionLabel(
   entry: WordWidgetEntry,
   selectedOption: string | null | undefined,
 ): string {
-  if (!isTriviaAnswered(selectedOption)) return option;
-  const verdict = option === entry.translation ? 'correcta' : 'incorrecta';
+  if (!isQuestionAnswered(selectedOption)) return option;
+  const verdict = isRightOption(entry, option) ? 'correcta' : 'incorrecta';
   return option === selectedOption
     ? `${option}, tu respuesta, ${verdict}`
     : `${option}, ${verdict}`;
 }
 
 export const TRIVIA_OPTION_COLORS: Record<
-  TriviaOptionLook,
+  OptionState,
   { background: PaletteEntry | 'wrong'; text: PaletteEntry }
 > = {
   'chosen-right': { background: 'tertiary-fixed', text: 'on-tertiary-fixed' },

@@ -4,7 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 import { shuffleOptions } from './shuffle-options';
 import { TRIVIA_STATUS_COLORS, TRIVIA_WRONG_OPTION_COLOR } from './trivia-answer-state';
 import { TriviaQuestionCard } from './trivia-question-card';
-import type { WordWidgetEntry } from '../../learning/word-widget-entry';
+import { toWordWidgetEntry, type WordWidgetEntry } from '../../learning/word-widget-entry';
+import { readQuizWord } from '../../services/server-records';
 import { editorialPalette as palette } from '../../theme/palette';
 
 const entry = (translation = 'silla'): WordWidgetEntry => ({
@@ -89,33 +90,27 @@ describe('TriviaQuestionCard', () => {
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 
-  test('options from the server that are not a text (null, empty) get no button, so no press can answer with them', () => {
-    const odd = { ...entry(), translationOptions: [null, 'mesa', '', 'silla', 7] };
+  test('a server word with options and categories that cannot be shown draws only the ones that can', () => {
+    // Read at the edge as every server word is: the card draws what reaches it.
+    const word = readQuizWord({
+      id: 5,
+      word: 'chair',
+      translation: 'silla',
+      translationOptions: [null, 'mesa', '', ' ', 'silla', 7],
+      example: 'Sit on the chair.',
+      categories: [null, { id: 1, name: '' }, { id: 2, name: 'Casa y hogar' }],
+    });
     render(
       <TriviaQuestionCard
-        entry={odd as unknown as WordWidgetEntry}
+        entry={toWordWidgetEntry(word!)}
         selectedOption={null}
         onAnswer={jest.fn()}
         onRefresh={jest.fn()}
       />,
     );
     expect(optionTexts().sort()).toEqual(['mesa', 'silla']);
-  });
-
-  test('a category list from the server holding null still shows the word and the other names', () => {
-    const odd = {
-      ...entry(),
-      word: { value: 'chair', categories: [null, ...entry().word.categories] },
-    };
-    render(
-      <TriviaQuestionCard
-        entry={odd as unknown as WordWidgetEntry}
-        selectedOption={null}
-        onAnswer={jest.fn()}
-        onRefresh={jest.fn()}
-      />,
-    );
     expect(screen.getByTestId('trivia-categories')).toHaveTextContent('CASA Y HOGAR');
+    expect(screen.getByTestId('trivia-categories')).not.toHaveTextContent('·');
     expect(screen.getByTestId('trivia-word')).toHaveTextContent('chair');
   });
 

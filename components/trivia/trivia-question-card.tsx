@@ -8,14 +8,12 @@ import {
   TRIVIA_STATUS_COLORS,
   TRIVIA_WRONG_OPTION_COLOR,
   getTriviaOptionLabel,
-  getTriviaOptionLook,
   getTriviaResultAnnouncement,
   getTriviaStatus,
-  isTriviaAnswered,
 } from './trivia-answer-state';
 import { TriviaResultAnnouncer } from './trivia-result-announcer';
 import { useFocusAfterAnswer } from './use-focus-after-answer';
-import { readAnswerOptions, readCategoryNames } from '../../services/server-records';
+import { isQuestionAnswered, optionState } from '../../learning/question-rule';
 import type { WordWidgetEntry } from '../../learning/word-widget-entry';
 import { editorialPalette } from '../../theme/palette';
 import { radius } from '../../theme/radius';
@@ -41,7 +39,7 @@ interface OptionOrder {
 function orderFor(entry: WordWidgetEntry | null | undefined): OptionOrder {
   return {
     entry,
-    options: entry ? shuffleOptions(readAnswerOptions(entry.translationOptions), Math.random) : [],
+    options: entry ? shuffleOptions(entry.translationOptions, Math.random) : [],
   };
 }
 
@@ -85,9 +83,9 @@ export function TriviaQuestionCard({
 
   const status = getTriviaStatus(entry, selectedOption);
   const anotherButton = useRef<View>(null);
-  useFocusAfterAnswer(isTriviaAnswered(selectedOption), anotherButton);
+  useFocusAfterAnswer(isQuestionAnswered(selectedOption), anotherButton);
   const optionsDisabled = !entry || selectedOption != null;
-  const categories = entry ? readCategoryNames(entry.word.categories) : [];
+  const categories = entry ? entry.word.categories.map((category) => category.name) : [];
 
   return (
     <Card surface="surface-container-low" style={styles.card}>
@@ -152,7 +150,7 @@ export function TriviaQuestionCard({
       <View style={styles.options}>
         {entry
           ? options.map((option, index) => {
-              const look = TRIVIA_OPTION_COLORS[getTriviaOptionLook(option, entry, selectedOption)];
+              const look = TRIVIA_OPTION_COLORS[optionState(entry, option, selectedOption)];
               const background =
                 look.background === 'wrong'
                   ? TRIVIA_WRONG_OPTION_COLOR

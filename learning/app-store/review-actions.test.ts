@@ -190,6 +190,33 @@ describe('a review session', () => {
     expect(going.store.getState().reviewSession).toMatchObject({ index: 0, questions: [] });
   });
 
+  test('a stored word without an option to press is not asked, and a question without one can be left unanswered', async () => {
+    const unanswerable = reviewWord(1, '2024-03-08');
+    unanswerable.entry.translationOptions = ['', ''];
+    const { store, startReview, question } = setup([unanswerable, reviewWord(2, '2024-03-08')]);
+    await startReview();
+    expect(store.getState().reviewSession?.questions.map(({ entry }) => entry.id)).toEqual([2]);
+
+    // A session handed such a question all the same still moves on before any answer.
+    store.setState({
+      reviewSession: {
+        questions: [
+          { entry: unanswerable.entry, isComeback: false },
+          { entry: reviewWord(3, '2024-03-08').entry, isComeback: false },
+        ],
+        index: 0,
+        selectedOption: null,
+        right: 0,
+        missed: [],
+      },
+    });
+    store.getState().nextReviewQuestion();
+    expect(question()?.id).toBe(3);
+    // An answerable question waits for its answer.
+    store.getState().nextReviewQuestion();
+    expect(question()?.id).toBe(3);
+  });
+
   test('a reset ends the session and goes back to new words', async () => {
     const { store, startReview } = setup([reviewWord(1, '2024-03-08')]);
     await startReview();

@@ -15,6 +15,7 @@ import {
   isReviewSessionOver,
   startReviewSession,
 } from '../review/review-session';
+import { isRightOption } from '../question-rule';
 
 type ReviewActions = Pick<
   AppActions,
@@ -63,7 +64,7 @@ export function createReviewActions(
       // Recorded before the first wait, so that a second press is refused.
       set({ reviewSession: answered });
       const { entry } = question;
-      const isCorrect = option === entry.translation;
+      const isCorrect = isRightOption(entry, option);
       const scheduled = reviewSchedule.recordAnswer(entry, isCorrect, 'app').catch(() => undefined);
       await sendAnswer({
         serverUrl,

@@ -15,6 +15,7 @@ import {
 } from '../../services/server-records';
 import { getLatestReachedMilestoneTarget } from '../milestones';
 import type { WordWidgetEntry } from '../word-widget-entry';
+import { isRightOption } from '../question-rule';
 
 /** An answer to a server word, as the trivia game and the review send it. */
 export interface SentAnswer {
@@ -126,7 +127,7 @@ export function createTriviaActions(
       if (!entry || get().triviaSelectedOption !== null) return undefined;
       // Recorded before the first wait, so that a second press is refused.
       set({ triviaSelectedOption: option });
-      const isCorrect = option === entry.translation;
+      const isCorrect = isRightOption(entry, option);
       // Built-in words carry no id: nothing is sent and no number changes.
       if (typeof entry.id !== 'number') return isCorrect;
 

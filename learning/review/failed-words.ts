@@ -1,10 +1,6 @@
 import type { WordsQuery } from '../../services/api-types';
-import { readWordsPage } from '../../services/server-records';
-import {
-  normalizeStoredWordWidgetEntry,
-  toWordWidgetEntry,
-  type WordWidgetEntry,
-} from '../word-widget-entry';
+import { readQuizWord, readWordsPage } from '../../services/server-records';
+import { toWordWidgetEntry, type WordWidgetEntry } from '../word-widget-entry';
 
 /** The most failed words one seeding asks the server for. */
 export const FAILED_WORDS_SEED_LIMIT = 100;
@@ -28,10 +24,9 @@ export async function fetchFailedWordEntries(
     await fetchPage(serverUrl, token, { failedOnly: true, limit: FAILED_WORDS_SEED_LIMIT }),
   );
   const entries: WordWidgetEntry[] = [];
-  for (const word of words.slice(0, FAILED_WORDS_SEED_LIMIT)) {
-    // Built field by field, then read as a stored entry is: fields of the wrong kind fail there.
-    const entry = normalizeStoredWordWidgetEntry(toWordWidgetEntry(word));
-    if (entry) entries.push(entry);
+  for (const record of words.slice(0, FAILED_WORDS_SEED_LIMIT)) {
+    const word = readQuizWord(record);
+    if (word) entries.push(toWordWidgetEntry(word));
   }
   return entries;
 }

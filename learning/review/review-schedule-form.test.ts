@@ -91,6 +91,7 @@ describe('the stored schedule', () => {
     ['no English word', changed(1, '')],
     ['a translation that is no text', changed(2, 3)],
     ['options that are no list', changed(3, 'otra')],
+    ['no option to press', changed(3, ['', ' '])],
     ['categories that are no list', changed(5, 1)],
     ['a due day before the last review', changed(6, 1)],
     ['a due day that is no whole number', changed(6, 20000.5)],

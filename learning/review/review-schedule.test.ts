@@ -221,3 +221,18 @@ describe('failed words of the server', () => {
     expect(addFailedWords(after, [entry(2), entry(3)], local('2026-03-10T09:00:00'))).toBe(after);
   });
 });
+
+describe('a word without an option to press never enters the schedule', () => {
+  const moment = local('2026-03-10T09:00:00');
+  test.each<[string, string[]]>([
+    ['no options', []],
+    ['empty options', ['', '']],
+    ['blank options', [' ', '\t']],
+  ])('%s: neither an answer nor the failed words add it', (_name, translationOptions) => {
+    const unanswerable = { ...entry(4), translationOptions };
+    const before = [scheduled(2, '2026-03-10')];
+    expect(applyReviewAnswer(before, unanswerable, false, moment)).toBe(before);
+    expect(applyReviewAnswer(before, unanswerable, true, moment)).toBe(before);
+    expect(addFailedWords(before, [unanswerable], moment)).toBe(before);
+  });
+});

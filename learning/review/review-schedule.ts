@@ -3,6 +3,7 @@
 // once; other answers follow the model's interval. Plain rules over plain values; the stored
 // form is in review-schedule-form.ts, its queue in review-schedule-queue.ts.
 import { getCurrentDateKey } from '../date-key';
+import { hasAnswerableOption } from '../question-rule';
 import { toStoredWordWidgetEntry, type WordWidgetEntry } from '../word-widget-entry';
 import { addCalendarDays, reviewMemory, type MemoryState, type ReviewGrade } from './memory-model';
 
@@ -85,8 +86,10 @@ export function boundReviewSchedule(
   return schedule.filter((_word, index) => !dropped.has(index));
 }
 
+/** The entry as the schedule keeps it; none for a word without a server id or an option to press. */
 function scheduledEntry(entry: WordWidgetEntry): ReviewWord['entry'] | null {
-  return typeof entry.id === 'number' ? { ...toStoredWordWidgetEntry(entry), id: entry.id } : null;
+  if (typeof entry.id !== 'number' || !hasAnswerableOption(entry)) return null;
+  return { ...toStoredWordWidgetEntry(entry), id: entry.id };
 }
 
 /** The word after an answer graded `grade` on the local date `today`. */
@@ -108,8 +111,8 @@ function answeredWord(
 /**
  * The schedule after one answer given at `moment`. The word's model takes the grade and the word
  * is due after the model's interval, or today when the answer was wrong; a word not yet
- * scheduled enters it, right or wrong. An answer to a word without a server id changes nothing
- * (the same schedule object comes back).
+ * scheduled enters it, right or wrong. An answer to a word without a server id or without an
+ * option to press changes nothing (the same schedule object comes back).
  */
 export function applyReviewAnswer(
   schedule: ReviewSchedule,

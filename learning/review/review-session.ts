@@ -1,5 +1,6 @@
 // One review session: up to ten due words, the longest due first; a word missed in the session
 // comes back once at its end. Plain values: each step gives a new session.
+import { hasAnswerableOption, isRightOption } from '../question-rule';
 import { pickDueReviewWords, type ReviewSchedule, type ReviewWord } from './review-schedule';
 
 export const REVIEW_SESSION_SIZE = 10;
@@ -51,7 +52,7 @@ export function isReviewSessionOver(session: ReviewSession): boolean {
 export function answerReviewQuestion(session: ReviewSession, option: string): ReviewSession | null {
   const question = currentReviewQuestion(session);
   if (!question || session.selectedOption !== null) return null;
-  const isCorrect = option === question.entry.translation;
+  const isCorrect = isRightOption(question.entry, option);
   if (isCorrect) return { ...session, selectedOption: option, right: session.right + 1 };
   const missedBefore = session.missed.some((entry) => entry.id === question.entry.id);
   return {
@@ -65,8 +66,18 @@ export function answerReviewQuestion(session: ReviewSession, option: string): Re
   };
 }
 
-/** The next question, once the one on screen is answered; the same session otherwise. */
+/**
+ * Whether the session may go on from the question on screen: once it is answered, or at once
+ * when it offers no option to answer with, so that no question holds a session up for good.
+ */
+export function canLeaveReviewQuestion(session: ReviewSession): boolean {
+  const question = currentReviewQuestion(session);
+  if (!question) return false;
+  return session.selectedOption !== null || !hasAnswerableOption(question.entry);
+}
+
+/** The next question, once the one on screen may be left; the same session otherwise. */
 export function advanceReviewSession(session: ReviewSession): ReviewSession {
-  if (session.selectedOption === null || isReviewSessionOver(session)) return session;
+  if (!canLeaveReviewQuestion(session)) return session;
   return { ...session, index: session.index + 1, selectedOption: null };
 }
