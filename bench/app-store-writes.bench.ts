@@ -21,6 +21,7 @@ import {
   type CountingStorage,
 } from './support/app-store-bench-fakes';
 import { createMemoryReviewSchedule } from '../test/support/review-schedule-test-utils';
+import { createQuietAnswerRoad } from '../test/support/answer-road-test-utils';
 
 const URL = 'http://127.0.0.1:4000';
 const TOKEN = 'bench-token';
@@ -110,11 +111,13 @@ async function runOnce(variant: Variant, layer: LayerName, seed: number): Promis
     keySupport: idempotencyKeySupport,
     currentAccount: async () => null,
   });
+  const schedule = createMemoryReviewSchedule().queue;
   const store = createAppStore({
     requests: server.requests,
     wordEntries: server.wordEntries,
     answerOutbox,
-    reviewSchedule: createMemoryReviewSchedule().queue,
+    reviewSchedule: schedule,
+    recordAnswer: createQuietAnswerRoad(answerOutbox, schedule),
     persist: (api) => {
       if (layer === 'naive') {
         return createNaivePersistence(api, counting.storage, APP_STORE_STORAGE_KEY);

@@ -24,6 +24,7 @@ import { startTestServer } from '../test/harness/test-server';
 import { median } from './support/median';
 import { createMemoryReviewSchedule } from '../test/support/review-schedule-test-utils';
 import { referenceAnswer } from '../test/harness/reference-answer';
+import type { RecordAnswer } from '../learning/answer-road/answer-road';
 
 const LATENCY_MS = 150;
 const SELECTIONS = [1, 5, 10];
@@ -51,11 +52,10 @@ function wordEntriesFor(serverUrl: string, token: string, ids: number[]): AppSto
 }
 
 // No answer waits: the outbox has nothing to send before the load.
-const NO_WAITING_ANSWERS: AppStoreAnswerOutbox = {
-  flush: async () => undefined,
-  deliverAnswer: async () => {
-    throw new Error('no answers in this benchmark');
-  },
+const NO_WAITING_ANSWERS: AppStoreAnswerOutbox = { flush: async () => undefined };
+
+const NO_ANSWERS: RecordAnswer = async () => {
+  throw new Error('no answers in this benchmark');
 };
 
 function storeFor(serverUrl: string, token: string, ids: number[]): StoreApi<AppStore> {
@@ -64,6 +64,7 @@ function storeFor(serverUrl: string, token: string, ids: number[]): StoreApi<App
     wordEntries: wordEntriesFor(serverUrl, token, ids),
     answerOutbox: NO_WAITING_ANSWERS,
     reviewSchedule: createMemoryReviewSchedule().queue,
+    recordAnswer: NO_ANSWERS,
     persist: () => ({ clear: async (applyDefaults) => applyDefaults() }),
   });
 }

@@ -40,6 +40,7 @@ import { referenceAnswer } from '../test/harness/reference-answer';
 import { startTestServer } from '../test/harness/test-server';
 import { createBenchServer } from './support/app-store-bench-fakes';
 import { median } from './support/median';
+import { createQuietAnswerRoad } from '../test/support/answer-road-test-utils';
 
 const URL = 'http://127.0.0.1:4000';
 const TOKEN = 'bench-token';
@@ -171,17 +172,20 @@ async function writesPerAnswer(): Promise<void> {
     [REVIEW_SCHEDULE_STORAGE_KEY]: serializeReviewSchedule(fullSchedule(now)),
   });
   const server = createBenchServer(0);
+  const answerOutbox = createAnswerOutbox({
+    storage,
+    send: server.createAnswerStat,
+    newKey: () => String(Math.random()),
+    keySupport: idempotencyKeySupport,
+    currentAccount: async () => null,
+  });
+  const reviewSchedule = createReviewScheduleQueue({ storage, now: () => now });
   const store = createAppStore({
     requests: server.requests,
     wordEntries: server.wordEntries,
-    answerOutbox: createAnswerOutbox({
-      storage,
-      send: server.createAnswerStat,
-      newKey: () => String(Math.random()),
-      keySupport: idempotencyKeySupport,
-      currentAccount: async () => null,
-    }),
-    reviewSchedule: createReviewScheduleQueue({ storage, now: () => now }),
+    answerOutbox,
+    reviewSchedule,
+    recordAnswer: createQuietAnswerRoad(answerOutbox, reviewSchedule, () => now),
     persist: () => ({ clear: async (applyDefaults) => applyDefaults() }),
   });
   const act = () => store.getState();

@@ -6,10 +6,8 @@ import { readCategoryRecords, readLoginToken } from '../services/server-records'
 import { parseStoredJson } from '../services/stored-json';
 import { parseStoredIdList, SESSION_STORAGE_KEYS } from '../services/session-config';
 import { useAppStore } from '../learning/app-store/app-store';
-import {
-  reviewScheduleStore,
-  seedReviewScheduleFromServer,
-} from '../learning/review/review-schedule-store';
+import { seedReviewScheduleFromServer } from '../learning/answer-road/app-schedule-seed';
+import { reviewScheduleStore } from '../learning/review/review-schedule-store';
 import { appDailyReminder } from '../learning/daily-reminder/app-daily-reminder';
 import { syncWordWidget } from '../widget/sync-word-widget';
 import {

@@ -1,9 +1,13 @@
-// Registers the home-screen widget's handler with the Android widget host.
+// Registers the home-screen widget's handler with the Android widget host, and hands the
+// answer road the redraw that keeps every placed widget's due count true.
 import { registerWidgetTaskHandler } from 'react-native-android-widget';
 
+import { setWidgetRedraw } from '../learning/answer-road/app-schedule-followers';
 import type { RegisterWidgetModule } from './register-widget.types';
+import { redrawWordWidget } from './sync-word-widget';
 import { wordWidgetTaskHandler } from './word-widget-task-handler';
 
 registerWidgetTaskHandler(wordWidgetTaskHandler);
+setWidgetRedraw(redrawWordWidget);
 
 ({}) satisfies RegisterWidgetModule;

@@ -95,7 +95,7 @@ describe('syncWordWidget', () => {
       translationOptions: ['Puerta', 'Ventana'],
       example: 'Open the window.',
     });
-    await reviewScheduleStore.recordAnswer({ ...(await refresh()), id: 3 }, false, 'app');
+    await reviewScheduleStore.recordAnswer({ ...(await refresh()), id: 3 }, { isCorrect: false });
     refresh.mockClear();
 
     await redrawWordWidget();

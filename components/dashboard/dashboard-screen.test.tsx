@@ -195,9 +195,9 @@ describe('DashboardScreen', () => {
     expect(useAppStore.getState().triviaMode).toBe('new');
 
     fireEvent.press(screen.getByTestId('tab-index'));
-    await act(() => reviewScheduleStore.recordAnswer(makeEntry(5), false, 'app'));
+    await act(() => reviewScheduleStore.recordAnswer(makeEntry(5), { isCorrect: false }));
     expect(screen.getByText('1 palabra necesita atención')).toBeOnTheScreen();
-    await act(() => reviewScheduleStore.recordAnswer(makeEntry(6), false, 'widget'));
+    await act(() => reviewScheduleStore.recordAnswer(makeEntry(6), { isCorrect: false }));
     fireEvent.press(screen.getByText('2 palabras necesitan atención'));
     await settle();
     expect(view.getPathname()).toBe('/trivial');

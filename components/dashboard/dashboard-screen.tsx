@@ -20,10 +20,8 @@ import { useLapsedLogin } from '../shared/use-lapsed-login';
 import { useReviewScheduleSummary } from '../shared/use-review-schedule-summary';
 import { useStopSpeechOnLeave } from '../shared/use-stop-speech-on-leave';
 import { useAppStore } from '../../learning/app-store/app-store';
-import {
-  reviewScheduleStore,
-  seedReviewScheduleFromServer,
-} from '../../learning/review/review-schedule-store';
+import { seedReviewScheduleFromServer } from '../../learning/answer-road/app-schedule-seed';
+import { reviewScheduleStore } from '../../learning/review/review-schedule-store';
 import { useSession } from '../../session/session-provider';
 import { editorialPalette } from '../../theme/palette';
 import { spacing } from '../../theme/spacing';

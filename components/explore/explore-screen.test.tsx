@@ -310,8 +310,8 @@ describe('ExploreScreen: what the review schedule knows of each word', () => {
       example: word.example,
     });
     // Word 1 missed (due today), word 2 answered right (due later), word 3 never answered.
-    await reviewScheduleStore.recordAnswer(toEntry(makeWord(1)), false, 'app');
-    await reviewScheduleStore.recordAnswer(toEntry(makeWord(2)), true, 'app');
+    await reviewScheduleStore.recordAnswer(toEntry(makeWord(1)), { isCorrect: false });
+    await reviewScheduleStore.recordAnswer(toEntry(makeWord(2)), { isCorrect: true });
     await renderExplore();
     await answerStartLoads([makeWord(1), makeWord(2), makeWord(3)]);
     await act(settleTurn);

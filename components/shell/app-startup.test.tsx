@@ -3,9 +3,7 @@ import { Text } from 'react-native';
 
 import { flushStoredAnswerOutbox } from '../../services/outbox/app-answer-outbox';
 import { preloadIconFont, useFontFaces } from '../../theme/fonts-loading';
-import { reviewScheduleStore } from '../../learning/review/review-schedule-store';
-import { makeEntry } from '../../test/support/app-store-test-utils';
-import { redrawWordWidget, syncWordWidget } from '../../widget/sync-word-widget';
+import { syncWordWidget } from '../../widget/sync-word-widget';
 import { AppStartup } from './app-startup';
 
 jest.mock('../../theme/fonts-loading', () => ({
@@ -14,7 +12,6 @@ jest.mock('../../theme/fonts-loading', () => ({
 }));
 jest.mock('../../widget/sync-word-widget', () => ({
   syncWordWidget: jest.fn(),
-  redrawWordWidget: jest.fn(async () => undefined),
 }));
 jest.mock('../../services/outbox/app-answer-outbox', () => ({
   flushStoredAnswerOutbox: jest.fn(async () => undefined),
@@ -52,25 +49,5 @@ describe('AppStartup', () => {
     jest.mocked(useFontFaces).mockReturnValue([false, new Error('no font')]);
     render(app());
     expect(screen.getByText('App')).toBeOnTheScreen();
-  });
-
-  test("an answer in the app that changes the review count redraws the widget; the widget's own answers and unchanged counts do not", async () => {
-    jest.mocked(syncWordWidget).mockResolvedValue(undefined);
-    jest.mocked(preloadIconFont).mockResolvedValue(undefined);
-    jest.mocked(useFontFaces).mockReturnValue([true, null]);
-    const view = render(app());
-
-    await reviewScheduleStore.recordAnswer(makeEntry(4), false, 'widget');
-    expect(redrawWordWidget).not.toHaveBeenCalled();
-    await reviewScheduleStore.recordAnswer(makeEntry(5), false, 'app');
-    expect(redrawWordWidget).toHaveBeenCalledTimes(1);
-    // Missed again: still due today, the count stays.
-    await reviewScheduleStore.recordAnswer(makeEntry(5), false, 'app');
-    expect(redrawWordWidget).toHaveBeenCalledTimes(1);
-
-    view.unmount();
-    await reviewScheduleStore.recordAnswer(makeEntry(6), false, 'app');
-    expect(redrawWordWidget).toHaveBeenCalledTimes(1);
-    await reviewScheduleStore.clear();
   });
 });

@@ -1,8 +1,6 @@
 import { act, renderRouter } from 'expo-router/testing-library';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
-import { reviewScheduleStore } from '../../learning/review/review-schedule-store';
-import { makeEntry } from '../../test/support/app-store-test-utils';
 import { settleTurn } from '../../test/support/held-requests';
 import {
   notificationTap,
@@ -41,43 +39,25 @@ async function sendAppTo(state: AppStateStatus) {
   });
 }
 
-async function answer(wordId: number, isCorrect: boolean, origin: 'app' | 'widget' = 'app') {
-  await act(async () => {
-    await reviewScheduleStore.recordAnswer(makeEntry(wordId), isCorrect, origin);
-    await settleTurn();
-  });
-}
-
-beforeEach(async () => {
+beforeEach(() => {
   (AppState.addEventListener as jest.Mock).mockClear();
-  await reviewScheduleStore.clear();
 });
 
-test('a reminder that is on is scheduled again on opening, after an answer that changes the due count and on leaving', async () => {
+test('a reminder that is on is scheduled again on opening and on leaving', async () => {
   secureStore().set('daily_reminder', '{"isEnabled":true,"hour":8,"minute":15}');
   await renderTabs();
   expect(schedules()).toBe(1);
   expect(scheduledNotifications()).toMatchObject([{ trigger: { hour: 8, minute: 15 } }]);
 
-  // A missed word (a trivia or a review answer) is due now.
-  await answer(1, false);
-  expect(schedules()).toBe(2);
-  // A right answer to a word that is not scheduled changes no count, and the widget
-  // reschedules after its own answers.
-  await answer(2, true);
-  await answer(3, false, 'widget');
-  expect(schedules()).toBe(2);
-
   await sendAppTo('active');
-  expect(schedules()).toBe(2);
+  expect(schedules()).toBe(1);
   await sendAppTo('background');
-  expect(schedules()).toBe(3);
+  expect(schedules()).toBe(2);
   expect(scheduledNotifications()).toHaveLength(1);
 });
 
 test('a reminder that is off stays unscheduled', async () => {
   await renderTabs();
-  await answer(1, false);
   await sendAppTo('background');
   expect(schedules()).toBe(0);
 });

@@ -7,7 +7,6 @@ import {
   isDailyReminderSupported,
   listenForReminderRoutes,
 } from '../../learning/daily-reminder/app-daily-reminder';
-import { reviewScheduleStore } from '../../learning/review/review-schedule-store';
 
 function refreshReminder(): void {
   // A reminder that cannot be rescheduled keeps the text it had.
@@ -16,10 +15,9 @@ function refreshReminder(): void {
 
 /**
  * Keeps the daily notification's text true while the learner is logged in: its due count is
- * fixed when it is scheduled, so it is scheduled again when the tabs open, after each answer
- * in the app that changes the review's due count (trivia or review) and when the app goes to
- * the background; the widget reschedules it after its own answers. A tap on it opens the route it carries.
- * Draws nothing.
+ * fixed when it is scheduled, so it is scheduled again when the tabs open and when the app goes
+ * to the background (the answer road reschedules it after every change of the schedule). A tap
+ * on it opens the route it carries. Draws nothing.
  */
 export function DailyReminderUpkeep() {
   useEffect(() => {
@@ -28,13 +26,9 @@ export function DailyReminderUpkeep() {
     const appState = AppState.addEventListener('change', (state) => {
       if (state === 'background') refreshReminder();
     });
-    const stopAnswers = reviewScheduleStore.onDueCountChange(({ origin }) => {
-      if (origin === 'app') refreshReminder();
-    });
     const stopRoutes = listenForReminderRoutes((route) => router.push(route));
     return () => {
       appState.remove();
-      stopAnswers();
       stopRoutes();
     };
   }, []);

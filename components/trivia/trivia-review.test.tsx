@@ -31,7 +31,7 @@ function renderTrivia(initialUrl = '/') {
 
 async function schedule(...ids: number[]) {
   for (const id of ids) {
-    await reviewScheduleStore.recordAnswer(makeEntry(id, `palabra-${id}`), false, 'app');
+    await reviewScheduleStore.recordAnswer(makeEntry(id, `palabra-${id}`), { isCorrect: false });
   }
 }
 

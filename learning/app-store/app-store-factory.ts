@@ -23,6 +23,7 @@ export function createAppStore(options: CreateAppStoreOptions): StoreApi<AppStor
     wordEntries: options.wordEntries,
     answerOutbox: options.answerOutbox,
     reviewSchedule: options.reviewSchedule,
+    recordAnswer: options.recordAnswer,
     now: options.now ?? (() => new Date()),
   };
   let resets = 0;

@@ -8,6 +8,7 @@ import type {
   Word,
   WordAnswerAccuracy,
 } from '../../services/api-types';
+import type { RecordAnswer } from '../answer-road/answer-road';
 import type { ReviewScheduleQueue } from '../review/review-schedule-queue';
 import type { ReviewSession } from '../review/review-session';
 import type * as WordEntries from '../word-entries';
@@ -82,17 +83,19 @@ export type AppStoreWordEntries = Pick<
   'getDailyCachedAppWordEntry' | 'getRandomSelectedAppWordEntry'
 >;
 
-/** Sends trivia answers and resends those that are still waiting. */
-export type AppStoreAnswerOutbox = Pick<AnswerOutbox, 'deliverAnswer' | 'flush'>;
+/** Resends the answers still waiting before the dashboard's numbers load. */
+export type AppStoreAnswerOutbox = Pick<AnswerOutbox, 'flush'>;
 
-/** The stored review schedule: read for a session, told of every answer to a server word. */
-export type AppStoreReviewSchedule = Pick<ReviewScheduleQueue, 'read' | 'recordAnswer'>;
+/** The stored review schedule, read for a session. */
+export type AppStoreReviewSchedule = Pick<ReviewScheduleQueue, 'read'>;
 
 export interface AppStoreDependencies {
   requests: AppStoreRequests;
   wordEntries: AppStoreWordEntries;
   answerOutbox: AppStoreAnswerOutbox;
   reviewSchedule: AppStoreReviewSchedule;
+  /** The one road of every answer (schedule, outbox, what follows). */
+  recordAnswer: RecordAnswer;
   /** The current moment; stamps the answer statistics. */
   now: () => Date;
 }
@@ -133,7 +136,7 @@ export interface AppActions {
   /** A new session of the words due today (none due gives a session without questions). */
   startReviewSession(): Promise<void>;
   /**
-   * Answers the review question on screen through the trivia game's answer path; resolves to
+   * Answers the review question on screen through the answer road; resolves to
    * whether it was right, or to undefined when it was refused.
    */
   answerReview(

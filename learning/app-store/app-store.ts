@@ -8,6 +8,7 @@ import { createAppStore } from './app-store-factory';
 import { appStoreRequests } from './app-store-requests';
 import { createPersistence } from './app-store-persistence';
 import { APP_STORE_STORAGE_KEY, PERSISTED_FIELDS, RESTORE_END_STATE } from './app-store-state';
+import { recordAnswer } from '../answer-road/app-answer-road';
 import { reviewScheduleStore } from '../review/review-schedule-store';
 import { getDailyCachedAppWordEntry, getRandomSelectedAppWordEntry } from '../word-entries';
 
@@ -18,6 +19,7 @@ const appStoreApi = createAppStore({
   wordEntries: { getDailyCachedAppWordEntry, getRandomSelectedAppWordEntry },
   answerOutbox: appAnswerOutbox,
   reviewSchedule: reviewScheduleStore,
+  recordAnswer,
   persist: (store) =>
     createPersistence(store, {
       storage: { getItem: getStoredItem, setItem: setStoredItem, deleteItem: deleteStoredItem },

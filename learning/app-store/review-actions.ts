@@ -6,7 +6,7 @@ import type {
   ResetEpoch,
   SetAppState,
 } from './app-store-types';
-import { createAnswerSender } from './trivia-actions';
+import { createAnswerNumbersRefresh } from './answer-numbers';
 import { getCurrentDateKey } from '../date-key';
 import {
   advanceReviewSession,
@@ -15,7 +15,6 @@ import {
   isReviewSessionOver,
   startReviewSession,
 } from '../review/review-session';
-import { isRightOption } from '../question-rule';
 
 type ReviewActions = Pick<
   AppActions,
@@ -28,8 +27,8 @@ export function createReviewActions(
   dependencies: AppStoreDependencies,
   epoch: ResetEpoch,
 ): ReviewActions {
-  const { reviewSchedule, now } = dependencies;
-  const sendAnswer = createAnswerSender(get, set, dependencies, epoch);
+  const { reviewSchedule, recordAnswer, now } = dependencies;
+  const numbersAfter = createAnswerNumbersRefresh(get, set, dependencies, epoch);
 
   async function startSession(): Promise<void> {
     const setIfCurrent = setInCurrentEpoch(set, epoch);
@@ -63,18 +62,13 @@ export function createReviewActions(
       if (!question || !answered) return undefined;
       // Recorded before the first wait, so that a second press is refused.
       set({ reviewSession: answered });
-      const { entry } = question;
-      const isCorrect = isRightOption(entry, option);
-      const scheduled = reviewSchedule.recordAnswer(entry, isCorrect, 'app').catch(() => undefined);
-      await sendAnswer({
-        serverUrl,
-        token,
-        selectedCategoryIds,
-        entry,
-        isCorrect,
-        createAnswerStat,
+      const { isCorrect } = await recordAnswer({
+        entry: question.entry,
+        given: { option },
+        session: { serverUrl, token },
+        send: createAnswerStat,
+        refreshShown: numbersAfter({ serverUrl, token, selectedCategoryIds }),
       });
-      await scheduled;
       return isCorrect;
     },
 

@@ -6,7 +6,7 @@ import {
   type ReviewSchedule,
 } from './review-schedule';
 import { parseReviewSchedule, serializeReviewSchedule } from './review-schedule-form';
-import { createReviewScheduleQueue, type ReviewAnswerOrigin } from './review-schedule-queue';
+import { createReviewScheduleQueue } from './review-schedule-queue';
 import { createMemoryReviewSchedule } from '../../test/support/review-schedule-test-utils';
 import type { WordWidgetEntry } from '../word-widget-entry';
 
@@ -29,11 +29,11 @@ function stored(values: Map<string, string>): ReviewSchedule {
 describe('the stored schedule behind its queue', () => {
   test('an answer writes the schedule at most once, and not at all when nothing changes', async () => {
     const memory = createMemoryReviewSchedule(() => NOW);
-    await memory.queue.recordAnswer({ ...entry(1), id: null }, false, 'app');
+    await memory.queue.recordAnswer({ ...entry(1), id: null }, { isCorrect: false });
     expect(memory.writes()).toBe(0);
-    await memory.queue.recordAnswer(entry(1), false, 'app');
+    await memory.queue.recordAnswer(entry(1), { isCorrect: false });
     expect(memory.writes()).toBe(1);
-    await memory.queue.recordAnswer(entry(1), 'easy', 'widget');
+    await memory.queue.recordAnswer(entry(1), { isCorrect: true, grade: 'easy' });
     expect(memory.writes()).toBe(2);
     expect(stored(memory.values)).toMatchObject([
       { entry: { id: 1 }, memory: { reps: 2, lastReview: '2026-03-10' } },
@@ -41,21 +41,26 @@ describe('the stored schedule behind its queue', () => {
     expect(stored(memory.values)[0].dueDate > '2026-03-10').toBe(true);
   });
 
-  test('the summary and the due-count listeners follow every change, with its origin', async () => {
+  test('the summary follows every change, and each step says what it changed', async () => {
     const memory = createMemoryReviewSchedule(() => NOW);
-    const changes: unknown[] = [];
-    memory.queue.onDueCountChange((change) => changes.push(change));
     const seen: number[] = [];
     memory.queue.summary.subscribe(() => seen.push(memory.queue.summary.get().dueToday));
-    await memory.queue.recordAnswer(entry(1), false, 'app');
-    await memory.queue.recordAnswer(entry(2), false, 'widget');
-    await memory.queue.recordAnswer(entry(1), true, 'app');
+    const changes = [
+      await memory.queue.recordAnswer(entry(1), { isCorrect: false }),
+      await memory.queue.recordAnswer(entry(2), { isCorrect: false }),
+      await memory.queue.recordAnswer(entry(1), { isCorrect: true }),
+      // Right again: due later still, today's count stays.
+      await memory.queue.recordAnswer(entry(1), { isCorrect: true }),
+      await memory.queue.recordAnswer({ ...entry(3), id: null }, { isCorrect: true }),
+    ];
     expect(memory.queue.summary.get()).toEqual({ loaded: true, size: 2, dueToday: 1 });
     expect(seen).toEqual([0, 1, 2, 1]);
     expect(changes).toEqual([
-      { origin: 'app', before: 0, after: 1 },
-      { origin: 'widget', before: 1, after: 2 },
-      { origin: 'app', before: 2, after: 1 },
+      { changed: true, dueBefore: 0, dueAfter: 1 },
+      { changed: true, dueBefore: 1, dueAfter: 2 },
+      { changed: true, dueBefore: 2, dueAfter: 1 },
+      { changed: true, dueBefore: 1, dueAfter: 1 },
+      { changed: false, dueBefore: 1, dueAfter: 1 },
     ]);
     // Just after midnight word 2 is still due; word 1, answered right, waits for its interval.
     await expect(memory.queue.readDueCount(new Date(2026, 2, 11, 0, 5))).resolves.toBe(1);
@@ -67,7 +72,7 @@ describe('the stored schedule behind its queue', () => {
     const seeding = memory.queue.seed(
       () => new Promise<WordWidgetEntry[]>((resolve) => (deliver = resolve)),
     );
-    await memory.queue.recordAnswer(entry(1), false, 'app');
+    await memory.queue.recordAnswer(entry(1), { isCorrect: false });
     await memory.queue.clear();
     deliver([entry(5), entry(6)]);
     await seeding;
@@ -82,7 +87,7 @@ describe('the stored schedule behind its queue', () => {
       [REVIEW_SCHEDULE_STORAGE_KEY]: '{"words":[{"box":"x"}',
     });
     await expect(memory.queue.read()).resolves.toEqual([]);
-    await memory.queue.recordAnswer(entry(3), false, 'widget');
+    await memory.queue.recordAnswer(entry(3), { isCorrect: false });
     expect(stored(memory.values).map((word) => word.entry.id)).toEqual([3]);
   });
 });
@@ -138,12 +143,12 @@ test('answers of the app and the widget, interleaved in any order, lose nothing'
 
         // The queue runs the answers in the order they were given to it.
         const given: Answer[] = [];
-        const answerLoop = async (origin: ReviewAnswerOrigin, answers: Answer[]) => {
+        const answerLoop = async (side: string, answers: Answer[]) => {
           for (const answer of answers) {
             // Each side waits a moment of the scheduler's choice before its next answer.
-            await scheduler.schedule(Promise.resolve(), origin);
+            await scheduler.schedule(Promise.resolve(), side);
             given.push(answer);
-            await queue.recordAnswer(entry(answer.wordId), answer.isCorrect, origin);
+            await queue.recordAnswer(entry(answer.wordId), { isCorrect: answer.isCorrect });
           }
         };
         await scheduler.waitFor(

@@ -8,19 +8,16 @@ import {
   addFailedWords,
   applyReviewAnswer,
   countDueReviewWords,
-  type ReviewAnswer,
   type ReviewSchedule,
 } from './review-schedule';
 import { parseReviewSchedule, serializeReviewSchedule } from './review-schedule-form';
+import type { ReviewGrade } from './memory-model';
 
 export interface ReviewScheduleStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
 }
-
-/** Where an answer was given: the app's screens or the home-screen widget. */
-export type ReviewAnswerOrigin = 'app' | 'widget';
 
 /** What the screens show of the schedule: its size and the words due today. */
 export interface ReviewScheduleSummary {
@@ -30,10 +27,22 @@ export interface ReviewScheduleSummary {
   dueToday: number;
 }
 
-export interface DueCountChange {
-  origin: ReviewAnswerOrigin;
-  before: number;
-  after: number;
+/** What one step did to the stored schedule. */
+export interface ScheduleChange {
+  /** False when the step left the stored schedule as it was (nothing was written). */
+  changed: boolean;
+  /** Words due on today's local date before and after the step. */
+  dueBefore: number;
+  dueAfter: number;
+}
+
+/**
+ * How an answer was judged: right or wrong, and for answers that carry one (a typed answer), the
+ * grade the memory model takes instead of right (Good) or wrong (Again).
+ */
+export interface AnswerVerdict {
+  isCorrect: boolean;
+  grade?: ReviewGrade;
 }
 
 export interface ReviewScheduleQueue {
@@ -41,28 +50,19 @@ export interface ReviewScheduleQueue {
   read(): Promise<ReviewSchedule>;
   /** Words due on the local date of `now`. */
   readDueCount(now: Date): Promise<number>;
-  /**
-   * One answer, right or wrong for a choice among options, else its grade: at most one write,
-   * none when the schedule does not change.
-   */
-  recordAnswer(
-    entry: WordWidgetEntry,
-    answer: ReviewAnswer,
-    origin: ReviewAnswerOrigin,
-  ): Promise<void>;
+  /** One answer: at most one write, none when the schedule does not change. */
+  recordAnswer(entry: WordWidgetEntry, verdict: AnswerVerdict): Promise<ScheduleChange>;
   /**
    * Adds the failed words that `load` fetches; nothing when the schedule was emptied (a logout)
    * while they were on their way. Fails with the failure of `load`.
    */
-  seed(load: () => Promise<readonly WordWidgetEntry[]>): Promise<void>;
+  seed(load: () => Promise<readonly WordWidgetEntry[]>): Promise<ScheduleChange>;
   /** Empties the schedule (a logout). */
-  clear(): Promise<void>;
+  clear(): Promise<ScheduleChange>;
   summary: {
     get(): ReviewScheduleSummary;
     subscribe(listener: () => void): () => void;
   };
-  /** Called after every change of today's due count, with where the change came from. */
-  onDueCountChange(listener: (change: DueCountChange) => void): () => void;
 }
 
 export interface ReviewScheduleQueueDependencies {
@@ -82,7 +82,6 @@ export function createReviewScheduleQueue({
   // Counts the times the schedule was emptied: failed words fetched before then are dropped.
   let clears = 0;
   const summaryListeners = new Set<() => void>();
-  const changeListeners = new Set<(change: DueCountChange) => void>();
 
   function publish(schedule: ReviewSchedule): void {
     const next: ReviewScheduleSummary = {
@@ -102,27 +101,20 @@ export function createReviewScheduleQueue({
   }
 
   /** Read, change and write as one step of the queue; no write when nothing changed. */
-  function update(
-    change: (schedule: ReviewSchedule) => ReviewSchedule,
-    origin: ReviewAnswerOrigin,
-  ): Promise<void> {
+  function update(change: (schedule: ReviewSchedule) => ReviewSchedule): Promise<ScheduleChange> {
     return queue.run(async () => {
       const before = await load();
       const after = change(before);
-      if (after === before) return;
+      const today = getCurrentDateKey(now());
+      const dueBefore = countDueReviewWords(before, today);
+      if (after === before) return { changed: false, dueBefore, dueAfter: dueBefore };
       if (after.length > 0) {
         await storage.setItem(REVIEW_SCHEDULE_STORAGE_KEY, serializeReviewSchedule(after));
       } else {
         await storage.deleteItem(REVIEW_SCHEDULE_STORAGE_KEY);
       }
-      const today = getCurrentDateKey(now());
-      const dueBefore = countDueReviewWords(before, today);
-      const dueAfter = countDueReviewWords(after, today);
       publish(after);
-      if (dueBefore !== dueAfter) {
-        const event = { origin, before: dueBefore, after: dueAfter };
-        for (const listener of [...changeListeners]) listener(event);
-      }
+      return { changed: true, dueBefore, dueAfter: countDueReviewWords(after, today) };
     });
   }
 
@@ -134,22 +126,21 @@ export function createReviewScheduleQueue({
       return countDueReviewWords(schedule, getCurrentDateKey(moment));
     },
 
-    recordAnswer(entry, answer, origin) {
-      return update((schedule) => applyReviewAnswer(schedule, entry, answer, now()), origin);
+    recordAnswer(entry, { isCorrect, grade }) {
+      return update((schedule) => applyReviewAnswer(schedule, entry, grade ?? isCorrect, now()));
     },
 
     async seed(loadEntries) {
       const started = clears;
       const entries = await loadEntries();
-      await update(
-        (schedule) => (clears === started ? addFailedWords(schedule, entries, now()) : schedule),
-        'app',
+      return update((schedule) =>
+        clears === started ? addFailedWords(schedule, entries, now()) : schedule,
       );
     },
 
     clear() {
       clears += 1;
-      return update(() => [], 'app');
+      return update(() => []);
     },
 
     summary: {
@@ -161,13 +152,6 @@ export function createReviewScheduleQueue({
           summaryListeners.delete(listener);
         };
       },
-    },
-
-    onDueCountChange(listener) {
-      changeListeners.add(listener);
-      return () => {
-        changeListeners.delete(listener);
-      };
     },
   };
 }

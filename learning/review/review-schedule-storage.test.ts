@@ -25,7 +25,7 @@ function setup() {
 describe('the schedule lives in the data store', () => {
   test('answers are written there, never to the secure store', async () => {
     const { data, secure, queue } = setup();
-    await queue.recordAnswer(entry(1), false, 'app');
+    await queue.recordAnswer(entry(1), { isCorrect: false });
     expect(data.values.has(REVIEW_SCHEDULE_STORAGE_KEY)).toBe(true);
     expect(secure.values.size).toBe(0);
   });
@@ -33,7 +33,7 @@ describe('the schedule lives in the data store', () => {
   test('a schedule left in the secure store moves over once, words and all', async () => {
     const { data, secure, queue } = setup();
     const earlier = setup();
-    await earlier.queue.recordAnswer(entry(1), false, 'app');
+    await earlier.queue.recordAnswer(entry(1), { isCorrect: false });
     secure.values.set(
       REVIEW_SCHEDULE_STORAGE_KEY,
       earlier.data.values.get(REVIEW_SCHEDULE_STORAGE_KEY) ?? '',
@@ -44,13 +44,13 @@ describe('the schedule lives in the data store', () => {
     expect(data.values.get(REVIEW_SCHEDULE_STORAGE_KEY)).toBe(
       earlier.data.values.get(REVIEW_SCHEDULE_STORAGE_KEY),
     );
-    await queue.recordAnswer(entry(2), false, 'app');
+    await queue.recordAnswer(entry(2), { isCorrect: false });
     expect((await queue.read()).map((word) => word.entry.id)).toEqual([1, 2]);
   });
 
   test('emptying it (a logout) leaves no copy in either store', async () => {
     const { data, secure, queue } = setup();
-    await queue.recordAnswer(entry(1), false, 'app');
+    await queue.recordAnswer(entry(1), { isCorrect: false });
     secure.values.set(REVIEW_SCHEDULE_STORAGE_KEY, 'left over');
     await queue.clear();
     expect(data.values.size + secure.values.size).toBe(0);

@@ -26,6 +26,7 @@ import {
 } from '../../test/harness/reference-server-process';
 import { referenceAnswer } from '../../test/harness/reference-answer';
 import { createMemoryReviewSchedule } from '../../test/support/review-schedule-test-utils';
+import { createQuietAnswerRoad } from '../../test/support/answer-road-test-utils';
 
 jest.setTimeout(60_000);
 
@@ -65,6 +66,7 @@ function appOutbox(): AnswerOutbox {
 }
 
 function appStore(answerOutbox: AnswerOutbox): StoreApi<AppStore> {
+  const reviewSchedule = createMemoryReviewSchedule().queue;
   return createAppStore({
     requests: client,
     wordEntries: {
@@ -72,7 +74,8 @@ function appStore(answerOutbox: AnswerOutbox): StoreApi<AppStore> {
       getRandomSelectedAppWordEntry: async () => makeEntry(null),
     },
     answerOutbox,
-    reviewSchedule: createMemoryReviewSchedule().queue,
+    reviewSchedule,
+    recordAnswer: createQuietAnswerRoad(answerOutbox, reviewSchedule),
     persist: () => ({ clear: async (applyDefaults) => applyDefaults() }),
   });
 }

@@ -28,6 +28,7 @@ import {
   createMemoryReviewSchedule,
   type MemoryReviewSchedule,
 } from './review-schedule-test-utils';
+import { createQuietAnswerRoad } from './answer-road-test-utils';
 
 type Fakes<T> = {
   [K in keyof T]: T[K] extends (...args: infer A) => infer R ? jest.Mock<R, A> : never;
@@ -129,6 +130,7 @@ export function createTestStore(
     wordEntries: server.wordEntries,
     answerOutbox: server.answers.outbox,
     reviewSchedule: server.review.queue,
+    recordAnswer: createQuietAnswerRoad(server.answers.outbox, server.review.queue, now),
     now,
     persist,
   });
@@ -225,6 +227,7 @@ export function createPersistedTestStore(
     wordEntries: server.wordEntries,
     answerOutbox: server.answers.outbox,
     reviewSchedule: server.review.queue,
+    recordAnswer: createQuietAnswerRoad(server.answers.outbox, server.review.queue),
     persist: (api) => {
       attached.persistence = createPersistence(api, {
         storage,

@@ -1,0 +1,14 @@
+// The answer road of the app and the widget: both run in the same JavaScript runtime, so this
+// one road (over the one outbox and the one schedule) serves every answer.
+import { appAnswerOutbox } from '../../services/outbox/app-answer-outbox';
+import { reviewScheduleStore } from '../review/review-schedule-store';
+import { createAnswerRoad } from './answer-road';
+import { appScheduleFollowers } from './app-schedule-followers';
+
+/** Records one answer from any place of the app or the widget. */
+export const recordAnswer = createAnswerRoad({
+  ...appScheduleFollowers,
+  schedule: reviewScheduleStore,
+  outbox: appAnswerOutbox,
+  now: () => new Date(),
+});
