@@ -1,22 +1,18 @@
 import { fetchCategoriesRequest, loginRequest } from '../services/api-client';
 import { appAnswerOutbox } from '../services/outbox/app-answer-outbox';
-import { deleteStoredItem, getStoredItem, setStoredItem } from '../services/secure-store';
+import { getStoredItem, setStoredItem } from '../services/secure-store';
 import { resolveServerAddress } from '../services/server-address';
 import { readCategoryRecords, readLoginToken } from '../services/server-records';
 import { parseStoredJson } from '../services/stored-json';
-import { parseStoredIdList, SESSION_STORAGE_KEYS } from '../services/session-config';
+import { SESSION_STORAGE_KEYS } from '../services/session-config';
 import { useAppStore } from '../learning/app-store/app-store';
-import { seedReviewScheduleFromServer } from '../learning/answer-road/app-schedule-seed';
-import { reviewScheduleStore } from '../learning/review/review-schedule-store';
-import { appDailyReminder } from '../learning/daily-reminder/app-daily-reminder';
 import { syncWordWidget } from '../widget/sync-word-widget';
+import { logInAccountPieces, logOutAccountPieces } from './account-pieces';
 import {
   loginAccount,
   parseRememberedLogins,
-  rememberLogin,
   REMEMBERED_LOGINS_KEY,
   selectionForLogin,
-  serializeRememberedLogins,
   type RememberedLogin,
 } from './remembered-logins';
 
@@ -134,14 +130,6 @@ async function recoverSessionAccount(serverUrl: string): Promise<void> {
   }
 }
 
-async function refreshWidgetQuietly(): Promise<void> {
-  try {
-    await syncWordWidget();
-  } catch {
-    // The widget redraws itself on its next update; the session's change stands.
-  }
-}
-
 async function readRememberedLoginsQuietly(): Promise<RememberedLogin[]> {
   try {
     return parseRememberedLogins(await getStoredItem(REMEMBERED_LOGINS_KEY));
@@ -151,32 +139,11 @@ async function readRememberedLoginsQuietly(): Promise<RememberedLogin[]> {
   }
 }
 
-/**
- * Keeps the ending session's selection, with the ids known when it was made, with its login
- * (the most recent one kept), for the next login to the same server and account.
- */
-async function rememberSelectionQuietly(): Promise<void> {
+async function refreshWidgetQuietly(): Promise<void> {
   try {
-    const [serverUrl, selection, known, stored] = await Promise.all([
-      getStoredItem(SESSION_STORAGE_KEYS.serverUrl),
-      getStoredItem(SESSION_STORAGE_KEYS.selectedCategoryIds),
-      getStoredItem(SESSION_STORAGE_KEYS.knownCategoryIds),
-      getStoredItem(REMEMBERED_LOGINS_KEY),
-    ]);
-    const logins = parseRememberedLogins(stored);
-    const current = logins[0];
-    if (!current || current.serverUrl !== serverUrl) return;
-    const ended: RememberedLogin = {
-      ...current,
-      selectedCategoryIds: parseStoredIdList(selection),
-      knownCategoryIds: parseStoredIdList(known),
-    };
-    await setStoredItem(
-      REMEMBERED_LOGINS_KEY,
-      serializeRememberedLogins(rememberLogin(logins, ended)),
-    );
+    await syncWordWidget();
   } catch {
-    // The next login to this account then starts from the selection of its own last login.
+    // The widget redraws itself on its next update; the selection stands.
   }
 }
 
@@ -194,42 +161,29 @@ export async function login(
   const serverIds = readCategoryRecords(await fetchCategoriesRequest(serverUrl, token)).map(
     (category) => category.id,
   );
-  const logins = await readRememberedLoginsQuietly();
-  const selection = selectionForLogin(logins, serverUrl, account, serverIds);
+  const keptLogins = await readRememberedLoginsQuietly();
+  const selection = selectionForLogin(keptLogins, serverUrl, account, serverIds);
 
-  await useAppStore.getState().reset();
-
-  update((state) => ({
-    ...state,
-    serverUrl,
-    token,
-    selectedCategoryIds: selection,
-    lastLoginEmail: account,
-    hasLoginLapsed: false,
-  }));
-
-  const remembered = rememberLogin(logins, {
-    serverUrl,
-    account,
-    selectedCategoryIds: selection,
-    knownCategoryIds: serverIds,
-  });
-  await Promise.all([
-    setStoredItem(SESSION_STORAGE_KEYS.serverUrl, serverUrl),
-    setStoredItem(SESSION_STORAGE_KEYS.token, token),
-    setStoredItem(SESSION_STORAGE_KEYS.account, account),
-    setStoredItem(SESSION_STORAGE_KEYS.selectedCategoryIds, JSON.stringify(selection)),
-    setStoredItem(SESSION_STORAGE_KEYS.knownCategoryIds, JSON.stringify(serverIds)),
-    setStoredItem(REMEMBERED_LOGINS_KEY, serializeRememberedLogins(remembered)),
-    // Waiting answers survive only a login to their own server and account.
-    appAnswerOutbox.claimForLogin(serverUrl, account),
-    // The review schedule belongs to one account: it starts anew from the server's failed words.
-    reviewScheduleStore.clear().catch(() => undefined),
-  ]);
-  // In the background: the dashboard's loads do not wait for it.
-  void seedReviewScheduleFromServer(serverUrl, token);
-
-  await refreshWidgetQuietly();
+  // Everything the phone keeps for an account takes the new login.
+  await logInAccountPieces(
+    {
+      serverUrl,
+      token,
+      account,
+      selectedCategoryIds: selection,
+      knownCategoryIds: serverIds,
+      keptLogins,
+    },
+    () =>
+      update((state) => ({
+        ...state,
+        serverUrl,
+        token,
+        selectedCategoryIds: selection,
+        lastLoginEmail: account,
+        hasLoginLapsed: false,
+      })),
+  );
 }
 
 export async function logout(
@@ -239,23 +193,7 @@ export async function logout(
   const lapsed = options.lapsed === true;
   // The address (and the e-mail of its login) stay so that the login screen can offer them.
   update((state) => ({ ...state, token: null, selectedCategoryIds: [], hasLoginLapsed: lapsed }));
-
-  await useAppStore.getState().reset();
-
-  await rememberSelectionQuietly();
-  await Promise.all([
-    deleteStoredItem(SESSION_STORAGE_KEYS.token),
-    deleteStoredItem(SESSION_STORAGE_KEYS.account),
-    setStoredItem(SESSION_STORAGE_KEYS.selectedCategoryIds, '[]'),
-    setStoredItem(SESSION_STORAGE_KEYS.knownCategoryIds, '[]'),
-    lapsed ? undefined : appAnswerOutbox.clear(),
-    reviewScheduleStore.clear().catch(() => undefined),
-    // No reminder for a learner who is not logged in; one that cannot be cleared is no reason
-    // for the logout to fail.
-    appDailyReminder.clear().catch(() => undefined),
-  ]);
-
-  await refreshWidgetQuietly();
+  await logOutAccountPieces({ lapsed });
 }
 
 export async function setSelectedCategoryIds(
@@ -270,12 +208,7 @@ export async function setSelectedCategoryIds(
     // Even when the store fails, the app works with the selection the user just made.
     update((state) => ({ ...state, selectedCategoryIds: categoryIds }));
     // The word of the day and the trivia question belong to the old selection.
-    useAppStore.setState({
-      dashboardEntry: null,
-      dashboardCategoriesKey: '',
-      triviaEntry: null,
-      triviaSelectedOption: null,
-    });
+    useAppStore.getState().forgetSelectionWords();
   }
 
   await refreshWidgetQuietly();

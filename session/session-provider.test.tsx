@@ -11,7 +11,6 @@ import {
   loginRequest,
 } from '../services/api-client';
 import type { Category, LoginResponse } from '../services/api-types';
-import { useAppStore } from '../learning/app-store/app-store';
 import {
   notificationsMock,
   scheduledNotifications,
@@ -28,12 +27,11 @@ jest.mock('../services/api-client', () => ({
   fetchPaginatedWordsRequest: jest.fn(),
 }));
 
-// A stand-in for the app store: the session only resets it and clears four fields.
+// A stand-in for the app store: the session only resets it and drops the selection's words.
 const mockAppState: Record<string, unknown> = {};
 jest.mock('../learning/app-store/app-store', () => ({
   useAppStore: {
     getState: () => mockAppState,
-    setState: jest.fn((partial: Record<string, unknown>) => Object.assign(mockAppState, partial)),
   },
 }));
 
@@ -46,8 +44,8 @@ const storeValues = (SecureStore as unknown as { __values: Map<string, string> }
 const mockedLogin = jest.mocked(loginRequest);
 const mockedCategories = jest.mocked(fetchCategoriesRequest);
 const mockedSync = jest.mocked(syncWordWidget);
-const mockedSetAppState = jest.mocked(useAppStore.setState);
 const reset = jest.fn<Promise<void>, []>();
+const forgetSelectionWords = jest.fn();
 
 const earlierSession = {
   server_url: 'http://127.0.0.1:4000',
@@ -90,14 +88,7 @@ let storeAtSync: Record<string, string> | null;
 beforeEach(() => {
   jest.clearAllMocks();
   for (const key of Object.keys(mockAppState)) delete mockAppState[key];
-  Object.assign(mockAppState, {
-    reset,
-    dashboardEntry: { id: 1 },
-    dashboardCategoriesKey: '9',
-    triviaEntry: { id: 2 },
-    triviaSelectedOption: 'Mesa',
-    correctWordsCount: 12,
-  });
+  Object.assign(mockAppState, { reset, forgetSelectionWords });
   storeAtReset = null;
   storeAtSync = null;
   reset.mockImplementation(async () => {
@@ -581,21 +572,14 @@ describe('setSelectedCategoryIds', () => {
   test.each([
     ['a new list, unsorted and with a repeat', [5, 2, 5]],
     ['the same list as before', [9]],
-  ])('with %s clears the four app-store fields and stores the list', async (_label, ids) => {
+  ])('with %s drops the words of the old selection and stores the list', async (_label, ids) => {
     seedStore(earlierSession);
     const { result } = await renderSession();
 
     await act(() => result.current.setSelectedCategoryIds(ids));
 
     expect(result.current.selectedCategoryIds).toEqual(ids);
-    expect(mockedSetAppState).toHaveBeenCalledTimes(1);
-    expect(mockedSetAppState).toHaveBeenCalledWith({
-      dashboardEntry: null,
-      dashboardCategoriesKey: '',
-      triviaEntry: null,
-      triviaSelectedOption: null,
-    });
-    expect(mockAppState.correctWordsCount).toBe(12);
+    expect(forgetSelectionWords).toHaveBeenCalledTimes(1);
     expect(reset).not.toHaveBeenCalled();
     expect(storeValues.get('selected_category_ids')).toBe(JSON.stringify(ids));
     expect(storeValues.get('known_category_ids')).toBe('[9,10]');
@@ -607,9 +591,8 @@ test('a new selection is in the secure store before screens see it', async () =>
   seedStore(earlierSession);
   const { result } = await renderSession();
   const storedWhenPublished: (string | undefined)[] = [];
-  mockedSetAppState.mockImplementation((partial) => {
+  forgetSelectionWords.mockImplementation(() => {
     storedWhenPublished.push(storeValues.get('selected_category_ids'));
-    Object.assign(mockAppState, partial);
   });
 
   await act(() => result.current.setSelectedCategoryIds([7, 3]));

@@ -326,3 +326,24 @@ describe('reset', () => {
     });
   });
 });
+
+test('a new selection drops its old words only: the word of the day and the trivia question', () => {
+  const store = createTestStore();
+  store.setState({
+    dashboardEntry: makeEntry(1),
+    dashboardCategoriesKey: '9',
+    triviaEntry: makeEntry(2),
+    triviaSelectedOption: 'Mesa',
+    correctWordsCount: 12,
+    exploreSearchText: 'cat',
+  });
+  store.getState().forgetSelectionWords();
+  expect(store.getState()).toMatchObject({
+    dashboardEntry: null,
+    dashboardCategoriesKey: '',
+    triviaEntry: null,
+    triviaSelectedOption: null,
+    correctWordsCount: 12,
+    exploreSearchText: 'cat',
+  });
+});

@@ -36,5 +36,13 @@ export function createAppActions(
     markMilestoneCelebrated(target) {
       set(celebrateMilestone(get(), target));
     },
+    forgetSelectionWords() {
+      set({
+        dashboardEntry: null,
+        dashboardCategoriesKey: '',
+        triviaEntry: null,
+        triviaSelectedOption: null,
+      });
+    },
   };
 }

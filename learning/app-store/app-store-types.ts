@@ -159,6 +159,8 @@ export interface AppActions {
   setExploreCategoryFilterIds(categoryIds: number[]): void;
   setExploreFailedOnly(failedOnly: boolean): void;
   markMilestoneCelebrated(target: number): void;
+  /** Drops the word of the day and the trivia question, which belong to an old selection. */
+  forgetSelectionWords(): void;
   /** Puts every field back to its default and deletes the stored copy. */
   reset(): Promise<void>;
 }

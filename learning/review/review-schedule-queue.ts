@@ -1,6 +1,9 @@
 // The stored review schedule behind one serial queue: every read-change-write of the app and of
 // the widget runs in it, one after another, so answers given in both at once lose nothing.
-import { createSerialQueue } from '../../services/serial-queue';
+import {
+  createStoredRecordQueue,
+  type StoredRecordStorage,
+} from '../../services/stored-record-queue';
 import { getCurrentDateKey } from '../date-key';
 import type { WordWidgetEntry } from '../word-widget-entry';
 import {
@@ -13,11 +16,7 @@ import {
 import { parseReviewSchedule, serializeReviewSchedule } from './review-schedule-form';
 import type { ReviewGrade } from './memory-model';
 
-export interface ReviewScheduleStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-}
+export type ReviewScheduleStorage = StoredRecordStorage;
 
 /** What the screens show of the schedule: its size and the words due today. */
 export interface ReviewScheduleSummary {
@@ -76,8 +75,6 @@ export function createReviewScheduleQueue({
   storage,
   now,
 }: ReviewScheduleQueueDependencies): ReviewScheduleQueue {
-  // Every change of the stored schedule, one after another.
-  const queue = createSerialQueue();
   let summary = NOT_LOADED;
   // Counts the times the schedule was emptied: failed words fetched before then are dropped.
   let clears = 0;
@@ -94,35 +91,32 @@ export function createReviewScheduleQueue({
     for (const listener of [...summaryListeners]) listener();
   }
 
-  async function load(): Promise<ReviewSchedule> {
-    const schedule = parseReviewSchedule(await storage.getItem(REVIEW_SCHEDULE_STORAGE_KEY));
-    publish(schedule);
-    return schedule;
-  }
+  const stored = createStoredRecordQueue<ReviewSchedule>({
+    storage,
+    parse: parseReviewSchedule,
+    serialize: (schedule) => (schedule.length > 0 ? serializeReviewSchedule(schedule) : null),
+    publish: (_key, schedule) => publish(schedule),
+  });
+  const read = () => stored.read(REVIEW_SCHEDULE_STORAGE_KEY);
 
-  /** Read, change and write as one step of the queue; no write when nothing changed. */
-  function update(change: (schedule: ReviewSchedule) => ReviewSchedule): Promise<ScheduleChange> {
-    return queue.run(async () => {
-      const before = await load();
-      const after = change(before);
-      const today = getCurrentDateKey(now());
-      const dueBefore = countDueReviewWords(before, today);
-      if (after === before) return { changed: false, dueBefore, dueAfter: dueBefore };
-      if (after.length > 0) {
-        await storage.setItem(REVIEW_SCHEDULE_STORAGE_KEY, serializeReviewSchedule(after));
-      } else {
-        await storage.deleteItem(REVIEW_SCHEDULE_STORAGE_KEY);
-      }
-      publish(after);
-      return { changed: true, dueBefore, dueAfter: countDueReviewWords(after, today) };
-    });
+  /** One step of the queue, with what it did to today's count. */
+  async function update(
+    change: (schedule: ReviewSchedule) => ReviewSchedule,
+  ): Promise<ScheduleChange> {
+    const { before, after, changed } = await stored.update(REVIEW_SCHEDULE_STORAGE_KEY, change);
+    const today = getCurrentDateKey(now());
+    return {
+      changed,
+      dueBefore: countDueReviewWords(before, today),
+      dueAfter: countDueReviewWords(after, today),
+    };
   }
 
   return {
-    read: () => queue.run(load),
+    read,
 
     async readDueCount(moment) {
-      const schedule = await queue.run(load);
+      const schedule = await read();
       return countDueReviewWords(schedule, getCurrentDateKey(moment));
     },
 
@@ -147,7 +141,7 @@ export function createReviewScheduleQueue({
       get: () => summary,
       subscribe(listener) {
         summaryListeners.add(listener);
-        if (!summary.loaded) queue.run(load).catch(() => undefined);
+        if (!summary.loaded) read().catch(() => undefined);
         return () => {
           summaryListeners.delete(listener);
         };

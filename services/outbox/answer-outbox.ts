@@ -14,8 +14,8 @@ import {
   type PendingAnswer,
 } from './answer-outbox-record';
 import type { IdempotencyKeySupport } from './idempotency-key-support.types';
-import { createSerialQueue } from '../serial-queue';
 import { normalizeServerUrl } from '../server-url';
+import { createStoredRecordQueue, type StoredRecordStorage } from '../stored-record-queue';
 
 export type SendAnswerStat = (
   serverUrl: string,
@@ -24,11 +24,7 @@ export type SendAnswerStat = (
   options?: AnswerStatRequestOptions,
 ) => Promise<unknown>;
 
-export interface AnswerOutboxStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-}
+export type AnswerOutboxStorage = StoredRecordStorage;
 
 export interface AnswerOutboxDependencies {
   storage: AnswerOutboxStorage;
@@ -134,7 +130,6 @@ export function createAnswerOutbox(dependencies: AnswerOutboxDependencies): Answ
   const { storage, send: resend, newKey, keySupport, currentAccount } = dependencies;
   const limit = dependencies.limit ?? ANSWER_OUTBOX_LIMIT;
   const sendTimeoutMs = dependencies.sendTimeoutMs ?? ANSWER_SEND_TIMEOUT_MS;
-  const queue = createSerialQueue();
   // Counts the ends of sessions (a logout, a login to another server or account). An answer
   // whose send fails after its session has ended is not kept: it would outlive the logout or
   // go out later with another account's token.
@@ -164,27 +159,20 @@ export function createAnswerOutbox(dependencies: AnswerOutboxDependencies): Answ
     for (const listener of [...listeners]) listener();
   }
 
-  async function load(): Promise<AnswerOutboxRecord | null> {
-    const record = parseAnswerOutbox(await storage.getItem(ANSWER_OUTBOX_STORAGE_KEY));
-    publish(record);
-    return record;
-  }
+  const stored = createStoredRecordQueue<AnswerOutboxRecord | null>({
+    storage,
+    parse: parseAnswerOutbox,
+    serialize: (record) => (record ? serializeAnswerOutbox(record) : null),
+    publish: (_key, record) => publish(record),
+  });
 
   function read(): Promise<AnswerOutboxRecord | null> {
-    return queue.run(load);
+    return stored.read(ANSWER_OUTBOX_STORAGE_KEY);
   }
 
   /** Read, change and write as one step of the queue; no write when nothing changed. */
-  function update(change: Change): Promise<AnswerOutboxRecord | null> {
-    return queue.run(async () => {
-      const before = await load();
-      const after = await change(before);
-      if (after === before) return before;
-      if (after) await storage.setItem(ANSWER_OUTBOX_STORAGE_KEY, serializeAnswerOutbox(after));
-      else await storage.deleteItem(ANSWER_OUTBOX_STORAGE_KEY);
-      publish(after);
-      return after;
-    });
+  async function update(change: Change): Promise<AnswerOutboxRecord | null> {
+    return (await stored.update(ANSWER_OUTBOX_STORAGE_KEY, change)).after;
   }
 
   /** Whether the stored answers belong to the current login (an unknown owner may be anyone's). */
