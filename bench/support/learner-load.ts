@@ -66,6 +66,8 @@ export async function runLearnerLoad(options: {
   warmupMs: number;
   durationMs: number;
   kind: LoadKind;
+  /** Makes this run's Idempotency-Keys its own (runs on one database must not share keys). */
+  run: string;
 }): Promise<LoadResult> {
   const agent = new Agent({ keepAlive: true, maxSockets: options.learners * 2 });
   const latencies: number[] = [];
@@ -135,7 +137,7 @@ export async function runLearnerLoad(options: {
       }
       // The seed's ids start at 1; a few hundred words are always there.
       const wordId = 1 + ((index * 7 + round) % 200);
-      const key = `bench-${index}-${round}`;
+      const key = `bench-${options.run}-${index}-${round}`;
       const answer = await timed(
         () =>
           send(
