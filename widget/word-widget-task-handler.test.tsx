@@ -325,7 +325,9 @@ describe('the review', () => {
     expect(notificationsMock().scheduleNotificationAsync).toHaveBeenCalledWith(
       expect.objectContaining({
         content: expect.objectContaining({
-          body: 'Tienes 1 palabra para repasar',
+          body: expect.stringMatching(
+            /^Tienes 1 palabra para repasar; te faltan \d+ respuestas para tu meta de hoy$/,
+          ),
           data: { route: '/trivial?modo=repaso' },
         }),
       }),

@@ -1,3 +1,6 @@
+import { dailyGoalStore } from '../../learning/daily-goal/daily-goal-store';
+import { DailyGoalCard } from './daily-goal-card';
+import { useDailyGoal } from '../shared/use-daily-goal';
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useEffectEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -42,6 +45,7 @@ export function DashboardScreen() {
   const isFocused = useIsFocused();
   const confettiTriggerKey = useMilestoneCelebration(isFocused);
   const reviewSchedule = useReviewScheduleSummary();
+  const dailyGoal = useDailyGoal();
   useStopSpeechOnLeave();
 
   const loadOnce = useCallback(async () => {
@@ -76,9 +80,11 @@ export function DashboardScreen() {
     void speakEnglishWord(dashboardEntry.word.value);
   }, [dashboardEntry]);
 
-  // The due count follows the calendar: read again whenever the tab is shown.
+  // The due count and the day's goal follow the calendar: read again whenever the tab is shown.
   useEffect(() => {
-    if (isFocused) reviewScheduleStore.read().catch(() => undefined);
+    if (!isFocused) return;
+    reviewScheduleStore.read().catch(() => undefined);
+    dailyGoalStore.refresh().catch(() => undefined);
   }, [isFocused]);
 
   // The review when words are due, else the new words: the shortcut never opens an empty list.
@@ -106,6 +112,7 @@ export function DashboardScreen() {
             description="aunque sea despacito"
           />
           <DailyStreakCard streak={streak} />
+          <DailyGoalCard goal={dailyGoal.goal} done={dailyGoal.done} />
         </View>
         <View style={styles.group}>
           <DailyWordSection

@@ -144,7 +144,8 @@ describe('the daily reminder card', () => {
         identifier: 'daily-reminder',
         content: {
           title: 'Recordatorio diario',
-          body: 'Cinco minutos de inglés hoy: te espera una palabra nueva.',
+          // Nothing due, and the whole daily goal (10 by default) still to do.
+          body: 'Te faltan 10 respuestas para tu meta de hoy.',
           data: { route: '/trivial' },
         },
         trigger: { type: 'daily', hour: 19, minute: 0, channelId: 'daily-reminder' },

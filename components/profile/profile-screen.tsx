@@ -1,3 +1,6 @@
+import { useDailyGoal } from '../shared/use-daily-goal';
+import type { DailyGoal } from '../../learning/daily-goal/daily-goal';
+import { dailyGoalStore } from '../../learning/daily-goal/daily-goal-store';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
@@ -7,13 +10,14 @@ import { PrimaryRefreshControl } from '../shared/primary-refresh-control';
 import { ScreenHeader } from '../shared/screen-header';
 import { TabScreenScroll } from '../shared/tab-screen-scroll';
 import { usePendingAnswerCount } from './use-pending-answer-count';
+import { DailyGoalChoiceCard } from './daily-goal-choice-card';
 import { DailyReminderCard } from './daily-reminder-card';
 import { EnglishVoiceNotice } from './english-voice-notice';
 import { LogoutButton } from './logout-button';
 import { ProfileDetailsCard } from './profile-details-card';
 import { StudyCategoriesCard } from './study-categories-card';
 import { useDailyReminder } from './use-daily-reminder';
-import { useEnglishVoice } from './use-english-voice';
+import { useEnglishVoice } from '../shared/use-english-voice';
 import { useStudyCategories } from './use-study-categories';
 import { WidgetInfoCard } from './widget-info-card';
 
@@ -38,6 +42,11 @@ export function ProfileScreen() {
 
   const retry = useCallback(() => load(false), [load]);
   const pull = useCallback(() => load(true), [load]);
+  const dailyGoal = useDailyGoal();
+  const chooseDailyGoal = useCallback((goal: DailyGoal) => {
+    // A choice that cannot be stored leaves the goal shown as it was.
+    dailyGoalStore.setGoal(goal).catch(() => undefined);
+  }, []);
 
   return (
     <TabScreenScroll
@@ -66,6 +75,7 @@ export function ProfileScreen() {
       {englishVoice.state === 'missing' ? (
         <EnglishVoiceNotice onInstallVoice={englishVoice.installVoice ?? undefined} />
       ) : null}
+      <DailyGoalChoiceCard goal={dailyGoal.goal} onChoose={chooseDailyGoal} />
       <DailyReminderCard
         isSupported={reminder.isSupported}
         setting={reminder.setting}

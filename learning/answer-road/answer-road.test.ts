@@ -37,19 +37,43 @@ function setup(stored: { id: number; dueDate: string }[] = []) {
   const steps: string[] = [];
   const refreshReminder = jest.fn(async () => void steps.push('reminder'));
   const redrawWidget = jest.fn(async () => void steps.push('widget'));
+  const countGoalAnswer = jest.fn(async () => undefined);
   const record = createAnswerRoad({
     schedule: review.queue,
     outbox: answers.outbox,
+    countGoalAnswer,
     now: () => NOW,
     refreshReminder,
     redrawWidget,
   });
   const answer = (id: number | null, option: string, extra: Partial<AnswerToRecord> = {}) =>
     record({ entry: makeEntry(id), given: { option }, session: SESSION, ...extra });
-  return { answers, review, steps, refreshReminder, redrawWidget, record, answer };
+  return { answers, review, steps, refreshReminder, redrawWidget, countGoalAnswer, record, answer };
 }
 
 describe('one answer, wherever it was given', () => {
+  test('counts once for the daily goal before the reminder is brought up to date; a built-in word or no login does not count', async () => {
+    const { countGoalAnswer, refreshReminder, answer } = setup();
+    const order: string[] = [];
+    countGoalAnswer.mockImplementation(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      order.push('goal');
+    });
+    refreshReminder.mockImplementation(async () => void order.push('reminder'));
+    await answer(4, 'Mesa');
+    expect(order).toEqual(['goal', 'reminder']);
+    await answer(null, 'Mesa');
+    await answer(5, 'Mesa', { session: null });
+    expect(countGoalAnswer).toHaveBeenCalledTimes(1);
+  });
+
+  test('a goal that cannot be counted leaves the answer be', async () => {
+    const { answers, countGoalAnswer, answer } = setup();
+    countGoalAnswer.mockRejectedValueOnce(new Error('disco lleno'));
+    await expect(answer(5, 'Silla')).resolves.toEqual({ isCorrect: true, delivery: 'sent' });
+    expect(answers.server.accepted).toHaveLength(1);
+  });
+
   test('is judged, scheduled and sent once with the UTC date; a sent one brings the waiting ones after it', async () => {
     const { answers, review, answer } = setup();
     answers.server.plan(new Error('sin conexión'));

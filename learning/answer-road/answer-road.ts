@@ -70,6 +70,8 @@ export interface ScheduleFollowers {
 export interface AnswerRoadDependencies extends ScheduleFollowers {
   schedule: Pick<ReviewScheduleQueue, 'recordAnswer'>;
   outbox: Pick<AnswerOutbox, 'deliverAnswer' | 'flush'>;
+  /** Counts the answer for the daily goal; its failure leaves the answer be. */
+  countGoalAnswer?: () => Promise<void>;
   now: () => Date;
 }
 
@@ -137,8 +139,10 @@ export function createAnswerRoad(dependencies: AnswerRoadDependencies): RecordAn
     }
 
     // The schedule's failure leaves the answer be; the send does not wait for it.
-    const [change, delivery] = await Promise.all([
+    const [change, , delivery] = await Promise.all([
+      // Counted before the schedule's followers run: the reminder names what is left of it.
       schedule.recordAnswer(entry, verdict).catch(() => undefined),
+      dependencies.countGoalAnswer?.().catch(() => undefined),
       deliver(session, { wordId: entry.id, answeredAt: getUtcDateKey(now()), isCorrect }, send),
     ]);
     await show(answer, isCorrect);

@@ -1,6 +1,7 @@
 // The answer road of the app and the widget: both run in the same JavaScript runtime, so this
 // one road (over the one outbox and the one schedule) serves every answer.
 import { appAnswerOutbox } from '../../services/outbox/app-answer-outbox';
+import { dailyGoalStore } from '../daily-goal/daily-goal-store';
 import { reviewScheduleStore } from '../review/review-schedule-store';
 import { createAnswerRoad } from './answer-road';
 import { appScheduleFollowers } from './app-schedule-followers';
@@ -10,5 +11,6 @@ export const recordAnswer = createAnswerRoad({
   ...appScheduleFollowers,
   schedule: reviewScheduleStore,
   outbox: appAnswerOutbox,
+  countGoalAnswer: () => dailyGoalStore.countAnswer(),
   now: () => new Date(),
 });

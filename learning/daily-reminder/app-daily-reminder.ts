@@ -1,6 +1,7 @@
 import * as reminderNotifications from '../../services/reminder-notifications';
 import { deleteStoredItem, getStoredItem, setStoredItem } from '../../services/secure-store';
 import { readDueReviewCount } from '../review/review-schedule-store';
+import { dailyGoalStore } from '../daily-goal/daily-goal-store';
 import { createDailyReminder } from './daily-reminder';
 import { isDailyReminderRoute } from './daily-reminder-message';
 
@@ -9,6 +10,7 @@ export const appDailyReminder = createDailyReminder({
   notifications: reminderNotifications,
   store: { getStoredItem, setStoredItem, deleteStoredItem },
   readDueCount: readDueReviewCount,
+  readGoalLeft: (at) => dailyGoalStore.readRemainingAt(at),
 });
 
 /** False on the web preview, which has no local notifications. */

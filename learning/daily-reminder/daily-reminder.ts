@@ -18,6 +18,8 @@ export interface DailyReminderDependencies {
   store: SecureStoreModule;
   /** How many words are due for review on the phone's date of `at`. */
   readDueCount: (at: Date) => Promise<number>;
+  /** How many answers the daily goal still misses on the phone's date of `at`; none without. */
+  readGoalLeft?: (at: Date) => Promise<number>;
   /** The clock; the phone's by default. */
   now?: () => Date;
 }
@@ -65,6 +67,7 @@ export function createDailyReminder({
   notifications,
   store,
   readDueCount,
+  readGoalLeft = async () => 0,
   now = () => new Date(),
 }: DailyReminderDependencies): DailyReminder {
   const queue = createSerialQueue();
@@ -83,13 +86,17 @@ export function createDailyReminder({
   }
 
   async function schedule(setting: DailyReminderSetting): Promise<void> {
-    let dueCount = 0;
-    try {
-      dueCount = await readDueCount(nextReminderTime(setting, now()));
-    } catch {
-      // Without a count the reminder still comes, inviting to a new word.
-    }
-    await notifications.scheduleDaily(dailyReminderMessage(dueCount), setting.hour, setting.minute);
+    const at = nextReminderTime(setting, now());
+    // Without a count the reminder still comes, inviting to a new word.
+    const [dueCount, goalLeft] = await Promise.all([
+      readDueCount(at).catch(() => 0),
+      readGoalLeft(at).catch(() => 0),
+    ]);
+    await notifications.scheduleDaily(
+      dailyReminderMessage(dueCount, goalLeft),
+      setting.hour,
+      setting.minute,
+    );
   }
 
   return {
