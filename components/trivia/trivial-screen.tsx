@@ -1,9 +1,12 @@
 import { useIsFocused, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
-import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ReviewPanel } from './review-panel';
+import { PracticeKindChoice } from './practice-kind-choice';
+import { PracticeQuestionCard } from './practice-question-card';
 import { TriviaModeChoice } from './trivia-mode-choice';
+import { usePracticeOptions } from './use-practice-options';
 import { TriviaQuestionCard } from './trivia-question-card';
 import { useNextReview } from './use-next-review';
 
@@ -13,7 +16,15 @@ import { NoStudyCategoriesHint } from '../shared/no-study-categories-hint';
 import { PrimaryRefreshControl } from '../shared/primary-refresh-control';
 import { ScreenHeader } from '../shared/screen-header';
 import { TabScreenScroll } from '../shared/tab-screen-scroll';
+import { speakEnglishWord } from '../shared/speak-english-word';
+import { useEnglishVoice } from '../shared/use-english-voice';
 import { useReviewScheduleSummary } from '../shared/use-review-schedule-summary';
+import { explainMistake } from '../../learning/practice/mistake-explanation';
+import {
+  judgePracticeAnswer,
+  type PracticeCardKind,
+} from '../../learning/practice/practice-answer';
+import type { PracticeKind } from '../../learning/practice/practice-kind';
 import { useAppStore } from '../../learning/app-store/app-store';
 import type { TriviaMode } from '../../learning/app-store/app-store-types';
 import { REVIEW_ROUTE_PARAM, REVIEW_ROUTE_VALUE } from '../../learning/review/review-route';
@@ -25,6 +36,10 @@ import { editorialPalette } from '../../theme/palette';
 
 /** The trivia route's own parameters: the link to the review. */
 type TrivialRouteParams = { [REVIEW_ROUTE_PARAM]?: string };
+
+function hear(text: string): void {
+  void speakEnglishWord(text);
+}
 
 export function TrivialScreen() {
   const { serverUrl, token, selectedCategoryIds } = useSession();
@@ -46,6 +61,18 @@ export function TrivialScreen() {
   const params = useLocalSearchParams<TrivialRouteParams>();
   const linkedMode = params[REVIEW_ROUTE_PARAM];
   const router = useRouter();
+  // How new words are asked; the trivia's own question unless the learner picks another kind.
+  const [kind, setKind] = useState<PracticeKind>('recognition');
+  const canListen = useEnglishVoice().state === 'available';
+  const chosenKind = kind === 'listening' && !canListen ? 'recognition' : kind;
+  const cardKind: PracticeCardKind | null =
+    triviaMode === 'new' && chosenKind !== 'recognition' ? chosenKind : null;
+  const practice = usePracticeOptions(cardKind, triviaEntry);
+  // Without other words to choose among, "Español → inglés" asks as the trivia does.
+  const practiceKind =
+    cardKind === 'spanish-to-english' && practice.ready && practice.options === null
+      ? null
+      : cardKind;
   const scroll = useRef<ScrollView>(null);
   const revealReviewEnd = useCallback(() => scroll.current?.scrollToEnd({ animated: true }), []);
 
@@ -90,6 +117,43 @@ export function TrivialScreen() {
     [answerTrivia, selectedCategoryIds, serverUrl, token, triviaEntry, triviaSelectedOption],
   );
 
+  const answerPractice = useCallback(
+    (given: string) => {
+      if (!practiceKind || !triviaEntry || triviaSelectedOption !== null || !serverUrl || !token)
+        return;
+      const { isCorrect, grade } = judgePracticeAnswer(practiceKind, triviaEntry, given);
+      void answerTrivia(serverUrl, token, selectedCategoryIds, {
+        option: given,
+        entry: triviaEntry,
+        createAnswerStat: createWordAnswerStatRequest,
+        verdict: { isCorrect, grade },
+      });
+    },
+    [
+      answerTrivia,
+      practiceKind,
+      selectedCategoryIds,
+      serverUrl,
+      token,
+      triviaEntry,
+      triviaSelectedOption,
+    ],
+  );
+
+  // A listening question speaks its word as soon as it is shown.
+  useEffect(() => {
+    if (practiceKind === 'listening' && triviaEntry) void speakEnglishWord(triviaEntry.word.value);
+  }, [practiceKind, triviaEntry]);
+
+  const chooseKind = useCallback(
+    (next: PracticeKind) => {
+      setKind(next);
+      // An answered question was judged for its own kind: the new kind asks a new word.
+      if (next !== kind && triviaSelectedOption !== null) loadAnotherWord();
+    },
+    [kind, loadAnotherWord, triviaSelectedOption],
+  );
+
   const answerReviewQuestion = useCallback(
     (option: string) => {
       if (!serverUrl || !token) return;
@@ -106,6 +170,10 @@ export function TrivialScreen() {
   const reviewAgain = useCallback(() => void startReviewSession(), [startReviewSession]);
 
   const isReview = triviaMode === 'review';
+  const outcome =
+    practiceKind && triviaEntry && triviaSelectedOption
+      ? judgePracticeAnswer(practiceKind, triviaEntry, triviaSelectedOption)
+      : null;
   const nextReview = useNextReview(
     isReview && reviewSession !== null && isReviewSessionOver(reviewSession),
   );
@@ -128,8 +196,32 @@ export function TrivialScreen() {
           description="No hagas trampas ;)"
         />
         <TriviaModeChoice mode={triviaMode} dueCount={dueToday} onChoose={choose} />
-        {/* Kept while the review shows, so the question keeps its order of options. */}
-        <View style={isReview ? styles.hidden : undefined}>
+        {!isReview ? (
+          <PracticeKindChoice kind={chosenKind} canListen={canListen} onChoose={chooseKind} />
+        ) : null}
+        {practiceKind && !isReview ? (
+          <PracticeQuestionCard
+            kind={practiceKind}
+            entry={triviaEntry}
+            options={practice.options}
+            outcome={outcome}
+            explanation={
+              outcome && !outcome.isCorrect && triviaEntry && practiceKind !== 'typed'
+                ? explainMistake(
+                    outcome.given,
+                    triviaEntry,
+                    practice.known,
+                    practiceKind === 'spanish-to-english' ? 'english' : 'spanish',
+                  )
+                : null
+            }
+            onAnswer={answerPractice}
+            onHear={hear}
+            onRefresh={loadAnotherWord}
+          />
+        ) : null}
+        {/* Kept while the review or another kind shows, so the question keeps its order. */}
+        <View style={isReview || practiceKind ? styles.hidden : undefined}>
           <TriviaQuestionCard
             entry={triviaEntry}
             selectedOption={triviaSelectedOption}

@@ -9,7 +9,7 @@ import type {
   WordAnswerAccuracy,
 } from '../../services/api-types';
 import type { RecordAnswer } from '../answer-road/answer-road';
-import type { ReviewScheduleQueue } from '../review/review-schedule-queue';
+import type { AnswerVerdict, ReviewScheduleQueue } from '../review/review-schedule-queue';
 import type { ReviewSession } from '../review/review-session';
 import type * as WordEntries from '../word-entries';
 import type { WordWidgetEntry } from '../word-widget-entry';
@@ -108,6 +108,11 @@ export interface TriviaAnswer {
   /** The question being answered; none refuses the answer. */
   entry: WordWidgetEntry | null | undefined;
   createAnswerStat: CreateAnswerStat;
+  /**
+   * The caller's own judgement of `option` (a typed answer, English options) with its grade;
+   * without it the option is judged as the trivia judges it.
+   */
+  verdict?: AnswerVerdict;
 }
 
 export interface ReviewAnswer {

@@ -28,13 +28,19 @@ export function createTriviaActions(
       }
     },
 
-    async answerTrivia(serverUrl, token, selectedCategoryIds, { option, entry, createAnswerStat }) {
+    async answerTrivia(
+      serverUrl,
+      token,
+      selectedCategoryIds,
+      { option, entry, createAnswerStat, verdict },
+    ) {
       if (!entry || get().triviaSelectedOption !== null) return undefined;
       // Recorded before the first wait, so that a second press is refused.
       set({ triviaSelectedOption: option });
       const { isCorrect } = await recordAnswer({
         entry,
-        given: { option },
+        // The caller's verdict when it judged the answer itself (a typed answer, English options).
+        given: verdict ? { verdict } : { option },
         session: { serverUrl, token },
         send: createAnswerStat,
         refreshShown: numbersAfter({ serverUrl, token, selectedCategoryIds }),

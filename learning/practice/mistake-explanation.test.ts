@@ -1,4 +1,5 @@
 import { makeEntry } from '../../test/support/app-store-test-utils';
+import { optionWordOfEntry } from './english-options';
 import { explainMistake } from './mistake-explanation';
 
 const entry = (id: number, value: string, translation: string) => ({
@@ -9,7 +10,7 @@ const entry = (id: number, value: string, translation: string) => ({
 const yell = entry(1, 'yell', 'chillar');
 const shout = entry(2, 'shout', 'gritar');
 const whisper = entry(3, 'whisper', 'susurrar');
-const seen = [shout, whisper, entry(4, 'scream', 'gritar')];
+const seen = [shout, whisper, entry(4, 'scream', 'gritar')].map(optionWordOfEntry);
 
 describe('explaining a wrong choice', () => {
   test.each<[string, string, 'spanish' | 'english', string | null]>([
@@ -25,6 +26,8 @@ describe('explaining a wrong choice', () => {
 
   test('the word asked is not explained by itself, even in the list of seen words', () => {
     const asked = entry(2, 'shout', 'gritar');
-    expect(explainMistake('gritar', { ...asked, translation: 'vocear' }, [asked])).toBeNull();
+    expect(
+      explainMistake('gritar', { ...asked, translation: 'vocear' }, [optionWordOfEntry(asked)]),
+    ).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 // After a wrong choice: when the chosen option is the translation of another word the app has
 // seen, the learner is told which word it belongs to ("«gritar» es shout").
 import type { WordWidgetEntry } from '../word-widget-entry';
+import type { OptionWord } from './english-options';
 
 /** Which side the options of a question are on: Spanish translations or English words. */
 export type OptionLanguage = 'spanish' | 'english';
@@ -12,7 +13,7 @@ export type OptionLanguage = 'spanish' | 'english';
 export function explainMistake(
   chosen: string,
   question: WordWidgetEntry,
-  seen: readonly WordWidgetEntry[],
+  seen: readonly Pick<OptionWord, 'id' | 'value' | 'translation'>[],
   optionLanguage: OptionLanguage = 'spanish',
 ): string | null {
   const isSpanish = optionLanguage === 'spanish';
@@ -20,8 +21,8 @@ export function explainMistake(
   if (chosen === rightOption) return null;
   for (const entry of seen) {
     if (entry.id !== null && entry.id === question.id) continue;
-    if (isSpanish && entry.translation === chosen) return `«${chosen}» es ${entry.word.value}`;
-    if (!isSpanish && entry.word.value === chosen) return `«${chosen}» es ${entry.translation}`;
+    if (isSpanish && entry.translation === chosen) return `«${chosen}» es ${entry.value}`;
+    if (!isSpanish && entry.value === chosen) return `«${chosen}» es ${entry.translation}`;
   }
   return null;
 }
