@@ -21,10 +21,14 @@ export const typeScale = {
   badge: { fontFamily: fontFamilies.bold, fontSize: 11, letterSpacing: 1.2 },
 
   // Headings.
+  /** A number that is the whole message of its card (the streak's days). */
+  displayLarge: { fontFamily: fontFamilies.extraBold, fontSize: 44, lineHeight: 52 },
   /** The word being learnt, drawn large. */
   display: { fontFamily: fontFamilies.extraBold, fontSize: 40, lineHeight: 46 },
   /** A screen's title. */
   headline: { fontFamily: fontFamilies.extraBold, fontSize: 32, lineHeight: 38 },
+  /** A result or a value that heads its card (a review's score line, the reminder's time). */
+  titleLarge: { fontFamily: fontFamilies.extraBold, fontSize: 28, lineHeight: 34 },
   /** A tile's or a list row's title. */
   title: { fontFamily: fontFamilies.extraBold, fontSize: 22, lineHeight: 28 },
   /** A card's title. */

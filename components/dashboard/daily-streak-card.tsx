@@ -29,9 +29,7 @@ const styles = StyleSheet.create({
     color: editorialPalette['on-tertiary-fixed-variant'],
   },
   count: {
-    ...typeScale.display,
-    fontSize: 44,
-    lineHeight: 52,
+    ...typeScale.displayLarge,
     color: editorialPalette['on-tertiary-fixed'],
   },
 });

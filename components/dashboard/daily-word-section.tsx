@@ -81,10 +81,10 @@ const styles = StyleSheet.create({
     backgroundColor: editorialPalette['tertiary-fixed'],
     borderRadius: radius.pill,
     paddingHorizontal: spacing[3],
-    paddingVertical: 5,
+    paddingVertical: spacing[1.5],
   },
   badgeText: {
-    ...typeScale.badge,
+    ...typeScale.captionSmall,
     color: editorialPalette['on-tertiary-fixed'],
   },
   word: {

@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     color: editorialPalette['on-surface'],
   },
   accuracyCounts: {
-    ...typeScale.detail,
+    ...typeScale.note,
     color: editorialPalette['on-surface-variant'],
   },
 });

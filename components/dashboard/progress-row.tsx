@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilies.medium,
     color: editorialPalette['on-surface'],
   },
-  detail: { ...typeScale.detail, color: editorialPalette['on-surface-variant'] },
+  detail: { ...typeScale.note, color: editorialPalette['on-surface-variant'] },
   percentage: { ...typeScale.label, color: editorialPalette.primary },
   track: {
     height: 8,
