@@ -36,7 +36,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radius[4],
-    paddingVertical: 13,
+    // With its 2-point border, as tall as a trivia option.
+    paddingVertical: spacing[3],
     paddingHorizontal: spacing[4],
     borderWidth: 2,
     borderColor: editorialPalette.primary,

@@ -5,6 +5,7 @@ import { CONTINUE_WITH_NEW_WORDS, NOTHING_TO_REVIEW } from './review-texts';
 import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
 import { spacing } from '../../theme/spacing';
+import { typeScale } from '../../theme/type-scale';
 import { Card } from '../shared/card';
 
 export interface ReviewEmptyCardProps {
@@ -24,8 +25,8 @@ export function ReviewEmptyCard({ onNewWords }: ReviewEmptyCardProps) {
 const styles = StyleSheet.create({
   card: { gap: spacing[4] },
   message: {
+    ...typeScale.bodyLarge,
     fontFamily: fontFamilies.semiBold,
-    fontSize: 17,
     lineHeight: 24,
     color: editorialPalette['on-surface'],
   },

@@ -84,8 +84,8 @@ export function ReviewSummaryCard({
 
 const styles = StyleSheet.create({
   card: { gap: spacing[3.5] },
-  title: { ...typeScale.display, fontSize: 28, lineHeight: 34, color: editorialPalette.primary },
-  score: { ...typeScale.labelLarge, fontSize: 17, color: editorialPalette['on-surface'] },
+  title: { ...typeScale.titleLarge, color: editorialPalette.primary },
+  score: { ...typeScale.labelLarge, color: editorialPalette['on-surface'] },
   next: { ...typeScale.body, color: editorialPalette['on-surface-variant'] },
   missed: {
     gap: spacing[1.5],

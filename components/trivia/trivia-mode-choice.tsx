@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     gap: spacing[1.5],
-    padding: 5,
+    padding: spacing[1],
     borderRadius: radius.pill,
     backgroundColor: editorialPalette['surface-container'],
   },

@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
   categoryPill: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    columnGap: 5,
+    columnGap: spacing[1],
     rowGap: spacing[1],
     backgroundColor: editorialPalette['tertiary-container'],
     // The radius of a one-line pill: a list that wraps keeps rounded ends, not a stadium.
@@ -217,15 +217,13 @@ const styles = StyleSheet.create({
     paddingVertical: spacing[1.5],
   },
   categoryText: {
-    ...typeScale.badge,
+    ...typeScale.captionSmall,
     lineHeight: 16,
     // White on `tertiary-container` reads at 2.3:1; `on-tertiary-fixed` reads at 7.4:1.
     color: editorialPalette['on-tertiary-fixed'],
   },
   word: {
     ...typeScale.display,
-    fontSize: 38,
-    lineHeight: 44,
     color: editorialPalette.primary,
   },
   roundButton: {
@@ -266,7 +264,7 @@ const styles = StyleSheet.create({
   option: {
     borderRadius: radius[4],
     paddingHorizontal: spacing[4.5],
-    paddingVertical: 15,
+    paddingVertical: spacing[3.5],
     alignItems: 'center',
   },
   optionText: { ...typeScale.labelLarge, textAlign: 'center' },
@@ -278,7 +276,8 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: editorialPalette.primary,
     borderRadius: radius[4],
-    paddingVertical: 13,
+    // With its 2-point border, as tall as an option.
+    paddingVertical: spacing[3],
   },
   anotherText: { ...typeScale.label, color: editorialPalette.primary },
 });
