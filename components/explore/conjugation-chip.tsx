@@ -35,12 +35,11 @@ const styles = StyleSheet.create({
   },
   label: {
     ...typeScale.captionSmall,
-    fontSize: 10,
     letterSpacing: 0.6,
     color: editorialPalette.primary,
   },
   value: {
-    ...typeScale.detail,
+    ...typeScale.note,
     color: editorialPalette['on-surface'],
   },
 });

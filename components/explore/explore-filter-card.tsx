@@ -141,7 +141,7 @@ export function ExploreFilterCard({
 const styles = StyleSheet.create({
   card: { padding: spacing[4.5], gap: spacing[3.5] },
   intro: {
-    ...typeScale.subtitle,
+    ...typeScale.bodySmall,
     color: editorialPalette['on-surface-variant'],
   },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2.5] },
