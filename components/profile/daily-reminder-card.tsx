@@ -4,7 +4,6 @@ import {
   formatReminderTime,
   type DailyReminderSetting,
 } from '../../learning/daily-reminder/daily-reminder-setting';
-import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
 import { radius } from '../../theme/radius';
 import { spacing } from '../../theme/spacing';
@@ -113,8 +112,7 @@ const styles = StyleSheet.create({
   timeRow: { flexDirection: 'row', alignItems: 'baseline', gap: spacing[3] },
   timeLabel: { ...typeScale.captionSmall, color: editorialPalette['on-surface-variant'] },
   time: {
-    fontFamily: fontFamilies.extraBold,
-    fontSize: 28,
+    ...typeScale.titleLarge,
     color: editorialPalette['on-surface'],
   },
   steps: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2] },
