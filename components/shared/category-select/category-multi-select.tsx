@@ -126,13 +126,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing[4],
     paddingVertical: spacing[3.5],
   },
-  texts: { flex: 1, gap: 3 },
+  texts: { flex: 1, gap: spacing[0.5] },
   label: {
     ...typeScale.label,
     color: editorialPalette['on-surface'],
   },
   summary: {
-    ...typeScale.detail,
+    ...typeScale.note,
     color: editorialPalette['on-surface-variant'],
   },
 });

@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     color: editorialPalette['on-surface'],
   },
   subtitle: {
-    ...typeScale.subtitle,
+    ...typeScale.bodySmall,
     color: editorialPalette['on-surface-variant'],
   },
   close: {
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
     backgroundColor: editorialPalette['surface-container-high'],
   },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2.5] },
-  pill: { borderRadius: radius.pill, paddingHorizontal: spacing[4], paddingVertical: 9 },
+  pill: { borderRadius: radius.pill, paddingHorizontal: spacing[4], paddingVertical: spacing[2.5] },
   pillLabel: typeScale.labelSmall,
   selectAll: { backgroundColor: editorialPalette['primary-fixed'] },
   selectAllLabel: { color: editorialPalette.primary },
