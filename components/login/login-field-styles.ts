@@ -10,7 +10,7 @@ import type { KitInputProps } from '../kit/kit-input';
 // The look shared by the login form's fields.
 export const loginFieldStyles = StyleSheet.create({
   label: {
-    ...typeScale.detail,
+    ...typeScale.note,
     fontFamily: fontFamilies.semiBold,
     color: editorialPalette['on-surface-variant'],
     marginLeft: spacing[1],

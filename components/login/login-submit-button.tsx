@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
     gap: spacing[2.5],
     paddingHorizontal: spacing[6],
   },
-  label: { ...typeScale.labelLarge, fontSize: 17, color: editorialPalette['on-primary'] },
+  label: { ...typeScale.labelLarge, color: editorialPalette['on-primary'] },
 });
