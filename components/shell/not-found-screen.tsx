@@ -2,7 +2,6 @@ import { Link } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useDocumentTitle } from '../shared/use-document-title';
-import { fontFamilies } from '../../theme/fonts';
 import { editorialPalette } from '../../theme/palette';
 import { radius } from '../../theme/radius';
 import { spacing } from '../../theme/spacing';
@@ -34,8 +33,7 @@ const styles = StyleSheet.create({
     backgroundColor: editorialPalette.background,
   },
   title: {
-    fontFamily: fontFamilies.extraBold,
-    fontSize: 26,
+    ...typeScale.titleLarge,
     textAlign: 'center',
     color: editorialPalette.primary,
   },
