@@ -7,7 +7,8 @@ export type TypeStep = Pick<TextStyle, 'fontFamily' | 'fontSize' | 'lineHeight' 
 
 /**
  * The app's text styles. A text takes a step and adds only its colour and alignment; a step
- * without a line height keeps the face's own. Where a text differs from its step in one or two
+ * without a line height keeps the face's own. Two steps differ in their face or size, never in
+ * a line height or a letter spacing alone: such a pair is one step. Where a text differs from its step in one or two
  * values (a word drawn larger, a label in another weight), it spreads the step and names the
  * values it changes, so that what strays from the scale stays visible.
  */
@@ -15,10 +16,8 @@ export const typeScale = {
   // Small capitals: the caller draws the text upper-case.
   /** Captions that open a card or a screen ("HITOS", the screen's eyebrow). */
   caption: { fontFamily: fontFamilies.bold, fontSize: 12, letterSpacing: 1.6 },
-  /** Captions inside a card (a detail row's name, "CONJUGACIONES"). */
+  /** Captions inside a card (a detail row's name, "CONJUGACIONES") and pill badges. */
   captionSmall: { fontFamily: fontFamilies.bold, fontSize: 11, letterSpacing: 1.4 },
-  /** The text of a pill badge ("PALABRA DEL DÍA", a word's categories). */
-  badge: { fontFamily: fontFamilies.bold, fontSize: 11, letterSpacing: 1.2 },
 
   // Headings.
   /** A number that is the whole message of its card (the streak's days). */
@@ -48,16 +47,12 @@ export const typeScale = {
   bodyLarge: { fontFamily: fontFamilies.regular, fontSize: 16 },
   /** Paragraphs: a screen's description, a word's translation box. */
   body: { fontFamily: fontFamilies.regular, fontSize: 15, lineHeight: 22 },
-  /** Paragraphs inside a card. */
+  /** Paragraphs inside a card; one line under a heading (a card's or a sheet's subtitle). */
   bodySmall: { fontFamily: fontFamilies.regular, fontSize: 14, lineHeight: 20 },
-  /** One line under a heading (a card's or a sheet's subtitle). */
-  subtitle: { fontFamily: fontFamilies.regular, fontSize: 14 },
   /** An introduction or a message that should read a little heavier than a paragraph. */
   lead: { fontFamily: fontFamilies.medium, fontSize: 14, lineHeight: 20 },
-  /** Secondary text that may wrap (a description under a title). */
+  /** Secondary text: a description under a title, counts, a summary. */
   note: { fontFamily: fontFamilies.regular, fontSize: 13, lineHeight: 18 },
-  /** Secondary text on one line (counts, a summary). */
-  detail: { fontFamily: fontFamilies.regular, fontSize: 13 },
 } as const satisfies Record<string, TypeStep>;
 
 export type TypeScaleStep = keyof typeof typeScale;
