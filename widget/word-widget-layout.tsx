@@ -13,6 +13,9 @@ import {
 import type { WordWidgetEntry } from '../learning/word-widget-entry';
 import { fontFamilies } from '../theme/fonts';
 import { editorialPalette } from '../theme/palette';
+import { radius } from '../theme/radius';
+import { spacing } from '../theme/spacing';
+import { typeScale } from '../theme/type-scale';
 import { WIDGET_ICON_URI } from './widget-icon';
 
 export const CHECK_TRANSLATION_ACTION = 'CHECK_TRANSLATION';
@@ -69,8 +72,8 @@ export function WordWidgetLayout({
         width: 'match_parent',
         flexDirection: 'column',
         justifyContent: 'space-between',
-        padding: 16,
-        borderRadius: 24,
+        padding: spacing[4],
+        borderRadius: radius[6],
         borderWidth: 1,
         borderColor: editorialPalette['outline-variant'],
         backgroundGradient: {
@@ -91,9 +94,9 @@ export function WordWidgetLayout({
             maxLines={1}
             truncate="END"
             style={{
-              marginLeft: 10,
-              fontSize: 26,
-              fontFamily: fontFamilies.extraBold,
+              marginLeft: spacing[2.5],
+              fontSize: typeScale.titleLarge.fontSize,
+              fontFamily: typeScale.titleLarge.fontFamily,
               color: editorialPalette['on-primary'],
             }}
           />
@@ -103,10 +106,10 @@ export function WordWidgetLayout({
             clickAction={OPEN_REVIEW_ACTION}
             clickActionData={{ uri: REVIEW_DEEP_LINK }}
             style={{
-              marginLeft: 8,
-              paddingHorizontal: 10,
-              paddingVertical: 4,
-              borderRadius: 999,
+              marginLeft: spacing[2],
+              paddingHorizontal: spacing[2.5],
+              paddingVertical: spacing[1],
+              borderRadius: radius.pill,
               backgroundColor: editorialPalette['on-primary-fixed-variant'],
             }}
           >
@@ -123,13 +126,13 @@ export function WordWidgetLayout({
         ) : null}
         <FlexWidget
           clickAction={REFRESH_QUESTION_ACTION}
-          style={{ paddingHorizontal: 8, paddingVertical: 2 }}
+          style={{ paddingHorizontal: spacing[2], paddingVertical: spacing[0.5] }}
         >
           <TextWidget
             text="↻"
             style={{
-              fontSize: 26,
-              fontFamily: fontFamilies.extraBold,
+              fontSize: typeScale.titleLarge.fontSize,
+              fontFamily: typeScale.titleLarge.fontFamily,
               color: editorialPalette['on-primary'],
             }}
           />
@@ -167,9 +170,9 @@ export function WordWidgetLayout({
               flexDirection: 'row',
               justifyContent: 'center',
               alignItems: 'center',
-              paddingHorizontal: 10,
-              paddingVertical: 8,
-              borderRadius: 999,
+              paddingHorizontal: spacing[2.5],
+              paddingVertical: spacing[2],
+              borderRadius: radius.pill,
               backgroundColor: CHIP_COLORS[optionState(entry, option, chosen)],
             }}
           >
