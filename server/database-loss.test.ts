@@ -112,6 +112,38 @@ describe(
       assert.equal(await storedAnswers(), stored + 1);
     });
 
+    test('lost in the middle of a transaction: that request gets a 503, the process lives on', async () => {
+      // A login counts its try in a transaction on a connection taken from the pool.
+      assert.equal((await health()).status, 200);
+      proxy.hang();
+      const login = app.inject({
+        method: 'POST',
+        url: '/auth/login',
+        payload: { email: TEST_EMAIL, password: TEST_PASSWORD },
+      });
+      await new Promise((done) => setTimeout(done, 100));
+      // PostgreSQL killed while the transaction waits for it.
+      proxy.cut();
+      const lost = await login;
+      assert.equal(lost.statusCode, 503, lost.body);
+      assert.deepEqual(JSON.parse(lost.body), UNAVAILABLE);
+      proxy.restore();
+      let again = await app.inject({
+        method: 'POST',
+        url: '/auth/login',
+        payload: { email: TEST_EMAIL, password: TEST_PASSWORD },
+      });
+      for (let tries = 0; again.statusCode !== 200 && tries < 20; tries += 1) {
+        await new Promise((done) => setTimeout(done, 100));
+        again = await app.inject({
+          method: 'POST',
+          url: '/auth/login',
+          payload: { email: TEST_EMAIL, password: TEST_PASSWORD },
+        });
+      }
+      assert.equal(again.statusCode, 200);
+    });
+
     test('hung: /health says 503 within a second, a request gives up, both recover', async () => {
       // Connections of the pool were made before: the hang catches them mid-way.
       assert.equal((await health()).status, 200);
