@@ -1,4 +1,5 @@
-// Calendar dates as "YYYY-MM-DD" texts in UTC, the form in which answers are dated.
+// Calendar dates as "YYYY-MM-DD" texts, the form in which answers are dated: the learner's
+// own calendar day, which the server's UTC date is never more than a day from.
 const DAY_MS = 24 * 60 * 60 * 1000;
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -17,6 +18,19 @@ export function isRealIsoDate(text: string): boolean {
   return (
     date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
   );
+}
+
+/**
+ * The learner's "today" for the day-counted statistics. Answers are dated by the learner's
+ * own calendar, which is never more than a day from the server's UTC date: a date the phone
+ * names is taken within that reach (a phone whose clock is further off counts at its edge),
+ * and without one the server's UTC date serves.
+ */
+export function learnerDate(named: string | undefined, serverToday: string): string {
+  if (named === undefined) return serverToday;
+  const earliest = addDays(serverToday, -1);
+  const latest = addDays(serverToday, 1);
+  return named < earliest ? earliest : named > latest ? latest : named;
 }
 
 export function addDays(isoDate: string, days: number): string {

@@ -11,7 +11,7 @@ import {
 import { recordAnswerOnce } from '../answer-idempotency';
 import { createAnswerSlots } from '../answer-rate';
 import type { AnswerLimits } from '../config';
-import { addDays, isRealIsoDate, toIsoDate } from '../dates';
+import { addDays, isRealIsoDate, learnerDate, toIsoDate } from '../dates';
 import { HttpError } from '../http-errors';
 import type { LimitCounters } from '../limit-counters';
 import type { Storage } from '../storage/storage';
@@ -91,6 +91,24 @@ function statSchema(summary: string, record: object) {
   return { summary, tags: ['Estadísticas'], response: { 200: dataOf(record), ...ERROR_RESPONSES } };
 }
 
+/** A read counted in the learner's days: it may name the learner's own date. */
+function dayCountedSchema(summary: string, record: object) {
+  return {
+    ...statSchema(summary, record),
+    querystring: {
+      type: 'object',
+      properties: {
+        today: {
+          type: 'string',
+          pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$',
+          description:
+            'la fecha AAAA-MM-DD del alumno (la de su teléfono); sin ella, la fecha UTC del servidor',
+        },
+      },
+    },
+  };
+}
+
 function checkAnswerDate(answeredAt: string, today: string): void {
   if (!isRealIsoDate(answeredAt)) {
     throw new HttpError(400, `«answeredAt» no es una fecha real: ${answeredAt}.`);
@@ -118,6 +136,12 @@ export function registerStatsRoutes(
 ): void {
   const { db, now, answerLimits, limitCounters } = options;
   const today = () => toIsoDate(now());
+  const learnerToday = (named: string | undefined) => {
+    if (named !== undefined && !isRealIsoDate(named)) {
+      throw new HttpError(400, `«today» no es una fecha real: ${named}.`);
+    }
+    return learnerDate(named, today());
+  };
   const takeAnswerSlot = createAnswerSlots(limitCounters, answerLimits.perMinute);
 
   app.post<{ Body: AnswerBody }>(
@@ -154,19 +178,28 @@ export function registerStatsRoutes(
     },
   );
 
-  app.get(
+  app.get<{ Querystring: { today?: string } }>(
     '/usage-stats/my-streak',
-    { schema: statSchema('Días seguidos con alguna respuesta, hasta hoy o ayer', STREAK_SCHEMA) },
+    {
+      schema: dayCountedSchema(
+        'Días seguidos con alguna respuesta, hasta hoy o ayer',
+        STREAK_SCHEMA,
+      ),
+    },
     async (request) => ({
-      data: { streakDays: await streakDays(db, request.userId, today()) },
+      data: {
+        streakDays: await streakDays(db, request.userId, learnerToday(request.query.today)),
+      },
     }),
   );
 
-  app.get(
+  app.get<{ Querystring: { today?: string } }>(
     '/word-answer-stats/weekly-focus',
-    { schema: statSchema('Respuestas por día de la semana en curso', WEEKLY_FOCUS_SCHEMA) },
+    {
+      schema: dayCountedSchema('Respuestas por día de la semana en curso', WEEKLY_FOCUS_SCHEMA),
+    },
     async (request) => ({
-      data: await weeklyFocus(db, request.userId, today()),
+      data: await weeklyFocus(db, request.userId, learnerToday(request.query.today)),
     }),
   );
 

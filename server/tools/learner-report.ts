@@ -3,6 +3,7 @@
 import { stringify } from 'csv-stringify/sync';
 
 import { percentage, streakDays } from '../answer-stats';
+import { addDays } from '../dates';
 import type { Sql } from '../storage/storage';
 
 export interface LearnerProgress {
@@ -25,6 +26,14 @@ export const REPORT_COLUMNS = [
   'último día activo',
 ] as const;
 
+/**
+ * The day a learner's streak is counted up to: the report's day, or the day after it for a
+ * learner whose phone is already there (answers are dated by the learner's own calendar).
+ */
+function reportDay(lastDay: string | null, today: string): string {
+  return lastDay !== null && lastDay > today && lastDay <= addDays(today, 1) ? lastDay : today;
+}
+
 /** Every account, by e-mail; `today` is the day the streaks are counted up to. */
 export async function learnerProgress(db: Sql, today: string): Promise<LearnerProgress[]> {
   const rows = await db.all<{
@@ -46,7 +55,7 @@ export async function learnerProgress(db: Sql, today: string): Promise<LearnerPr
       answers: row.answers,
       correctAnswers: row.correct,
       accuracyPercentage: percentage(row.correct, row.answers),
-      streakDays: row.answers > 0 ? await streakDays(db, row.id, today) : 0,
+      streakDays: row.answers > 0 ? await streakDays(db, row.id, reportDay(row.lastDay, today)) : 0,
       lastActiveDay: row.lastDay,
     });
   }
