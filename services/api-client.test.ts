@@ -195,6 +195,26 @@ describe('requests on the wire', () => {
       { method: 'GET', url: '/prefix/word-answer-stats/weekly-focus', headers: [auth], body: '' },
     ],
     [
+      "streak in the learner's days: their date as a query",
+      (base) => fetchMyUsageStreakRequest(base, 'tok en/+=', '2027-01-13'),
+      {
+        method: 'GET',
+        url: '/prefix/usage-stats/my-streak?today=2027-01-13',
+        headers: [auth],
+        body: '',
+      },
+    ],
+    [
+      "weekly focus of the learner's week",
+      (base) => fetchWeeklyWordAnswerStatsRequest(base, 'tok en/+=', '2027-01-13'),
+      {
+        method: 'GET',
+        url: '/prefix/word-answer-stats/weekly-focus?today=2027-01-13',
+        headers: [auth],
+        body: '',
+      },
+    ],
+    [
       'correct words count',
       (base) => fetchCorrectWordsCountRequest(base, 'tok en/+='),
       {

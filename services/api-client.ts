@@ -86,11 +86,24 @@ export async function fetchWordsRequest(
   return page.data;
 }
 
+/**
+ * The query that names the learner's own date (beyond the protocol): servers that know it
+ * count the streak and the week in the learner's days; others ignore it.
+ */
+function todayQuery(today: string | undefined): string {
+  return today ? `?today=${encodeURIComponent(today)}` : '';
+}
+
 export function fetchMyUsageStreakRequest(
   serverUrl: string,
   token: string,
+  today?: string,
 ): Promise<Unchecked<UsageStreak | null>> {
-  return getData<UsageStreak | null>(serverUrl, token, '/usage-stats/my-streak');
+  return getData<UsageStreak | null>(
+    serverUrl,
+    token,
+    `/usage-stats/my-streak${todayQuery(today)}`,
+  );
 }
 
 export interface AnswerStatRequestOptions {
@@ -125,8 +138,13 @@ export function createWordAnswerStatRequest(
 export function fetchWeeklyWordAnswerStatsRequest(
   serverUrl: string,
   token: string,
+  today?: string,
 ): Promise<Unchecked<WeeklyFocusDay[]>> {
-  return getData<WeeklyFocusDay[]>(serverUrl, token, '/word-answer-stats/weekly-focus');
+  return getData<WeeklyFocusDay[]>(
+    serverUrl,
+    token,
+    `/word-answer-stats/weekly-focus${todayQuery(today)}`,
+  );
 }
 
 export function fetchCorrectWordsCountRequest(

@@ -7,8 +7,7 @@ import { DailyWordSection } from './daily-word-section';
 import { LearningProgressSection } from './learning-progress-section';
 import { MilestonesSection } from './milestones-section';
 import { WeeklyFocusSection } from './weekly-focus-section';
-import { getWeeklyFocusBars } from './weekly-focus-bars';
-import { setClock } from '../../learning/clock';
+import { getWeekdayOfDateKey, getWeeklyFocusBars } from './weekly-focus-bars';
 import type { WordWidgetEntry } from '../../learning/word-widget-entry';
 import { editorialPalette as palette } from '../../theme/palette';
 
@@ -267,30 +266,29 @@ describe('WeeklyFocusSection bars', () => {
     expect(bars(days)).toEqual(expected);
   });
 
-  afterEach(() => setClock());
-
   test.each([
-    ['2024-03-10T12:00:00', 7],
-    ['2024-03-11T12:00:00', 1],
+    ['Sunday', '2024-03-10', 7],
+    ['Monday', '2024-03-11', 1],
   ])(
-    'on %s the letter of weekday %p is marked, and stays marked while the card lives',
-    (date, today) => {
-      setClock(() => new Date(date).getTime());
-      const view = render(<WeeklyFocusSection weeklyFocus={[]} />);
+    'on a %s (%s) the letter of weekday %p is marked, and it moves with the day',
+    (_day, dateKey, today) => {
+      const view = render(
+        <WeeklyFocusSection weeklyFocus={[]} today={getWeekdayOfDateKey(dateKey)} />,
+      );
       const colors = () =>
         Array.from({ length: 7 }, (_v, i) => styleOf(`weekday-letter-${i + 1}`).color);
-      const expected = Array.from({ length: 7 }, (_v, i) =>
-        i + 1 === today ? palette.primary : palette.outline,
-      );
-      expect(colors()).toEqual(expected);
+      const marked = (weekday: number) =>
+        Array.from({ length: 7 }, (_v, i) =>
+          i + 1 === weekday ? palette.primary : palette.outline,
+        );
+      expect(colors()).toEqual(marked(today));
       expect(styleOf('weekly-bar-1')).toMatchObject({
         height: '8%',
         backgroundColor: palette['surface-container-highest'],
       });
 
-      setClock(() => new Date('2024-03-13T12:00:00').getTime());
-      view.rerender(<WeeklyFocusSection weeklyFocus={[{ weekday: 3, count: 1 }]} />);
-      expect(colors()).toEqual(expected);
+      view.rerender(<WeeklyFocusSection weeklyFocus={[{ weekday: 3, count: 1 }]} today={3} />);
+      expect(colors()).toEqual(marked(3));
     },
   );
 });
@@ -310,7 +308,7 @@ describe('odd lists from the server (null, or holding null)', () => {
     ['null', null, [8, 'surface-container-highest']],
     ['a list holding null', [null, { weekday: 1, count: 3 }], [100, 'primary']],
   ])('the weekly chart with %s draws its bars', (_case, days, monday) => {
-    render(<WeeklyFocusSection weeklyFocus={odd(days)} />);
+    render(<WeeklyFocusSection weeklyFocus={odd(days)} today={1} />);
     expect(styleOf('weekly-bar-1')).toMatchObject({
       height: `${monday[0]}%`,
       backgroundColor: palette[monday[1] as keyof typeof palette],

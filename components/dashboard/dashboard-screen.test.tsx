@@ -1,10 +1,11 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as Speech from 'expo-speech';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { DashboardScreen } from './dashboard-screen';
 import TabLayout from '../../routes/(tabs)/_layout';
 import { useAppStore } from '../../learning/app-store/app-store';
+import { setClock } from '../../learning/clock';
 import { createResetAppState } from '../../learning/app-store/app-store-state';
 import { reviewScheduleStore } from '../../learning/review/review-schedule-store';
 import { ApiError } from '../../services/api-error';
@@ -12,6 +13,7 @@ import { appAnswerOutbox } from '../../services/outbox/app-answer-outbox';
 import { deferred, makeEntry } from '../../test/support/app-store-test-utils';
 import { mockSession } from '../../test/support/mock-session';
 import { ScreenProviders } from '../../test/support/screen-providers';
+import { editorialPalette } from '../../theme/palette';
 
 jest.mock(
   '../../session/session-provider',
@@ -71,6 +73,36 @@ describe('DashboardScreen', () => {
     fireEvent.press(screen.getByTestId('tab-index'));
     await settle();
     expect(loadDashboard).toHaveBeenCalledTimes(4);
+  });
+
+  test("open across the learner's midnight, it loads again and the week's today moves", async () => {
+    // Tuesday 23:59:30 on the phone's own clock.
+    jest.useFakeTimers({ now: new Date(2027, 0, 12, 23, 59, 30) });
+    setClock(() => Date.now());
+    try {
+      renderDashboard();
+      await settle();
+      const markedDay = () =>
+        [1, 2, 3, 4, 5, 6, 7].filter(
+          (day) =>
+            StyleSheet.flatten(screen.getByTestId(`weekday-letter-${day}`).props.style).color ===
+            editorialPalette.primary,
+        );
+      expect(loadDashboard).toHaveBeenCalledTimes(1);
+      expect(markedDay()).toEqual([2]);
+
+      act(() => jest.advanceTimersByTime(20_000));
+      await settle();
+      expect(loadDashboard).toHaveBeenCalledTimes(1);
+
+      act(() => jest.advanceTimersByTime(15_000));
+      await settle();
+      expect(loadDashboard).toHaveBeenCalledTimes(2);
+      expect(markedDay()).toEqual([3]);
+    } finally {
+      setClock();
+      jest.useRealTimers();
+    }
   });
 
   test('a pull loads; the indicator follows the store flag', async () => {

@@ -2,7 +2,7 @@ import { dailyGoalStore } from '../../learning/daily-goal/daily-goal-store';
 import { DailyGoalCard } from './daily-goal-card';
 import { useDailyGoal } from '../shared/use-daily-goal';
 import { useIsFocused, useRouter } from 'expo-router';
-import { useCallback, useEffect, useEffectEvent } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ActionShortcutCard, dashboardActionCardColors } from './action-shortcut-card';
@@ -11,7 +11,9 @@ import { DailyWordSection } from './daily-word-section';
 import { LearningProgressSection } from './learning-progress-section';
 import { MilestonesSection } from './milestones-section';
 import { getReviewShortcutDescription } from './review-shortcut-count';
+import { useLocalDateKey } from './use-local-date-key';
 import { useReloadAfterAnswers } from './use-reload-after-answers';
+import { getWeekdayOfDateKey } from './weekly-focus-bars';
 import { WeeklyFocusSection } from './weekly-focus-section';
 import { MilestoneConfetti } from '../milestone/milestone-confetti';
 import { useMilestoneCelebration } from '../milestone/use-milestone-celebration';
@@ -75,6 +77,19 @@ export function DashboardScreen() {
     loadOnSessionChange();
   }, [serverUrl, token, selectedCategoryIds]);
 
+  // Open across the learner's midnight: the streak, the week and the word of the day belong to
+  // the new day, so they load again (the weekly chart's today moves with the date).
+  const dateKey = useLocalDateKey();
+  const loadedDay = useRef(dateKey);
+  const loadOnNewDay = useEffectEvent(() => {
+    void load();
+  });
+  useEffect(() => {
+    if (loadedDay.current === dateKey) return;
+    loadedDay.current = dateKey;
+    loadOnNewDay();
+  }, [dateKey]);
+
   const speak = useCallback(() => {
     if (!dashboardEntry?.word.value) return;
     void speakEnglishWord(dashboardEntry.word.value);
@@ -135,7 +150,7 @@ export function DashboardScreen() {
             wordAnswerAccuracy={wordAnswerAccuracy}
           />
           <LearningProgressSection categoryLearningProgress={categoryLearningProgress} />
-          <WeeklyFocusSection weeklyFocus={weeklyFocus} />
+          <WeeklyFocusSection weeklyFocus={weeklyFocus} today={getWeekdayOfDateKey(dateKey)} />
         </View>
       </TabScreenScroll>
       <MilestoneConfetti triggerKey={confettiTriggerKey} />

@@ -45,3 +45,9 @@ export function getWeeklyFocusBars(weeklyFocus: readonly WeeklyFocusDay[]): Week
 export function getLocalWeekday(date: Date): number {
   return ((date.getDay() + 6) % 7) + 1;
 }
+
+/** The weekday number of a date written YYYY-MM-DD. */
+export function getWeekdayOfDateKey(dateKey: string): number {
+  const [year, month, day] = dateKey.split('-').map(Number);
+  return getLocalWeekday(new Date(year, month - 1, day));
+}

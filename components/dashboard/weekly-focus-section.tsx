@@ -1,10 +1,8 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '../shared/card';
 import { SectionLabel } from '../shared/section-label';
-import { WEEKDAY_LETTERS, getLocalWeekday, getWeeklyFocusBars } from './weekly-focus-bars';
-import { getCurrentTime } from '../../learning/clock';
+import { WEEKDAY_LETTERS, getWeeklyFocusBars } from './weekly-focus-bars';
 import type { WeeklyFocusDay } from '../../services/api-types';
 import { editorialPalette } from '../../theme/palette';
 import { radius } from '../../theme/radius';
@@ -13,10 +11,17 @@ import { typeScale } from '../../theme/type-scale';
 
 const CHART_HEIGHT = 128;
 
-/** The week as seven bars, Monday first, with today's letter marked. */
-export function WeeklyFocusSection({ weeklyFocus }: { weeklyFocus: readonly WeeklyFocusDay[] }) {
-  // Today is fixed when the card is first drawn and kept while it exists.
-  const [today] = useState(() => getLocalWeekday(getCurrentTime()));
+/**
+ * The week as seven bars, Monday first, with the letter of `today` (weekday 1 to 7, the
+ * learner's local day, which the dashboard moves on at midnight) marked.
+ */
+export function WeeklyFocusSection({
+  weeklyFocus,
+  today,
+}: {
+  weeklyFocus: readonly WeeklyFocusDay[];
+  today: number;
+}) {
   const bars = getWeeklyFocusBars(weeklyFocus);
   return (
     <Card style={styles.card}>

@@ -74,7 +74,7 @@ describe('one answer, wherever it was given', () => {
     expect(answers.server.accepted).toHaveLength(1);
   });
 
-  test('is judged, scheduled and sent once with the UTC date; a sent one brings the waiting ones after it', async () => {
+  test('is judged, scheduled and sent once with the local date; a sent one brings the waiting ones after it', async () => {
     const { answers, review, answer } = setup();
     answers.server.plan(new Error('sin conexión'));
     await expect(answer(4, 'Mesa')).resolves.toEqual({ isCorrect: false, delivery: 'kept' });

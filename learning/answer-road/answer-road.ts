@@ -6,7 +6,7 @@ import type {
   AnswerOutbox,
   SendAnswerStat,
 } from '../../services/outbox/answer-outbox';
-import { getUtcDateKey } from '../date-key';
+import { getAnswerDateKey } from '../date-key';
 import { isRightOption } from '../question-rule';
 import type {
   AnswerVerdict,
@@ -143,7 +143,7 @@ export function createAnswerRoad(dependencies: AnswerRoadDependencies): RecordAn
       // Counted before the schedule's followers run: the reminder names what is left of it.
       schedule.recordAnswer(entry, verdict).catch(() => undefined),
       dependencies.countGoalAnswer?.().catch(() => undefined),
-      deliver(session, { wordId: entry.id, answeredAt: getUtcDateKey(now()), isCorrect }, send),
+      deliver(session, { wordId: entry.id, answeredAt: getAnswerDateKey(now()), isCorrect }, send),
     ]);
     await show(answer, isCorrect);
     try {

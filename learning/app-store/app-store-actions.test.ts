@@ -113,7 +113,7 @@ describe('answerTrivia', () => {
     sending.resolve(null);
     await expect(first).resolves.toBe(false);
     expect(createAnswerStat).toHaveBeenCalledTimes(1);
-    // The UTC date, which is already the next day.
+    // The phone's own calendar date (in this worker's zone; the learner-day tests pin one).
     expect(createAnswerStat).toHaveBeenCalledWith(
       URL,
       TOKEN,

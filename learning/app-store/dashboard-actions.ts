@@ -7,6 +7,7 @@ import type {
   SetAppState,
 } from './app-store-types';
 import { getCategoriesKey } from '../daily-word-entry';
+import { getCurrentDateKey } from '../date-key';
 import {
   readCategoryLearningProgress,
   readCorrectWordsCount,
@@ -19,7 +20,7 @@ import { getLatestReachedMilestoneTarget } from '../milestones';
 export function createDashboardActions(
   get: GetAppState,
   set: SetAppState,
-  { requests, wordEntries, answerOutbox }: AppStoreDependencies,
+  { requests, wordEntries, answerOutbox, now }: AppStoreDependencies,
   epoch: ResetEpoch,
 ): Pick<AppActions, 'loadDashboard'> {
   return {
@@ -30,10 +31,12 @@ export function createDashboardActions(
       try {
         // Answers still waiting go out first, so that the numbers below count them.
         await answerOutbox.flush(serverUrl, token);
+        // The streak and the week are counted in the learner's own days.
+        const today = getCurrentDateKey(now());
         const [entry, streak, weeklyFocus, progress, correctWords, accuracy] = await Promise.all([
           wordEntries.getDailyCachedAppWordEntry(),
-          requests.fetchMyUsageStreakRequest(serverUrl, token),
-          requests.fetchWeeklyWordAnswerStatsRequest(serverUrl, token),
+          requests.fetchMyUsageStreakRequest(serverUrl, token, today),
+          requests.fetchWeeklyWordAnswerStatsRequest(serverUrl, token, today),
           requests.fetchCategoryLearningProgressRequest(serverUrl, token, selectedCategoryIds),
           requests.fetchCorrectWordsCountRequest(serverUrl, token),
           requests.fetchWordAnswerAccuracyRequest(serverUrl, token),
