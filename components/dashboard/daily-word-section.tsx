@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { InfoCard } from './info-card';
 import { ENGLISH_LANGUAGE } from '../shared/english-language';
+import { PAGE_FILLED_TEXT } from '../shared/page-filled-text';
 import { NoStudyCategoriesHint } from '../shared/no-study-categories-hint';
 import type { WordWidgetEntry } from '../../learning/word-widget-entry';
 import { editorialPalette } from '../../theme/palette';
@@ -39,18 +40,25 @@ export function DailyWordSection({ entry, onSpeak, onOpenProfile }: DailyWordSec
       <View style={styles.badge}>
         <Text style={styles.badgeText}>{'Palabra del día'.toUpperCase()}</Text>
       </View>
-      <Text testID="daily-word-text" style={styles.word} {...(entry ? ENGLISH_LANGUAGE : null)}>
+      <Text
+        testID="daily-word-text"
+        style={styles.word}
+        {...PAGE_FILLED_TEXT}
+        {...(entry ? ENGLISH_LANGUAGE : null)}
+      >
         {entry ? entry.word.value : 'Cargando...'}
       </Text>
       <View style={styles.boxes}>
         <InfoCard
           label="Traducción al español"
+          valueTestID="daily-word-translation"
           value={entry ? entry.translation : 'Sin palabra cargada'}
         />
         {/* Two lines kept: the card keeps its height from the page's placeholder to the word. */}
         <InfoCard
           label="Ejemplo"
           minLines={2}
+          valueTestID="daily-word-example"
           value={example}
           isEnglish={Boolean(entry && typeof entry.example === 'string')}
         />

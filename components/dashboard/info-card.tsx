@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ENGLISH_LANGUAGE } from '../shared/english-language';
+import { PAGE_FILLED_TEXT } from '../shared/page-filled-text';
 import { editorialPalette } from '../../theme/palette';
 import { radius } from '../../theme/radius';
 import { spacing } from '../../theme/spacing';
@@ -13,15 +14,28 @@ export interface InfoCardProps {
   isEnglish?: boolean;
   /** The value keeps room for this many lines, so that the box keeps its height as it fills. */
   minLines?: number;
+  /** A test id for the value; its text may then come from the pre-rendered page's script. */
+  valueTestID?: string;
 }
 
 /** A small labelled box: the label over its value. */
-export function InfoCard({ label, value, isEnglish = false, minLines }: InfoCardProps) {
+export function InfoCard({
+  label,
+  value,
+  isEnglish = false,
+  minLines,
+  valueTestID,
+}: InfoCardProps) {
   const room = minLines ? { minHeight: minLines * VALUE_LINE_HEIGHT } : null;
   return (
     <View style={styles.box}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, room]} {...(isEnglish ? ENGLISH_LANGUAGE : null)}>
+      <Text
+        testID={valueTestID}
+        style={[styles.value, room]}
+        {...(valueTestID ? PAGE_FILLED_TEXT : null)}
+        {...(isEnglish ? ENGLISH_LANGUAGE : null)}
+      >
         {value}
       </Text>
     </View>

@@ -2,6 +2,7 @@
 // drawn from its pre-rendered HTML before any script of the app runs, so the stored session
 // must pick the page before that first paint (FIRST_PAINT_SHELL_SCRIPT), and the app then takes
 // over the page it finds (the session's first-paint state, session-provider.tsx).
+import { APP_STORE_STORAGE_KEY } from '../../learning/app-store/app-store-state';
 import { SESSION_STORAGE_KEYS } from '../../services/session-config';
 import type { FirstPaintPage } from '../../session/session-provider';
 
@@ -35,4 +36,27 @@ if(route==='/index')route='/';
 var signedIn=Boolean(localStorage.getItem(${JSON.stringify(SESSION_STORAGE_KEYS.serverUrl)})&&localStorage.getItem(${JSON.stringify(SESSION_STORAGE_KEYS.token)}));
 if(signedIn&&route===${JSON.stringify(LOGIN_PATH)})location.replace('/');
 else if(!signedIn&&${JSON.stringify(TAB_PATHS)}.indexOf(route)>=0)location.replace(${JSON.stringify(LOGIN_PATH)});
+}catch(e){}})();`;
+
+/** The word card's texts while it waits for its word (daily-word-section.tsx). */
+export const WORD_CARD_PLACEHOLDER = 'Cargando...';
+
+/**
+ * Runs at the end of the pre-rendered dashboard, before anything is drawn: the word card shows
+ * the word of the day that the app has stored, as the app's first render would draw it from
+ * the restored store (the word, its translation and its example; a part that is not a text
+ * stays as drawn). Where nothing usable is stored the page stays as it is.
+ */
+export const STORED_WORD_SCRIPT = `(function(){try{
+var word=document.querySelector('[data-testid="daily-word-text"]');
+if(!word||word.textContent!==${JSON.stringify(WORD_CARD_PLACEHOLDER)})return;
+var state=JSON.parse(localStorage.getItem(${JSON.stringify(APP_STORE_STORAGE_KEY)})||'null');
+var entry=state&&typeof state==='object'?state.dashboardEntry:null;
+if(!entry||!entry.word||typeof entry.word.value!=='string'||!entry.word.value)return;
+word.textContent=entry.word.value;
+word.setAttribute('lang','en');
+var fill=function(id,text){var node=document.querySelector('[data-testid="'+id+'"]');if(node&&typeof text==='string'){node.textContent=text;return node;}};
+fill('daily-word-translation',entry.translation);
+var example=fill('daily-word-example',entry.example);
+if(example)example.setAttribute('lang','en');
 }catch(e){}})();`;
