@@ -1,7 +1,7 @@
 // Metro as Expo sets it up, with two changes.
-// - On the web, modules are evaluated when first used rather than all before the first screen
-//   (inline requires): the page runs less code before it draws (measured by the start-up
-//   benchmark). Not on Android, where it was not measured and makes the bundle larger.
+// - Modules are evaluated when first used rather than all before the first screen (inline
+//   requires, as React Native's own template has it): the app runs less code before it draws.
+//   The start-up benchmark counts the modules that the Android bundle evaluates at start.
 // - The native packages that are installed only as peers of a navigator the app does not use
 //   (react-native.config.js keeps them out of the native app) resolve to a module that fails
 //   when loaded. Their only importer in the bundle loads them inside a try and goes on
@@ -28,7 +28,6 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   const base = transformOptions
     ? await transformOptions(entryPoints, options, getDependencies)
     : {};
-  if (options.platform !== 'web') return base;
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 

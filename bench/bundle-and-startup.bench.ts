@@ -2,7 +2,7 @@
 // with their budgets. Run by `npm run bench`; prints figures and PASS/OVER, asserts nothing.
 // The starter is fetched from the npm registry, installed and exported once into the cache
 // folder (os.tmpdir()/tarvelo-bench); Tarvelo is exported afresh on every run.
-import { mkdir, readFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -18,6 +18,7 @@ import {
   type ByteTotals,
 } from './support/bundle-sizes';
 import { measureColdStart, type ColdStartRun } from './support/cold-start';
+import { eagerModules } from './support/eager-modules';
 import { expoExport } from './support/expo-export';
 import { median } from './support/median';
 import { PAINT_METHOD, type PaintTarget } from './support/paint-probe';
@@ -69,6 +70,7 @@ function totalsRow(label: string, totals: ByteTotals): string {
 async function exportTarvelo() {
   const webDir = join(CACHE_DIR, 'tarvelo', 'web');
   const androidDir = join(CACHE_DIR, 'tarvelo', 'android');
+  const androidJsDir = join(CACHE_DIR, 'tarvelo', 'android-js');
   log('  Tarvelo: expo export --platform web --source-maps (web.output as in app.json)');
   await expoExport({ projectDir: ROOT, platform: 'web', outputDir: webDir, sourceMaps: true });
   // With --source-maps, hermesc moves the debug data out of the .hbc into the map, as a release
@@ -80,7 +82,49 @@ async function exportTarvelo() {
     outputDir: androidDir,
     sourceMaps: true,
   });
-  return { webDir, androidDir };
+  log('  Tarvelo: expo export --platform android --source-maps --no-bytecode');
+  await expoExport({
+    projectDir: ROOT,
+    platform: 'android',
+    outputDir: androidJsDir,
+    sourceMaps: true,
+    bytecode: false,
+  });
+  return { webDir, androidDir, androidJsDir };
+}
+
+async function eagerModulesOf(exportDir: string) {
+  const dir = join(exportDir, '_expo', 'static', 'js', 'android');
+  const bundle = (await readdir(dir)).find((name) => name.endsWith('.js'));
+  if (!bundle) throw new Error(`No Android JavaScript bundle in ${dir}`);
+  const code = await readFile(join(dir, bundle), 'utf8');
+  const map = JSON.parse(await readFile(join(dir, `${bundle}.map`), 'utf8')) as SourceMapV3;
+  return eagerModules(code, map);
+}
+
+async function printEagerModules(oursDir: string, starterDir: string) {
+  const ours = await eagerModulesOf(oursDir);
+  const starter = await eagerModulesOf(starterDir);
+  log();
+  log(
+    'Modules the Android bundle evaluates before its first frame (read from the JavaScript bundle: those its start requires, and theirs from their top level; an upper bound)',
+  );
+  log(`  ${''.padEnd(44)} ${'Tarvelo'.padStart(20)} ${'starter'.padStart(20)}`);
+  const pair = (figures: { count: number; bytes: number }) =>
+    `${figures.count} (${kib(figures.bytes)})`.padStart(20);
+  log(`  ${'modules in the bundle'.padEnd(44)} ${pair(ours.all)} ${pair(starter.all)}`);
+  log(
+    `  ${'evaluated before the first frame'.padEnd(44)} ${pair(ours.eager)} ${pair(starter.eager)}`,
+  );
+  log(
+    `  evaluated / starter's: ${(ours.eager.count / starter.eager.count).toFixed(2)} × modules, ${(ours.eager.bytes / starter.eager.bytes).toFixed(2)} × bytes`,
+  );
+  log('  Largest packages evaluated before the first frame:');
+  for (const [name, bytes] of [...ours.eagerByPackage].sort((a, b) => b[1] - a[1]).slice(0, 8)) {
+    log(
+      `    ${name.padEnd(42)} ${kib(bytes).padStart(12)} ${kib(starter.eagerByPackage.get(name) ?? 0).padStart(20)}`,
+    );
+  }
 }
 
 /** Groups that are no node_modules package: the app's code, the bundler runtime, unmapped bytes. */
@@ -497,6 +541,7 @@ async function main() {
   );
   const tarvelo = await exportTarvelo();
   await printSizes(tarvelo, starter);
+  await printEagerModules(tarvelo.androidJsDir, starter.androidJsDir);
   await runColdStarts(tarvelo.webDir, starter);
 }
 

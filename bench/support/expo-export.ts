@@ -7,6 +7,8 @@ export interface ExpoExportOptions {
   platform: 'web' | 'android';
   outputDir: string;
   sourceMaps?: boolean;
+  /** False: the Android bundle stays JavaScript (Hermes bytecode is the default). */
+  bytecode?: boolean;
   /** Extra environment for the export, e.g. the app config's web output. */
   env?: Record<string, string>;
 }
@@ -23,6 +25,7 @@ export async function expoExport(options: ExpoExportOptions): Promise<void> {
     options.outputDir,
   ];
   if (options.sourceMaps) args.push('--source-maps');
+  if (options.bytecode === false) args.push('--no-bytecode');
   await runCommand('npx', args, {
     cwd: options.projectDir,
     env: {

@@ -25,6 +25,8 @@ export interface StarterBuild {
   webStaticDir: string;
   /** The same app exported with web.output "single". */
   webSingleDir: string;
+  /** The Android bundle as JavaScript, for the modules it evaluates at start. */
+  androidJsDir: string;
   androidDir: string;
   /** How the dependencies were installed, for the benchmark's output. */
   installNote: string;
@@ -133,6 +135,7 @@ export async function prepareStarter(
     webStaticDir: join(dir, 'bench-export', 'web-static'),
     webSingleDir: join(dir, 'bench-export', 'web-single'),
     androidDir: join(dir, 'bench-export', 'android'),
+    androidJsDir: join(dir, 'bench-export', 'android-js'),
     installNote:
       record.aligned.length === 0
         ? 'installed as published'
@@ -143,22 +146,29 @@ export async function prepareStarter(
     build.versions[name] = await installedVersion(dir, name);
   }
 
-  const exports: { outputDir: string; platform: 'web' | 'android'; webOutput?: string }[] = [
+  const exports: {
+    outputDir: string;
+    platform: 'web' | 'android';
+    webOutput?: string;
+    bytecode?: boolean;
+  }[] = [
     { outputDir: build.webStaticDir, platform: 'web' },
     { outputDir: build.webSingleDir, platform: 'web', webOutput: 'single' },
     { outputDir: build.androidDir, platform: 'android' },
+    { outputDir: build.androidJsDir, platform: 'android', bytecode: false },
   ];
-  for (const { outputDir, platform, webOutput } of exports) {
+  for (const { outputDir, platform, webOutput, bytecode } of exports) {
     const doneMarker = join(outputDir, '.tarvelo-bench-complete');
     if (existsSync(doneMarker)) continue;
     log(
-      `  starter: expo export --platform ${platform}${webOutput ? ` (web.output ${webOutput})` : ''}`,
+      `  starter: expo export --platform ${platform}${webOutput ? ` (web.output ${webOutput})` : ''}${bytecode === false ? ' --no-bytecode' : ''}`,
     );
     await expoExport({
       projectDir: dir,
       platform,
       outputDir,
       sourceMaps: true,
+      bytecode,
       // An empty value keeps app.json's own output.
       env: { [WEB_OUTPUT_ENV]: webOutput ?? '' },
     });
