@@ -8,7 +8,7 @@ import { useStopSpeechOnLeave } from '../shared/use-stop-speech-on-leave';
 import { ExploreFilterCard } from './explore-filter-card';
 import { ExploreWordList } from './explore-word-list';
 import { useExploreLoads } from './use-explore-loads';
-import { useScheduledWords } from './use-scheduled-words';
+import { useScheduledWords } from '../shared/use-scheduled-words';
 import { getCurrentDateKey } from '../../learning/date-key';
 import { dueWordRows, wordProgressOf } from '../../learning/practice/explore-review-words';
 

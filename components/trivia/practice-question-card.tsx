@@ -32,7 +32,8 @@ export interface PracticeQuestionCardProps {
   onAnswer: (given: string) => void;
   /** Speaks the English word, or with `example` its example sentence. */
   onHear: (text: string) => void;
-  onRefresh: () => void;
+  /** Asks another word; the review, which moves on by its own button, gives none. */
+  onRefresh?: () => void;
 }
 
 interface OptionOrder {
@@ -248,15 +249,17 @@ export function PracticeQuestionCard({
         </View>
       )}
 
-      <Pressable
-        ref={anotherButton}
-        accessibilityRole="button"
-        onPress={() => onRefresh()}
-        style={({ pressed }) => [styles.anotherButton, pressed && pressedStyle]}
-      >
-        <AppIcon name="autorenew" size={20} color={editorialPalette.primary} />
-        <Text style={styles.anotherText}>Mostrar otra palabra</Text>
-      </Pressable>
+      {onRefresh ? (
+        <Pressable
+          ref={anotherButton}
+          accessibilityRole="button"
+          onPress={() => onRefresh()}
+          style={({ pressed }) => [styles.anotherButton, pressed && pressedStyle]}
+        >
+          <AppIcon name="autorenew" size={20} color={editorialPalette.primary} />
+          <Text style={styles.anotherText}>Mostrar otra palabra</Text>
+        </Pressable>
+      ) : null}
     </Card>
   );
 }

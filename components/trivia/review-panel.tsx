@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ReviewButton } from './review-button';
@@ -26,6 +26,8 @@ export interface ReviewPanelProps {
   /** When the words come back, for the summary. */
   nextReview?: string | null;
   onAnswer: (option: string) => void;
+  /** The question asked another way than the trivia's (by how well the word is known). */
+  practiceCard?: ReactNode;
   onNext: () => void;
   /** Brings the end of the panel, where the button that moves on stands, into view. */
   onRevealNext: () => void;
@@ -39,6 +41,7 @@ export function ReviewPanel({
   dueCount,
   nextReview = null,
   onAnswer,
+  practiceCard = null,
   onNext,
   onRevealNext,
   onReviewAgain,
@@ -83,11 +86,13 @@ export function ReviewPanel({
       <Text testID="review-progress" style={styles.progress}>
         {reviewProgressText(session.index + 1, session.questions.length)}
       </Text>
-      <TriviaQuestionCard
-        entry={question?.entry}
-        selectedOption={session.selectedOption}
-        onAnswer={onAnswer}
-      />
+      {practiceCard ?? (
+        <TriviaQuestionCard
+          entry={question?.entry}
+          selectedOption={session.selectedOption}
+          onAnswer={onAnswer}
+        />
+      )}
       {/* The way on, once the question is answered or offers nothing to answer with. */}
       {canLeaveReviewQuestion(session) ? (
         <ReviewButton

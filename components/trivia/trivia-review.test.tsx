@@ -4,7 +4,12 @@ import { TrivialScreen } from './trivial-screen';
 import { useAppStore } from '../../learning/app-store/app-store';
 import { createResetAppState } from '../../learning/app-store/app-store-state';
 import type { AppActions } from '../../learning/app-store/app-store-types';
+import { getCurrentDateKey } from '../../learning/date-key';
+import { addCalendarDays } from '../../learning/review/memory-model';
+import { REVIEW_SCHEDULE_STORAGE_KEY } from '../../learning/review/review-schedule';
+import { serializeReviewSchedule } from '../../learning/review/review-schedule-form';
 import { reviewScheduleStore } from '../../learning/review/review-schedule-store';
+import { setDataItem } from '../../services/data-store';
 import { makeEntry } from '../../test/support/app-store-test-utils';
 import { mockSession } from '../../test/support/mock-session';
 import { ScreenProviders } from '../../test/support/screen-providers';
@@ -170,5 +175,84 @@ describe('the review on the trivia tab', () => {
     expect(tab(/^Repaso \(1\)$/)).toBeSelected();
     expect(screen.getByText('Pregunta 1 de 1')).toBeOnTheScreen();
     expect(view.getSearchParams()).not.toHaveProperty('modo', 'repaso');
+  });
+});
+
+describe('the review asks each word by how well it is known', () => {
+  test('a stable word is typed, a settling one chosen among English words, a missed one as the trivia asks', async () => {
+    const today = getCurrentDateKey(new Date());
+    const word = (
+      id: number,
+      value: string,
+      stability: number,
+      reps: number,
+      dueIn: number,
+      lastIn: number,
+    ) => ({
+      entry: {
+        id,
+        word: { value, categories: [{ id: 1, name: 'Casa' }] },
+        translation: `${value}-es`,
+        translationOptions: [`${value}-es`, 'otra', 'ninguna'],
+        example: `An example with ${value}.`,
+      },
+      dueDate: addCalendarDays(today, dueIn),
+      memory: {
+        stability,
+        difficulty: 5,
+        reps,
+        lapses: 0,
+        lastReview: addCalendarDays(today, lastIn),
+      },
+    });
+    await setDataItem(
+      REVIEW_SCHEDULE_STORAGE_KEY,
+      serializeReviewSchedule([
+        // Due the longest: stable (typed).
+        word(1, 'kitchen', 12, 4, -3, -15),
+        // Settling, an even number of answers: English options.
+        word(2, 'window', 3, 2, -2, -5),
+        // Missed last time (due on the day of its answer): the trivia's question.
+        word(3, 'table', 3, 3, -1, -1),
+      ]),
+    );
+    renderTrivia();
+    await settle();
+    fireEvent.press(tab(/^Repaso \(3\)$/));
+    await settle();
+
+    expect(screen.getByTestId('practice-spanish-word')).toHaveTextContent('kitchen-es');
+    const field = screen.getByLabelText('Tu respuesta en inglés');
+    fireEvent.changeText(field, 'Kitchen');
+    fireEvent(field, 'submitEditing');
+    await settle();
+    expect(screen.getByTestId('practice-status')).toHaveTextContent('Correcta.');
+    expect(send).toHaveBeenLastCalledWith(
+      expect.anything(),
+      expect.anything(),
+      expect.objectContaining({ wordId: 1, isCorrect: true }),
+      expect.anything(),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Siguiente pregunta' }));
+    await settle();
+
+    expect(screen.getByTestId('practice-spanish-word')).toHaveTextContent('window-es');
+    const options = screen.getAllByTestId('practice-option').map((o) => o.props.accessibilityLabel);
+    expect(options.sort()).toEqual(['kitchen', 'table', 'window']);
+    fireEvent.press(screen.getByRole('button', { name: 'table' }));
+    await settle();
+    expect(screen.getByTestId('practice-explanation')).toHaveTextContent('«table» es table-es');
+    fireEvent.press(screen.getByRole('button', { name: 'Siguiente pregunta' }));
+    await settle();
+
+    expect(screen.queryByTestId('practice-question')).toBeNull();
+    expect(screen.getByText('¿Cuál es la traducción correcta?')).toBeOnTheScreen();
+    pressOption('table-es');
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Siguiente pregunta' }));
+    await settle();
+    // The comeback of the word missed in the session is asked as the trivia asks.
+    expect(screen.queryByTestId('practice-question')).toBeNull();
+    expect(screen.getByText('Pregunta 4 de 4')).toBeOnTheScreen();
   });
 });

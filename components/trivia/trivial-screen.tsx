@@ -4,9 +4,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ReviewPanel } from './review-panel';
 import { PracticeKindChoice } from './practice-kind-choice';
-import { PracticeQuestionCard } from './practice-question-card';
+import { PracticeQuestion } from './practice-question';
 import { TriviaModeChoice } from './trivia-mode-choice';
-import { usePracticeOptions } from './use-practice-options';
+import { askableKind, usePracticeOptions } from './use-practice-options';
+import { useReviewKind } from './use-review-kind';
 import { TriviaQuestionCard } from './trivia-question-card';
 import { useNextReview } from './use-next-review';
 
@@ -16,30 +17,23 @@ import { NoStudyCategoriesHint } from '../shared/no-study-categories-hint';
 import { PrimaryRefreshControl } from '../shared/primary-refresh-control';
 import { ScreenHeader } from '../shared/screen-header';
 import { TabScreenScroll } from '../shared/tab-screen-scroll';
-import { speakEnglishWord } from '../shared/speak-english-word';
 import { useEnglishVoice } from '../shared/use-english-voice';
 import { useReviewScheduleSummary } from '../shared/use-review-schedule-summary';
-import { explainMistake } from '../../learning/practice/mistake-explanation';
-import {
-  judgePracticeAnswer,
-  type PracticeCardKind,
-} from '../../learning/practice/practice-answer';
+import { useScheduledWords } from '../shared/use-scheduled-words';
+import type { PracticeCardKind } from '../../learning/practice/practice-answer';
 import type { PracticeKind } from '../../learning/practice/practice-kind';
 import { useAppStore } from '../../learning/app-store/app-store';
 import type { TriviaMode } from '../../learning/app-store/app-store-types';
 import { REVIEW_ROUTE_PARAM, REVIEW_ROUTE_VALUE } from '../../learning/review/review-route';
 import { reviewScheduleStore } from '../../learning/review/review-schedule-store';
-import { isReviewSessionOver } from '../../learning/review/review-session';
+import type { AnswerVerdict } from '../../learning/review/review-schedule-queue';
+import { currentReviewQuestion, isReviewSessionOver } from '../../learning/review/review-session';
 import { createWordAnswerStatRequest } from '../../services/api-client';
 import { useSession } from '../../session/session-provider';
 import { editorialPalette } from '../../theme/palette';
 
 /** The trivia route's own parameters: the link to the review. */
 type TrivialRouteParams = { [REVIEW_ROUTE_PARAM]?: string };
-
-function hear(text: string): void {
-  void speakEnglishWord(text);
-}
 
 export function TrivialScreen() {
   const { serverUrl, token, selectedCategoryIds } = useSession();
@@ -68,11 +62,19 @@ export function TrivialScreen() {
   const cardKind: PracticeCardKind | null =
     triviaMode === 'new' && chosenKind !== 'recognition' ? chosenKind : null;
   const practice = usePracticeOptions(cardKind, triviaEntry);
-  // Without other words to choose among, "Español → inglés" asks as the trivia does.
-  const practiceKind =
-    cardKind === 'spanish-to-english' && practice.ready && practice.options === null
-      ? null
-      : cardKind;
+  const practiceKind = askableKind(cardKind, practice);
+  // The review asks each word by how well it is known.
+  const schedule = useScheduledWords(isFocused && triviaMode === 'review');
+  const reviewQuestion = reviewSession ? currentReviewQuestion(reviewSession) : null;
+  const reviewCardKind = useReviewKind(reviewSession, schedule, canListen);
+  const reviewPractice = usePracticeOptions(
+    triviaMode === 'review' && reviewCardKind !== 'recognition' ? reviewCardKind : null,
+    reviewQuestion?.entry ?? null,
+  );
+  const reviewKind = askableKind(
+    reviewCardKind === 'recognition' ? null : reviewCardKind,
+    reviewPractice,
+  );
   const scroll = useRef<ScrollView>(null);
   const revealReviewEnd = useCallback(() => scroll.current?.scrollToEnd({ animated: true }), []);
 
@@ -118,32 +120,29 @@ export function TrivialScreen() {
   );
 
   const answerPractice = useCallback(
-    (given: string) => {
-      if (!practiceKind || !triviaEntry || triviaSelectedOption !== null || !serverUrl || !token)
-        return;
-      const { isCorrect, grade } = judgePracticeAnswer(practiceKind, triviaEntry, given);
+    (given: string, verdict: AnswerVerdict) => {
+      if (!triviaEntry || triviaSelectedOption !== null || !serverUrl || !token) return;
       void answerTrivia(serverUrl, token, selectedCategoryIds, {
         option: given,
         entry: triviaEntry,
         createAnswerStat: createWordAnswerStatRequest,
-        verdict: { isCorrect, grade },
+        verdict,
       });
     },
-    [
-      answerTrivia,
-      practiceKind,
-      selectedCategoryIds,
-      serverUrl,
-      token,
-      triviaEntry,
-      triviaSelectedOption,
-    ],
+    [answerTrivia, selectedCategoryIds, serverUrl, token, triviaEntry, triviaSelectedOption],
   );
 
-  // A listening question speaks its word as soon as it is shown.
-  useEffect(() => {
-    if (practiceKind === 'listening' && triviaEntry) void speakEnglishWord(triviaEntry.word.value);
-  }, [practiceKind, triviaEntry]);
+  const answerReviewPractice = useCallback(
+    (given: string, verdict: AnswerVerdict) => {
+      if (!serverUrl || !token) return;
+      void answerReview(serverUrl, token, selectedCategoryIds, {
+        option: given,
+        createAnswerStat: createWordAnswerStatRequest,
+        verdict,
+      });
+    },
+    [answerReview, selectedCategoryIds, serverUrl, token],
+  );
 
   const chooseKind = useCallback(
     (next: PracticeKind) => {
@@ -170,10 +169,6 @@ export function TrivialScreen() {
   const reviewAgain = useCallback(() => void startReviewSession(), [startReviewSession]);
 
   const isReview = triviaMode === 'review';
-  const outcome =
-    practiceKind && triviaEntry && triviaSelectedOption
-      ? judgePracticeAnswer(practiceKind, triviaEntry, triviaSelectedOption)
-      : null;
   const nextReview = useNextReview(
     isReview && reviewSession !== null && isReviewSessionOver(reviewSession),
   );
@@ -200,23 +195,12 @@ export function TrivialScreen() {
           <PracticeKindChoice kind={chosenKind} canListen={canListen} onChoose={chooseKind} />
         ) : null}
         {practiceKind && !isReview ? (
-          <PracticeQuestionCard
+          <PracticeQuestion
             kind={practiceKind}
             entry={triviaEntry}
-            options={practice.options}
-            outcome={outcome}
-            explanation={
-              outcome && !outcome.isCorrect && triviaEntry && practiceKind !== 'typed'
-                ? explainMistake(
-                    outcome.given,
-                    triviaEntry,
-                    practice.known,
-                    practiceKind === 'spanish-to-english' ? 'english' : 'spanish',
-                  )
-                : null
-            }
+            practice={practice}
+            selectedOption={triviaSelectedOption}
             onAnswer={answerPractice}
-            onHear={hear}
             onRefresh={loadAnotherWord}
           />
         ) : null}
@@ -235,6 +219,17 @@ export function TrivialScreen() {
             dueCount={dueToday}
             nextReview={nextReview}
             onAnswer={answerReviewQuestion}
+            practiceCard={
+              reviewKind && reviewQuestion ? (
+                <PracticeQuestion
+                  kind={reviewKind}
+                  entry={reviewQuestion.entry}
+                  practice={reviewPractice}
+                  selectedOption={reviewSession?.selectedOption ?? null}
+                  onAnswer={answerReviewPractice}
+                />
+              ) : undefined
+            }
             onNext={nextReviewQuestion}
             onRevealNext={revealReviewEnd}
             onReviewAgain={reviewAgain}

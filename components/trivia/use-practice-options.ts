@@ -68,3 +68,11 @@ export function usePracticeOptions(
   }, [kind, entry]);
   return state.for === key ? state.value : NONE;
 }
+
+/** The kind to ask: without other words to choose among, "Español → inglés" asks as the trivia does. */
+export function askableKind(
+  kind: PracticeCardKind | null,
+  practice: PracticeOptions,
+): PracticeCardKind | null {
+  return kind === 'spanish-to-english' && practice.ready && practice.options === null ? null : kind;
+}

@@ -118,6 +118,8 @@ export interface TriviaAnswer {
 export interface ReviewAnswer {
   option: string;
   createAnswerStat: CreateAnswerStat;
+  /** The caller's own judgement of `option`, as for a trivia answer. */
+  verdict?: AnswerVerdict;
 }
 
 export interface ExplorePageOptions {

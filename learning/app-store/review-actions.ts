@@ -55,16 +55,21 @@ export function createReviewActions(
 
     startReviewSession: startSession,
 
-    async answerReview(serverUrl, token, selectedCategoryIds, { option, createAnswerStat }) {
+    async answerReview(
+      serverUrl,
+      token,
+      selectedCategoryIds,
+      { option, createAnswerStat, verdict },
+    ) {
       const session = get().reviewSession;
       const question = session ? currentReviewQuestion(session) : null;
-      const answered = session ? answerReviewQuestion(session, option) : null;
+      const answered = session ? answerReviewQuestion(session, option, verdict?.isCorrect) : null;
       if (!question || !answered) return undefined;
       // Recorded before the first wait, so that a second press is refused.
       set({ reviewSession: answered });
       const { isCorrect } = await recordAnswer({
         entry: question.entry,
-        given: { option },
+        given: verdict ? { verdict } : { option },
         session: { serverUrl, token },
         send: createAnswerStat,
         refreshShown: numbersAfter({ serverUrl, token, selectedCategoryIds }),

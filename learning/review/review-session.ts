@@ -48,11 +48,18 @@ export function isReviewSessionOver(session: ReviewSession): boolean {
   return session.index >= session.questions.length;
 }
 
-/** The session after `option` was chosen; null when the question on screen is answered already. */
-export function answerReviewQuestion(session: ReviewSession, option: string): ReviewSession | null {
+/**
+ * The session after `option` was chosen (or typed), right or wrong as `judged` says, else as
+ * the question rule judges the option; null when the question on screen is answered already.
+ */
+export function answerReviewQuestion(
+  session: ReviewSession,
+  option: string,
+  judged?: boolean,
+): ReviewSession | null {
   const question = currentReviewQuestion(session);
   if (!question || session.selectedOption !== null) return null;
-  const isCorrect = isRightOption(question.entry, option);
+  const isCorrect = judged ?? isRightOption(question.entry, option);
   if (isCorrect) return { ...session, selectedOption: option, right: session.right + 1 };
   const missedBefore = session.missed.some((entry) => entry.id === question.entry.id);
   return {
