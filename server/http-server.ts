@@ -58,7 +58,9 @@ function limitStreamTime(stream: ServerHttp2Stream, timeoutMs: number): void {
         'content-length': Buffer.byteLength(body),
         'access-control-allow-origin': '*',
       });
-      stream.end(body);
+      // The stream is closed once the answer is out (the client may never end its side).
+      stream.end(body, () => stream.close(http2Constants.NGHTTP2_CANCEL));
+      return;
     }
     stream.close(http2Constants.NGHTTP2_CANCEL);
   }, timeoutMs);
