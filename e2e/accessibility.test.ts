@@ -61,12 +61,16 @@ async function exampleOf(environment: E2eEnvironment, word: string): Promise<str
   return row.example;
 }
 
-/** Waits until the category sheet is open and active: its slide is over and it holds the focus. */
+/**
+ * Waits until the category sheet is open and active: it holds the focus and its slide is over
+ * (the modal layer names itself a dialog only then).
+ */
 async function waitForSheet(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
-      document.querySelector('[data-testid="category-sheet"]')?.contains(document.activeElement) ??
-      false,
+      document
+        .querySelector('[role="dialog"] [data-testid="category-sheet"]')
+        ?.contains(document.activeElement) ?? false,
     undefined,
     { timeout: 15_000 },
   );
@@ -239,6 +243,40 @@ async function nextQuestion(page: Page, previous: string) {
 }
 
 const isTab = (name: string) => (state: FocusState) => state.testId === `tab-${name}`;
+
+/**
+ * Opens the category sheet from its focused field with Enter and checks it as a dialog: the
+ * focus is inside at once, on its close button, a whole round of Tab comes back there without
+ * leaving it, and Shift+Tab from there goes round to its last control.
+ */
+async function openSheetWithKeyboard(page: Page): Promise<void> {
+  await page.keyboard.press('Enter');
+  const opened = await focusState(page);
+  assert.equal(opened.inSheet, true, `focus after opening: ${opened.name}`);
+  assert.equal(opened.name.includes('Cerrar'), true, opened.name);
+  const controls = await page.locator('[data-testid="category-sheet"] [tabindex="0"]').count();
+  assert.ok(controls >= 3, `${controls} controls in the sheet`);
+  for (let step = 1; step <= controls; step += 1) {
+    await page.keyboard.press('Tab');
+    const state = await focusState(page);
+    assert.equal(state.inSheet, true, `Tab ${step} left the sheet: ${state.name}`);
+    assert.equal(state.name.includes('Cerrar'), step === controls, `Tab ${step}: ${state.name}`);
+  }
+  await page.keyboard.press('Shift+Tab');
+  const last = await focusState(page);
+  assert.equal(last.inSheet, true, `Shift+Tab left the sheet: ${last.name}`);
+  assert.equal(last.role, 'checkbox', last.name);
+  await waitForSheet(page);
+}
+
+/** Waits until the focus is on the category field (the one that opened the sheet). */
+async function waitForFieldFocus(page: Page, timeout: number): Promise<void> {
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'category-multi-select',
+    undefined,
+    { timeout },
+  );
+}
 
 describe('accessibility in the browser', { timeout: 300_000 }, () => {
   before(async () => {
@@ -413,10 +451,10 @@ describe('accessibility in the browser', { timeout: 300_000 }, () => {
     await page.keyboard.type('apple');
     await page.getByRole('button', { name: 'Escuchar apple' }).waitFor({ timeout: 15_000 });
 
-    // The category sheet: open with Enter, an option toggled with Space, closed with Escape.
+    // The category sheet: open with Enter, an option toggled with Space, closed with Escape,
+    // the focus back on the field at once.
     await tabTo(page, (state) => state.testId === 'category-multi-select');
-    await page.keyboard.press('Enter');
-    await waitForSheet(page);
+    await openSheetWithKeyboard(page);
     const checkbox = await tabTo(page, (state) => state.role === 'checkbox');
     assert.equal(checkbox.inSheet, true);
     await page.keyboard.press('Space');
@@ -425,6 +463,7 @@ describe('accessibility in the browser', { timeout: 300_000 }, () => {
     await page.waitForSelector('[role="checkbox"][aria-checked="true"]', { state: 'detached' });
     await page.keyboard.press('Escape');
     await page.getByTestId('category-sheet').waitFor({ state: 'detached' });
+    await waitForFieldFocus(page, 1000);
     const back = await focusState(page);
     assert.equal(back.testId, 'category-multi-select', `focus after the sheet: ${back.name}`);
 
@@ -434,6 +473,41 @@ describe('accessibility in the browser', { timeout: 300_000 }, () => {
     await waitForScreen(page, 'Configuración');
     await waitForTitle(page, TITLES.profile);
     await page.getByTestId('profile-scroll').getByTestId('category-multi-select').waitFor();
+
+    // The profile's sheet: two picks with Space leave it open; Escape saves them together and
+    // the field that comes back after the reload has the focus.
+    const profileField = page.getByTestId('profile-scroll').getByTestId('category-multi-select');
+    const summaryBefore = await profileField.innerText();
+    await tabTo(page, (state) => state.testId === 'category-multi-select');
+    await openSheetWithKeyboard(page);
+    const picked = await page.locator('[data-testid="category-sheet"] [role="checkbox"]').count();
+    assert.ok(picked >= 3, `${picked} categories`);
+    const checked = () =>
+      page.locator('[data-testid="category-sheet"] [role="checkbox"][aria-checked="true"]').count();
+    const before = await checked();
+    for (let pick = 0; pick < 2; pick += 1) {
+      await page.keyboard.press('Shift+Tab');
+      assert.equal((await focusState(page)).role, 'checkbox');
+      await page.keyboard.press('Space');
+    }
+    await page.waitForFunction(
+      (wanted) =>
+        document.querySelectorAll(
+          '[data-testid="category-sheet"] [role="checkbox"][aria-checked="true"]',
+        ).length === wanted,
+      before - 2,
+      { timeout: 5000 },
+    );
+    assert.equal(await page.getByTestId('category-sheet').count(), 1);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('category-sheet').waitFor({ state: 'detached' });
+    await waitForFieldFocus(page, 15_000);
+    assert.notEqual(await profileField.innerText(), summaryBefore);
+    assert.match(
+      await page.getByTestId('profile-selected-count').innerText(),
+      new RegExp(`\\s${before - 2}$`),
+    );
+
     await tabTo(page, (state) => state.name.includes('Cerrar sesión'), { backwards: true });
     await page.keyboard.press('Enter');
     await page.waitForURL((url) => url.pathname === '/login', { timeout: 15_000 });

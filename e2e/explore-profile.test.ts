@@ -221,7 +221,15 @@ describe('vocabulary explorer and profile in the browser', { timeout: 300_000 },
     await page.waitForTimeout(400);
     await env.screenshot(page, 'profile-02-sheet');
     assert.deepEqual(await findSeriousAccessibilityIssues(page), []);
+    // Picks stay in the open sheet and are saved together when it closes: here through a
+    // tap on the dimmed area above it.
+    const kept = categories[1];
     await page.getByRole('checkbox', { name: new RegExp(`^${dropped.name}`) }).click();
+    await page.getByRole('checkbox', { name: new RegExp(`^${kept.name}`) }).click();
+    await page.getByRole('checkbox', { name: new RegExp(`^${kept.name}`) }).click();
+    assert.ok(await sheet().isVisible(), 'the sheet stays open for several picks');
+    assert.match(await countText(), new RegExp(`\\n${categories.length}$`));
+    await page.mouse.click(200, 20);
     await sheet().waitFor({ state: 'detached' });
     await profileField().waitFor();
     const focused = await page.evaluate(() =>

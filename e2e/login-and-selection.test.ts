@@ -50,11 +50,12 @@ async function logOutByChoice() {
   await page.getByTestId('login-submit').waitFor();
 }
 
-/** Turns one study category off in the profile's sheet (which then closes). */
+/** Turns one study category off in the profile's sheet, saved as the sheet closes. */
 async function deselect(name: string) {
   await page.getByTestId('profile-scroll').getByTestId('category-multi-select').click();
   await page.getByTestId('category-sheet').waitFor();
   await page.getByRole('checkbox', { name: new RegExp(`^${name}`) }).click();
+  await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await page.getByTestId('category-sheet').waitFor({ state: 'detached' });
   await page.getByTestId('profile-scroll').getByTestId('category-multi-select').waitFor();
 }

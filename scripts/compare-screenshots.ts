@@ -299,8 +299,9 @@ async function shootScreens(page: Page, appUrl: string, server: TestServer, shoo
   await settle(page);
   await shoot('15-category-sheet');
   // No study category left: the trivia tab's hint that leads to the profile.
-  // (A change made in the profile's sheet closes it while the next load runs.)
+  // (The profile's sheet saves its picks when it closes.)
   await page.getByRole('button', { name: exactText('Limpiar') }).click();
+  await page.getByRole('button', { name: exactText('Cerrar') }).click();
   await page.getByTestId('category-sheet').waitFor({ state: 'detached' });
   await page.getByTestId('tab-trivial').click();
   await waitForScreen(page, 'Adivina la palabra');

@@ -54,14 +54,23 @@ export interface StudyCategories {
   /** Selects the given ids, in the given order. */
   selectAll(categoryIds: number[]): Promise<void>;
   clear(): Promise<void>;
+  /** Hands over `categoryIds` (picked in the sheet while it was open) unless they are the selection. */
+  choose(categoryIds: number[]): Promise<void>;
   /** The owner went away: steps not started yet are dropped, running ones stop before writing. */
   close(): void;
   /** The owner is back (a screen mounted again). */
   open(): void;
 }
 
-function sameIds(a: readonly number[], b: readonly number[]): boolean {
+export function sameIds(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((id, index) => id === b[index]);
+}
+
+/** The selection with `categoryId` taken out, or put in at its place in ascending order. */
+export function toggleStudyCategory(selection: readonly number[], categoryId: number): number[] {
+  return selection.includes(categoryId)
+    ? selection.filter((id) => id !== categoryId)
+    : sortAscending([...selection, categoryId]);
 }
 
 export function createStudyCategories(deps: StudyCategoriesDependencies): StudyCategories {
@@ -141,20 +150,18 @@ export function createStudyCategories(deps: StudyCategoriesDependencies): StudyC
       }
     },
     toggle(categoryId) {
-      return queue.run(() => {
-        const selection = current();
-        return handOver(
-          selection.includes(categoryId)
-            ? selection.filter((id) => id !== categoryId)
-            : sortAscending([...selection, categoryId]),
-        );
-      });
+      return queue.run(() => handOver(toggleStudyCategory(current(), categoryId)));
     },
     selectAll(categoryIds) {
       return queue.run(() => handOver([...categoryIds]));
     },
     clear() {
       return queue.run(() => handOver([]));
+    },
+    choose(categoryIds) {
+      return queue.run(async () => {
+        if (!sameIds(categoryIds, current())) await handOver([...categoryIds]);
+      });
     },
     close() {
       closed = true;

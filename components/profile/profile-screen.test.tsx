@@ -61,24 +61,51 @@ test('shows the server and the count; the loading card gives way to the field', 
   expect(field()).toHaveTextContent(/3 seleccionadas: Categoría 1, Categoría 2, Categoría 3/);
 });
 
-test('an option press changes the count at once, then the loading card, then the new field, focused', async () => {
+test('the sheet stays open for several picks and saves them once, when it closes; then the loading card and the new field, focused', async () => {
   const focusEvents = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
   await renderProfile();
   await act(() => categoriesRequest.last().answer(makeCategories([1, 2, 3])));
   fireEvent.press(field()!);
+  fireEvent.press(screen.getByText('Limpiar'));
+  fireEvent.press(screen.getByText('Categoría 3'));
+  fireEvent.press(screen.getByText('Categoría 1'));
+  fireEvent.press(screen.getByText('Categoría 2'));
   fireEvent.press(screen.getByText('Categoría 2'));
   await act(settleTurn);
+  // Nothing is saved while the sheet is open; it shows the picks.
+  expect(mockSession.operations.setSelectedCategoryIds).not.toHaveBeenCalled();
+  expect(screen.getByTestId('category-sheet')).toBeOnTheScreen();
+  expect(screen.getByText('2 seleccionadas')).toBeOnTheScreen();
+  expect(count()).toHaveTextContent(/3$/);
+  focusEvents.mockClear();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+  await act(settleTurn);
+  expect(mockSession.operations.setSelectedCategoryIds).toHaveBeenCalledTimes(1);
   expect(mockSession.operations.setSelectedCategoryIds).toHaveBeenLastCalledWith([1, 3]);
   expect(count()).toHaveTextContent(/2$/);
   expect(loadingCard()).toBeOnTheScreen();
-  expect(screen.queryByTestId('category-sheet')).toBeNull();
-  expect(focusEvents).not.toHaveBeenCalled();
   await act(() => categoriesRequest.last().answer(makeCategories([1, 2, 3])));
   expect(field()).toHaveTextContent(/2 seleccionadas: Categoría 1, Categoría 3/);
   expect(mockSession.operations.setSelectedCategoryIds).toHaveBeenCalledTimes(1);
-  // The sheet went away with the field; the screen reader's focus comes back to the new one.
-  expect(focusEvents.mock.calls).toEqual([[expect.anything(), 'focus']]);
+  // The screen reader's focus goes back to the field, and to the new one after the load.
+  expect(focusEvents).toHaveBeenLastCalledWith(expect.anything(), 'focus');
   focusEvents.mockRestore();
+});
+
+test('a sheet closed with the picks it opened with saves nothing', async () => {
+  await renderProfile();
+  await act(() => categoriesRequest.last().answer(makeCategories([1, 2, 3])));
+  fireEvent.press(field()!);
+  fireEvent.press(screen.getByText('Categoría 2'));
+  fireEvent.press(screen.getByText('Categoría 2'));
+  fireEvent.press(
+    screen.getByTestId('category-sheet-dimmed-area', { includeHiddenElements: true }),
+  );
+  await act(settleTurn);
+  expect(screen.queryByTestId('category-sheet')).toBeNull();
+  expect(mockSession.operations.setSelectedCategoryIds).not.toHaveBeenCalled();
+  expect(loadingCard()).toBeNull();
 });
 
 test('a pull keeps the field on screen while it runs', async () => {

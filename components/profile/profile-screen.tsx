@@ -67,9 +67,7 @@ export function ProfileScreen() {
         loading={study.loading}
         message={study.message}
         onRetry={retry}
-        onToggleCategory={study.toggle}
-        onSelectAll={study.selectAll}
-        onClearAll={study.clear}
+        onChoose={study.choose}
       />
       <WidgetInfoCard />
       {englishVoice.state === 'missing' ? (

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Category } from '../../services/api-types';
+import { sameIds, toggleStudyCategory } from '../../session/study-categories';
 import { Card } from '../shared/card';
 import { CategoryMultiSelect } from '../shared/category-select/category-multi-select';
 import { ErrorStateCard } from '../shared/error-state-card';
@@ -15,9 +16,8 @@ export interface StudyCategoriesCardProps {
   loading: boolean;
   message: string | null;
   onRetry: () => void;
-  onToggleCategory: (categoryId: number) => void;
-  onSelectAll: () => void;
-  onClearAll: () => void;
+  /** Saves a new selection. */
+  onChoose: (categoryIds: number[]) => void;
 }
 
 /** The choice of study categories: a spinner while loading, else the error or the field. */
@@ -27,28 +27,30 @@ export function StudyCategoriesCard({
   loading,
   message,
   onRetry,
-  onToggleCategory,
-  onSelectAll,
-  onClearAll,
+  onChoose,
 }: StudyCategoriesCardProps) {
-  // A change made in the sheet takes the field (and the sheet) away while the next load runs;
-  // the field that comes back takes the focus, so that it is not lost with the sheet.
+  // The picks made in the open sheet, saved together when it closes: each save reloads the
+  // categories, which would take the sheet away after every pick.
+  const [picked, setPicked] = useState<number[] | null>(null);
+  const shown = picked ?? selectedCategoryIds;
+  // A save takes the field away while the next load runs; the field that comes back takes the
+  // focus, so that it is not lost with the old one.
   const [changedInSheet, setChangedInSheet] = useState(false);
   const toggle = useCallback(
-    (categoryId: number) => {
-      setChangedInSheet(true);
-      onToggleCategory(categoryId);
-    },
-    [onToggleCategory],
+    (categoryId: number) => setPicked(toggleStudyCategory(shown, categoryId)),
+    [shown],
   );
-  const selectAll = useCallback(() => {
+  const selectAll = useCallback(
+    () => setPicked(categories.map((category) => category.id)),
+    [categories],
+  );
+  const clearAll = useCallback(() => setPicked([]), []);
+  const save = useCallback(() => {
+    setPicked(null);
+    if (picked === null || sameIds(picked, selectedCategoryIds)) return;
     setChangedInSheet(true);
-    onSelectAll();
-  }, [onSelectAll]);
-  const clearAll = useCallback(() => {
-    setChangedInSheet(true);
-    onClearAll();
-  }, [onClearAll]);
+    onChoose(picked);
+  }, [picked, selectedCategoryIds, onChoose]);
 
   let body;
   if (loading) body = <LoadingStateCard align="start" />;
@@ -57,10 +59,11 @@ export function StudyCategoriesCard({
     body = (
       <CategoryMultiSelect
         categories={categories}
-        selectedCategoryIds={selectedCategoryIds}
+        selectedCategoryIds={shown}
         onToggleCategory={toggle}
         onSelectAll={selectAll}
         onClearAll={clearAll}
+        onClose={save}
         autoFocus={changedInSheet}
       />
     );

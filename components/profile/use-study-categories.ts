@@ -8,9 +8,8 @@ import { useLapsedLogin } from '../shared/use-lapsed-login';
 
 export interface StudyCategoriesView extends StudyCategoriesState {
   load: (pullToRefresh: boolean) => void;
-  toggle: (categoryId: number) => void;
-  selectAll: () => void;
-  clear: () => void;
+  /** Saves the selection picked in the sheet. */
+  choose: (categoryIds: number[]) => void;
 }
 
 /**
@@ -48,19 +47,12 @@ export function useStudyCategories(): StudyCategoriesView {
     load(false);
   }, [load, selectedCategoryIds]);
 
-  const { categories } = state;
-  const toggle = useCallback(
-    (categoryId: number) => {
-      study.toggle(categoryId).catch(() => undefined);
+  const choose = useCallback(
+    (categoryIds: number[]) => {
+      study.choose(categoryIds).catch(() => undefined);
     },
     [study],
   );
-  const selectAll = useCallback(() => {
-    study.selectAll(categories.map((category) => category.id)).catch(() => undefined);
-  }, [study, categories]);
-  const clear = useCallback(() => {
-    study.clear().catch(() => undefined);
-  }, [study]);
 
-  return { ...state, load, toggle, selectAll, clear };
+  return { ...state, load, choose };
 }

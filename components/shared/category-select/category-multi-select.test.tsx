@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { AccessibilityInfo, Modal } from 'react-native';
 
 import type { Category } from '../../../services/api-types';
 import { CategoryMultiSelect, type CategoryMultiSelectProps } from './category-multi-select';
@@ -157,26 +157,33 @@ describe('CategoryMultiSelect: the sheet', () => {
   test.each<[string, () => void]>([
     ['the close button', () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }))],
     ['the back action', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
-  ])('%s closes the sheet, reporting nothing', (_case, close) => {
-    const handlers = renderSelect({ selectedCategoryIds: [10] });
-    openSheet();
-    close();
-    expect(sheetOpen()).toBe(false);
-    expect(handlers.onToggleCategory).not.toHaveBeenCalled();
-    expect(handlers.onClearAll).not.toHaveBeenCalled();
-    openSheet();
-    expect(sheetOpen()).toBe(true);
-  });
-
-  test('a tap on the dimmed area does nothing', () => {
-    const handlers = renderSelect();
-    openSheet();
-    const backdrop = screen.getByTestId('category-sheet-backdrop');
-    expect(backdrop.props.onPress ?? backdrop.props.onResponderRelease).toBeUndefined();
-    fireEvent.press(backdrop);
-    expect(sheetOpen()).toBe(true);
-    expect(handlers.onToggleCategory).not.toHaveBeenCalled();
-  });
+    [
+      'a tap on the dimmed area',
+      () =>
+        fireEvent.press(
+          screen.getByTestId('category-sheet-dimmed-area', { includeHiddenElements: true }),
+        ),
+    ],
+  ])(
+    '%s closes the sheet, reports the close only, and the focus goes back to the field',
+    (_case, close) => {
+      const focusEvents = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockClear();
+      const onClose = jest.fn();
+      const handlers = renderSelect({ selectedCategoryIds: [10], onClose });
+      openSheet();
+      // Opened, the screen reader's focus starts on the sheet's first control.
+      expect(focusEvents.mock.calls.map((call) => call[1])).toEqual(['focus']);
+      close();
+      expect(sheetOpen()).toBe(false);
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(handlers.onToggleCategory).not.toHaveBeenCalled();
+      expect(handlers.onClearAll).not.toHaveBeenCalled();
+      expect(focusEvents.mock.calls.map((call) => call[1])).toEqual(['focus', 'focus']);
+      openSheet();
+      expect(sheetOpen()).toBe(true);
+      focusEvents.mockRestore();
+    },
+  );
 
   test('the sheet dims with black at 35 % and keeps to 85 % of the height', () => {
     renderSelect();

@@ -29,6 +29,8 @@ export interface CategoryMultiSelectProps {
   emptyText?: string;
   /** Focus moves to the field when it appears (for an owner that rebuilt it after a change). */
   autoFocus?: boolean;
+  /** The sheet closed, by any way (an owner that keeps the picks until then saves them here). */
+  onClose?: () => void;
 }
 
 /** Moves the keyboard's focus (web) or the screen reader's (phone) to the field. */
@@ -52,11 +54,13 @@ export function CategoryMultiSelect({
   modalTitle = 'Categorías de estudio',
   emptyText = 'No hay categorías seleccionadas',
   autoFocus = false,
+  onClose,
 }: CategoryMultiSelectProps) {
   const [open, setOpen] = useState(false);
   const multiple = isMultipleMode(mode);
   const fieldRef = useRef<View>(null);
   const wasOpen = useRef(false);
+  const openRef = useRef(false);
   const focusOnMount = useRef(autoFocus);
 
   useEffect(() => {
@@ -64,21 +68,24 @@ export function CategoryMultiSelect({
   }, []);
 
   useEffect(() => {
-    // The web's modal layer hands focus back to the field itself; on a phone the screen
-    // reader's focus is moved back here.
-    if (wasOpen.current && !open && Platform.OS !== 'web' && fieldRef.current) {
-      AccessibilityInfo.sendAccessibilityEvent(fieldRef.current, 'focus');
-    }
+    // A closed sheet hands the focus back to the field that opened it.
+    if (wasOpen.current && !open && fieldRef.current) focusField(fieldRef.current);
     wasOpen.current = open;
   }, [open]);
 
-  const close = useCallback(() => setOpen(false), []);
+  // Reported once, whichever way closed the sheet first.
+  const close = useCallback(() => {
+    if (!openRef.current) return;
+    openRef.current = false;
+    setOpen(false);
+    onClose?.();
+  }, [onClose]);
   const pressOption = useCallback(
     (categoryId: number) => {
       onToggleCategory(categoryId);
-      if (!multiple) setOpen(false);
+      if (!multiple) close();
     },
-    [onToggleCategory, multiple],
+    [onToggleCategory, multiple, close],
   );
 
   return (
@@ -87,7 +94,10 @@ export function CategoryMultiSelect({
         ref={fieldRef}
         testID="category-multi-select"
         accessibilityRole="button"
-        onPress={() => setOpen(true)}
+        onPress={() => {
+          openRef.current = true;
+          setOpen(true);
+        }}
         style={({ pressed }) => [styles.field, pressed && pressedStyle]}
       >
         <View style={styles.texts}>

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '../../../services/api-types';
@@ -7,6 +8,7 @@ import { spacing } from '../../../theme/spacing';
 import { typeScale } from '../../../theme/type-scale';
 import { pressedStyle } from '../../kit/pressed-style';
 import { CategoryOption } from './category-option';
+import { useSheetFocus } from './use-sheet-focus';
 import { AppIcon } from '../../../theme/icons/app-icon';
 
 export interface CategorySheetProps {
@@ -27,11 +29,16 @@ const BACKDROP = 'rgba(0, 0, 0, 0.35)';
 
 /**
  * The bottom sheet of the category field, on the platform's modal layer: it dims the whole
- * screen, closes through its close button and the system's back action (Escape on the web),
- * and ignores taps on the dimmed area.
+ * screen and closes through its close button, a tap on the dimmed area and the system's back
+ * action (Escape on the web). It is a dialog: the focus moves into it when it opens and stays
+ * inside while it is shown. Closed, it is gone at once, so that the focus can go back to the
+ * field that opened it without waiting for a slide.
  */
-export function CategorySheet({
-  visible,
+export function CategorySheet(props: CategorySheetProps) {
+  return props.visible ? <OpenCategorySheet {...props} /> : null;
+}
+
+function OpenCategorySheet({
   title,
   subtitle,
   categories,
@@ -43,9 +50,12 @@ export function CategorySheet({
   onClose,
 }: CategorySheetProps) {
   const selected = new Set(selectedCategoryIds);
+  const sheet = useRef<View>(null);
+  const closeButton = useRef<View>(null);
+  useSheetFocus(sheet, closeButton, onClose);
   return (
     <Modal
-      visible={visible}
+      visible
       transparent
       animationType="slide"
       onRequestClose={onClose}
@@ -55,7 +65,17 @@ export function CategorySheet({
       navigationBarTranslucent
     >
       <View testID="category-sheet-backdrop" style={styles.backdrop}>
-        <View testID="category-sheet" style={styles.sheet}>
+        {/* The dimmed area: a tap closes; Escape and the back action do the same for others. */}
+        <Pressable
+          testID="category-sheet-dimmed-area"
+          onPress={onClose}
+          focusable={false}
+          accessible={false}
+          importantForAccessibility="no"
+          aria-hidden
+          style={StyleSheet.absoluteFill}
+        />
+        <View ref={sheet} testID="category-sheet" style={styles.sheet}>
           <View style={styles.head}>
             <View style={styles.headTexts}>
               <Text accessibilityRole="header" style={styles.title}>
@@ -64,6 +84,7 @@ export function CategorySheet({
               <Text style={styles.subtitle}>{subtitle}</Text>
             </View>
             <Pressable
+              ref={closeButton}
               accessibilityRole="button"
               accessibilityLabel="Cerrar"
               onPress={onClose}
