@@ -29,7 +29,8 @@ export interface PracticeQuestionCardProps {
   outcome: PracticeOutcome | null;
   /** Which other word the chosen option belongs to, after a wrong choice. */
   explanation: string | null;
-  onAnswer: (given: string) => void;
+  /** `markedEasy` when the learner typed the answer and pressed "Fácil". */
+  onAnswer: (given: string, markedEasy?: boolean) => void;
   /** Speaks the English word, or with `example` its example sentence. */
   onHear: (text: string) => void;
   /** Asks another word; the review, which moves on by its own button, gives none. */
@@ -83,8 +84,8 @@ export function PracticeQuestionCard({
   const disabled = !entry || answered;
   const isListening = kind === 'listening';
   const right = entry ? rightAnswerOf(kind, entry) : null;
-  const submitTyped = () => {
-    if (!disabled && typed.trim() !== '') onAnswer(typed);
+  const submitTyped = (markedEasy = false) => {
+    if (!disabled && typed.trim() !== '') onAnswer(typed, markedEasy);
   };
 
   return (
@@ -172,7 +173,7 @@ export function PracticeQuestionCard({
             placeholderTextColor={editorialPalette.outline}
             value={answered ? outcome.given : typed}
             onChangeText={setTyped}
-            onSubmitEditing={submitTyped}
+            onSubmitEditing={() => submitTyped()}
             editable={!disabled}
             autoCorrect={false}
             autoCapitalize="none"
@@ -182,21 +183,38 @@ export function PracticeQuestionCard({
             style={styles.input}
             {...ENGLISH_LANGUAGE}
           />
-          <Pressable
-            testID="practice-check"
-            accessibilityRole="button"
-            accessibilityLabel="Comprobar"
-            accessibilityState={{ disabled: disabled || typed.trim() === '' }}
-            disabled={disabled || typed.trim() === ''}
-            onPress={submitTyped}
-            style={({ pressed }) => [
-              styles.checkButton,
-              (disabled || typed.trim() === '') && styles.dimmed,
-              pressed && pressedStyle,
-            ]}
-          >
-            <Text style={styles.checkText}>Comprobar</Text>
-          </Pressable>
+          <View style={styles.checkRow}>
+            <Pressable
+              testID="practice-check"
+              accessibilityRole="button"
+              accessibilityLabel="Comprobar"
+              accessibilityState={{ disabled: disabled || typed.trim() === '' }}
+              disabled={disabled || typed.trim() === ''}
+              onPress={() => submitTyped()}
+              style={({ pressed }) => [
+                styles.checkButton,
+                (disabled || typed.trim() === '') && styles.dimmed,
+                pressed && pressedStyle,
+              ]}
+            >
+              <Text style={styles.checkText}>Comprobar</Text>
+            </Pressable>
+            <Pressable
+              testID="practice-easy"
+              accessibilityRole="button"
+              accessibilityLabel="Fácil: comprobar y marcarla como fácil"
+              accessibilityState={{ disabled: disabled || typed.trim() === '' }}
+              disabled={disabled || typed.trim() === ''}
+              onPress={() => submitTyped(true)}
+              style={({ pressed }) => [
+                styles.easyButton,
+                (disabled || typed.trim() === '') && styles.dimmed,
+                pressed && pressedStyle,
+              ]}
+            >
+              <Text style={styles.easyText}>Fácil</Text>
+            </Pressable>
+          </View>
         </View>
       ) : (
         <View style={styles.options}>
@@ -320,12 +338,23 @@ const styles = StyleSheet.create({
     color: editorialPalette['on-surface'],
     backgroundColor: editorialPalette['surface-container-lowest'],
   },
+  checkRow: { flexDirection: 'row', gap: spacing[2.5] },
   checkButton: {
+    flex: 1,
     alignItems: 'center',
     borderRadius: radius[4],
     paddingVertical: spacing[3.5],
     backgroundColor: editorialPalette.primary,
   },
+  easyButton: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius[4],
+    borderWidth: 2,
+    borderColor: editorialPalette.primary,
+    paddingHorizontal: spacing[5],
+  },
+  easyText: { ...typeScale.labelLarge, color: editorialPalette.primary },
   dimmed: { opacity: 0.6 },
   checkText: { ...typeScale.labelLarge, color: editorialPalette['on-primary'] },
   options: { gap: spacing[2.5] },

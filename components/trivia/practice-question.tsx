@@ -51,9 +51,9 @@ export function PracticeQuestion({
           kind === 'spanish-to-english' ? 'english' : 'spanish',
         )
       : null;
-  const answer = (given: string) => {
+  const answer = (given: string, markedEasy?: boolean) => {
     if (!entry || selectedOption !== null) return;
-    const { isCorrect, grade } = judgePracticeAnswer(kind, entry, given);
+    const { isCorrect, grade } = judgePracticeAnswer(kind, entry, given, markedEasy);
     onAnswer(given, { isCorrect, grade });
   };
   return (

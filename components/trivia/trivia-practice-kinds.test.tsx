@@ -104,6 +104,19 @@ describe('the kinds of question for new words', () => {
     expect(screen.getByLabelText('Tu respuesta en inglés')).toHaveProp('editable', false);
   });
 
+  test('typed and marked "Fácil": a right answer is graded Easy', async () => {
+    await renderTrivia();
+    fireEvent.press(radio('Escribe la palabra en inglés'));
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Tu respuesta en inglés'), 'kitchen');
+    fireEvent.press(screen.getByRole('button', { name: 'Fácil: comprobar y marcarla como fácil' }));
+    await settle();
+    expect(answerTrivia.mock.calls[0][3]).toMatchObject({
+      verdict: { isCorrect: true, grade: 'easy' },
+    });
+    expect(screen.getByTestId('practice-status')).toHaveTextContent('Correcta.');
+  });
+
   test('Spanish to English: English options; a wrong one that is another word is explained', async () => {
     await renderTrivia();
     fireEvent.press(radio('Español → inglés'));

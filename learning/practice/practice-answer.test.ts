@@ -32,4 +32,12 @@ describe('an answer of a new kind', () => {
     expect(practiceStatus(kind, kitchen, null)).toEqual({ text: prompt, tone: 'neutral' });
     expect(practiceStatus(kind, null, null).text).toBe('Cargando pregunta...');
   });
+
+  test.each<[string, string]>([
+    ['kitchen', 'easy'],
+    ['kitchan', 'hard'],
+    ['cocina', 'again'],
+  ])('typed «%s» marked "Fácil" is graded %s', (given, grade) => {
+    expect(judgePracticeAnswer('typed', kitchen, given, true).grade).toBe(grade);
+  });
 });

@@ -23,12 +23,21 @@ export function rightAnswerOf(kind: PracticeCardKind, entry: WordWidgetEntry): s
   return kind === 'listening' ? entry.translation : entry.word.value;
 }
 
+/**
+ * The verdict on `given`; `markedEasy` (the learner's "Fácil") makes a plainly right answer
+ * Easy, never one that needed the typo allowance.
+ */
 export function judgePracticeAnswer(
   kind: PracticeCardKind,
   entry: WordWidgetEntry,
   given: string,
+  markedEasy = false,
 ): PracticeOutcome {
-  if (kind === 'typed') return { given, ...judgeTypedAnswer(given, entry.word.value) };
+  if (kind === 'typed') {
+    const verdict = judgeTypedAnswer(given, entry.word.value);
+    const easy = markedEasy && verdict.grade === 'good';
+    return { given, ...verdict, grade: easy ? 'easy' : verdict.grade };
+  }
   const isCorrect = given === rightAnswerOf(kind, entry);
   return { given, isCorrect, grade: isCorrect ? 'good' : 'again', note: null };
 }
