@@ -287,8 +287,6 @@ const styles = StyleSheet.create({
   prompt: { gap: spacing[2.5], alignItems: 'flex-start' },
   word: {
     ...typeScale.display,
-    fontSize: 38,
-    lineHeight: 44,
     color: editorialPalette.primary,
   },
   hearButton: {
@@ -361,7 +359,7 @@ const styles = StyleSheet.create({
   option: {
     borderRadius: radius[4],
     paddingHorizontal: spacing[4.5],
-    paddingVertical: 15,
+    paddingVertical: spacing[3.5],
     alignItems: 'center',
   },
   optionText: { ...typeScale.labelLarge, textAlign: 'center' },
@@ -373,7 +371,8 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: editorialPalette.primary,
     borderRadius: radius[4],
-    paddingVertical: 13,
+    // With its 2-point border, as tall as an option.
+    paddingVertical: spacing[3],
   },
   anotherText: { ...typeScale.label, color: editorialPalette.primary },
 });
