@@ -158,7 +158,7 @@ export function WordWidgetLayout({
         style={{ fontSize: 14, fontFamily: fontFamilies.bold, color: status.color }}
       />
 
-      <FlexWidget style={{ width: 'match_parent', flexDirection: 'row', flexGap: 8 }}>
+      <FlexWidget style={{ width: 'match_parent', flexDirection: 'row', flexGap: spacing[2] }}>
         {entry.translationOptions.map((option, index) => (
           <FlexWidget
             key={`${index}-${option}`}
