@@ -256,18 +256,12 @@ async function pickTimes(): Promise<void> {
       (category) => category.id,
     );
 
-    // A new word as the trivia game picks one: a words request per study category, repeated
-    // ids dropped, one at random.
+    // A new word as the trivia game picks one: one words request for all study categories,
+    // one of its words at random.
     const pickNewWord = async () => {
-      const pages = await Promise.all(
-        categoryIds.map((categoryId) =>
-          fetchWordsRequest(server.url, token, { categoryId, random: true }),
-        ),
+      const words: Word[] = referenceAnswer(
+        await fetchWordsRequest(server.url, token, { categoryIds, random: true }),
       );
-      const seen = new Set<number>();
-      const words = pages
-        .flatMap((page) => referenceAnswer(page))
-        .filter((word: Word) => !seen.has(word.id) && seen.add(word.id));
       return toWordWidgetEntry(randomItem(words));
     };
     // The first question of a session: the stored schedule read, parsed and the due words picked.
@@ -303,7 +297,7 @@ async function pickTimes(): Promise<void> {
     const firstReview = median(timings.firstReview);
     const nextReview = median(timings.nextReview);
     console.log(
-      `Picking a question, median of ${TIMING_ROUNDS} (new word: ${categoryIds.length} words requests to the reference server on 127.0.0.1; review: the schedule in a store without latency):`,
+      `Picking a question, median of ${TIMING_ROUNDS} (new word: one words request for ${categoryIds.length} categories to the reference server on 127.0.0.1; review: the schedule in a store without latency):`,
     );
     console.log(`  new word                      ${newWord.toFixed(3)} ms`);
     console.log(
