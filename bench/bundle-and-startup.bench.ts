@@ -107,19 +107,17 @@ async function printEagerModules(oursDir: string, starterDir: string) {
   const starter = await eagerModulesOf(starterDir);
   log();
   log(
-    'Modules the Android bundle evaluates before its first frame (read from the JavaScript bundle: those its start requires, and theirs from their top level; an upper bound)',
+    'Modules the Android bundle evaluates at start (read from the JavaScript bundle: those its start requires, and theirs from their top level, a require under a top-level condition counted as taken; what the first screen requires as it renders is not counted)',
   );
   log(`  ${''.padEnd(44)} ${'Tarvelo'.padStart(20)} ${'starter'.padStart(20)}`);
   const pair = (figures: { count: number; bytes: number }) =>
     `${figures.count} (${kib(figures.bytes)})`.padStart(20);
   log(`  ${'modules in the bundle'.padEnd(44)} ${pair(ours.all)} ${pair(starter.all)}`);
-  log(
-    `  ${'evaluated before the first frame'.padEnd(44)} ${pair(ours.eager)} ${pair(starter.eager)}`,
-  );
+  log(`  ${'evaluated at start'.padEnd(44)} ${pair(ours.eager)} ${pair(starter.eager)}`);
   log(
     `  evaluated / starter's: ${(ours.eager.count / starter.eager.count).toFixed(2)} × modules, ${(ours.eager.bytes / starter.eager.bytes).toFixed(2)} × bytes`,
   );
-  log('  Largest packages evaluated before the first frame:');
+  log('  Largest packages evaluated at start:');
   for (const [name, bytes] of [...ours.eagerByPackage].sort((a, b) => b[1] - a[1]).slice(0, 8)) {
     log(
       `    ${name.padEnd(42)} ${kib(bytes).padStart(12)} ${kib(starter.eagerByPackage.get(name) ?? 0).padStart(20)}`,

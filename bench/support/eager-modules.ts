@@ -1,8 +1,9 @@
-// What a Metro bundle evaluates before its first frame, read from the bundle itself: the
-// modules that its start (the `__r(id)` calls at its end) requires, and those that each of them
-// requires from its top level (not inside a function, which runs later or never), and so on.
-// A require under a top-level `if` counts as taken: the figure is an upper bound, read alike for
-// both apps. Sizes are the bytes of each module's code; packages come from the source map.
+// What a Metro bundle evaluates at start, read from the bundle itself: the modules that its
+// start (the `__r(id)` calls at its end) requires, and those that each of them requires from
+// its top level (not inside a function, which runs later or never), and so on. A require under
+// a top-level `if` counts as taken; what a screen requires as it renders is not counted. Read
+// alike for both apps. Sizes are the bytes of each module's code; packages come from the
+// source map.
 import { parse } from '@babel/parser';
 import type { CallExpression, Expression, Node } from '@babel/types';
 
@@ -11,7 +12,7 @@ import { packageOfSource, type SourceMapV3 } from './source-map-packages';
 export interface EagerModules {
   /** Modules in the bundle, and their bytes. */
   all: { count: number; bytes: number };
-  /** Modules evaluated before the first frame, and their bytes. */
+  /** Modules evaluated at start, and their bytes. */
   eager: { count: number; bytes: number };
   /** Bytes of the eager modules per package (see source-map-packages.ts). */
   eagerByPackage: Map<string, number>;
