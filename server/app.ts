@@ -26,6 +26,7 @@ import { installOpenApi } from './openapi';
 import { installRequestLog, type LogLine } from './request-log';
 import { registerAuthRoutes } from './routes/auth-routes';
 import { registerHealthRoute } from './routes/health-route';
+import { registerReviewStateRoutes } from './routes/review-state-routes';
 import { registerCategoryRoutes } from './routes/category-routes';
 import { registerStatsRoutes } from './routes/stats-routes';
 import { registerWordRoutes } from './routes/word-routes';
@@ -120,7 +121,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
 
   app.register(cors, {
     origin: '*',
-    methods: ['GET', 'POST', 'OPTIONS'],
+    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key'],
     credentials: false,
     maxAge: CORS_PREFLIGHT_MAX_AGE_S,
@@ -137,6 +138,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     registerCategoryRoutes(scope, { db });
     registerWordRoutes(scope, { db });
     registerStatsRoutes(scope, { db, now, answerLimits, limitCounters });
+    registerReviewStateRoutes(scope, { db, now });
   });
 
   return app;

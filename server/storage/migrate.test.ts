@@ -17,7 +17,7 @@ before(async () => {
 after(() => database.drop());
 
 test('a new database records the same versions as before, once each', async () => {
-  const expected = TEST_ENGINE === 'postgres' ? [4, 5, 6, 7] : [1, 2, 3, 4, 5, 6, 7];
+  const expected = TEST_ENGINE === 'postgres' ? [4, 5, 6, 7, 8] : [1, 2, 3, 4, 5, 6, 7, 8];
   assert.deepEqual(await applyMigrations(database.storage), expected);
   assert.deepEqual(await applyMigrations(database.storage), []);
   const recorded = await database.storage.all<{ version: number }>(

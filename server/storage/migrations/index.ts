@@ -12,6 +12,7 @@ import { foldedTexts } from './004-folded-texts';
 import { tokenExpiryIndex } from './005-token-expiry-index';
 import { unloggedLimitCounters } from './006-unlogged-limit-counters';
 import { keysOnAnswers } from './007-keys-on-answers';
+import { reviewStates } from './008-review-states';
 
 export const MIGRATIONS: readonly Migration[] = [
   initialSchema,
@@ -21,4 +22,5 @@ export const MIGRATIONS: readonly Migration[] = [
   tokenExpiryIndex,
   unloggedLimitCounters,
   keysOnAnswers,
+  reviewStates,
 ];
