@@ -72,6 +72,17 @@ describe('the answer outbox in the browser', { timeout: 300_000 }, () => {
     await chooseOption(page, right);
     await visibleText('Correcta.').waitFor();
     assert.equal(await storedAnswers(), 0);
+    // The tab says why, and another word that cannot be loaded says so too, leaving the card.
+    const offline =
+      'No se puede conectar con el servidor. Tus respuestas se guardan y se enviarán después.';
+    await page.getByTestId('connection-notice').filter({ hasText: offline }).waitFor();
+    await page.getByText('Mostrar otra palabra', { exact: true }).locator('visible=true').click();
+    await page.getByTestId('connection-notice').filter({ hasText: offline }).waitFor();
+    await visibleText('Correcta.').waitFor();
+    assert.equal(
+      await page.getByTestId('trivia-word').locator('visible=true').innerText(),
+      question.word,
+    );
 
     await page.getByTestId('tab-profile').click();
     await waitForScreen(page, PROFILE_TITLE);
@@ -93,6 +104,13 @@ describe('the answer outbox in the browser', { timeout: 300_000 }, () => {
     await page.getByTestId('tab-profile').click();
     await waitForScreen(page, PROFILE_TITLE);
     assert.equal(await page.getByText(/Respuestas pendientes de enviar/).count(), 0);
+    // Sent and a word loaded again: the trivia tab says nothing any more.
+    await page.getByTestId('tab-trivial').click();
+    await waitForScreen(page, TRIVIA_TITLE);
+    await page.getByText('Mostrar otra palabra', { exact: true }).locator('visible=true').click();
+    await page.getByTestId('connection-notice').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByTestId('tab-profile').click();
+    await waitForScreen(page, PROFILE_TITLE);
     const stored = await page.evaluate(() => localStorage.getItem('answer_outbox'));
     assert.deepEqual(JSON.parse(stored ?? '{}').answers, []);
   });

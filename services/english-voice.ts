@@ -5,6 +5,10 @@
  */
 export type EnglishVoiceState = 'available' | 'missing' | 'unknown';
 
+/** What the app says when the engine has no English voice. */
+export const MISSING_ENGLISH_VOICE_TEXT =
+  'Tu teléfono no tiene una voz en inglés para la pronunciación.';
+
 /**
  * An English language tag: "en", "en-US", "en_GB", "EN-au", "eng-USA" (engines and browsers
  * write them in several ways).

@@ -19,7 +19,7 @@ import { MilestoneConfetti } from '../milestone/milestone-confetti';
 import { useMilestoneCelebration } from '../milestone/use-milestone-celebration';
 import { PrimaryRefreshControl } from '../shared/primary-refresh-control';
 import { ScreenHeader } from '../shared/screen-header';
-import { speakEnglishWord } from '../shared/speak-english-word';
+import { useSpeakEnglish } from '../shared/use-speak-english';
 import { TabScreenScroll } from '../shared/tab-screen-scroll';
 import { useLapsedLogin } from '../shared/use-lapsed-login';
 import { useReviewScheduleSummary } from '../shared/use-review-schedule-summary';
@@ -90,10 +90,11 @@ export function DashboardScreen() {
     loadOnNewDay();
   }, [dateKey]);
 
+  const speakEnglish = useSpeakEnglish();
   const speak = useCallback(() => {
     if (!dashboardEntry?.word.value) return;
-    void speakEnglishWord(dashboardEntry.word.value);
-  }, [dashboardEntry]);
+    speakEnglish(dashboardEntry.word.value);
+  }, [dashboardEntry, speakEnglish]);
 
   // The due count and the day's goal follow the calendar: read again whenever the tab is shown.
   useEffect(() => {

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { useAppStore } from '../../learning/app-store/app-store';
 import { ScreenHeader } from '../shared/screen-header';
-import { speakEnglishWord } from '../shared/speak-english-word';
+import { useSpeakEnglish } from '../shared/use-speak-english';
 import { useStopSpeechOnLeave } from '../shared/use-stop-speech-on-leave';
 import { ExploreFilterCard } from './explore-filter-card';
 import { ExploreWordList } from './explore-word-list';
@@ -14,12 +14,9 @@ import { dueWordRows, wordProgressOf } from '../../learning/practice/explore-rev
 
 function noop(): void {}
 
-function speak(word: string): void {
-  void speakEnglishWord(word);
-}
-
 /** The "Vocabulario" tab: the server's words, filtered and paged, with spoken pronunciation. */
 export function ExploreScreen() {
+  const speak = useSpeakEnglish();
   const categories = useAppStore((state) => state.exploreCategories);
   const words = useAppStore((state) => state.exploreWords);
   const searchText = useAppStore((state) => state.exploreSearchText);

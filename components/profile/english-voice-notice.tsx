@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { MISSING_ENGLISH_VOICE_TEXT } from '../../services/english-voice';
 import { editorialPalette } from '../../theme/palette';
 import { radius } from '../../theme/radius';
 import { spacing } from '../../theme/spacing';
@@ -16,7 +17,7 @@ export interface EnglishVoiceNoticeProps {
 export function EnglishVoiceNotice({ onInstallVoice }: EnglishVoiceNoticeProps) {
   return (
     <Card testID="english-voice-notice" surface="tertiary-fixed" style={styles.card}>
-      <Text style={styles.text}>Tu teléfono no tiene una voz en inglés para la pronunciación.</Text>
+      <Text style={styles.text}>{MISSING_ENGLISH_VOICE_TEXT}</Text>
       {onInstallVoice ? (
         <KitButton onPress={() => onInstallVoice()} style={styles.button}>
           <Text style={styles.buttonLabel}>Instalar voz</Text>

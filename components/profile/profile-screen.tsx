@@ -9,7 +9,7 @@ import { PendingAnswersLine } from './pending-answers-line';
 import { PrimaryRefreshControl } from '../shared/primary-refresh-control';
 import { ScreenHeader } from '../shared/screen-header';
 import { TabScreenScroll } from '../shared/tab-screen-scroll';
-import { usePendingAnswerCount } from './use-pending-answer-count';
+import { usePendingAnswerCount } from '../shared/use-pending-answer-count';
 import { DailyGoalChoiceCard } from './daily-goal-choice-card';
 import { DailyReminderCard } from './daily-reminder-card';
 import { EnglishVoiceNotice } from './english-voice-notice';

@@ -2,6 +2,7 @@ import { useIsFocused, useLocalSearchParams, useNavigation, useRouter } from 'ex
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { ConnectionNotice, connectionNoticeText } from './connection-notice';
 import { ReviewPanel } from './review-panel';
 import { PracticeKindChoice } from './practice-kind-choice';
 import { PracticeQuestion } from './practice-question';
@@ -17,6 +18,7 @@ import { NoStudyCategoriesHint } from '../shared/no-study-categories-hint';
 import { PrimaryRefreshControl } from '../shared/primary-refresh-control';
 import { ScreenHeader } from '../shared/screen-header';
 import { TabScreenScroll } from '../shared/tab-screen-scroll';
+import { usePendingAnswerCount } from '../shared/use-pending-answer-count';
 import { useEnglishVoice } from '../shared/use-english-voice';
 import { useReviewScheduleSummary } from '../shared/use-review-schedule-summary';
 import { useScheduledWords } from '../shared/use-scheduled-words';
@@ -78,10 +80,21 @@ export function TrivialScreen() {
   const scroll = useRef<ScrollView>(null);
   const revealReviewEnd = useCallback(() => scroll.current?.scrollToEnd({ animated: true }), []);
 
-  const loadFirstQuestion = useEffectEvent(() => {
-    // Failures keep the question on the card; the user can ask again.
-    loadTriviaQuestion().catch(() => undefined);
-  });
+  // The failure of the last load of a word, said above the card until a load succeeds; the
+  // question on the card stays as it was.
+  const [loadFailure, setLoadFailure] = useState<unknown>(null);
+  const pendingAnswers = usePendingAnswerCount();
+  const notice = connectionNoticeText(loadFailure, pendingAnswers);
+  const loadQuestion = useCallback(
+    (options?: { excludeWordValue?: string }) => {
+      (options ? loadTriviaQuestion(options) : loadTriviaQuestion()).then(
+        () => setLoadFailure(null),
+        (failure: unknown) => setLoadFailure(failure ?? new Error('')),
+      );
+    },
+    [loadTriviaQuestion],
+  );
+  const loadFirstQuestion = useEffectEvent(() => loadQuestion());
   // On first show and on every selection the session hands over. The session clears the
   // question with each one, also when it holds the same ids, so each needs a new question.
   useEffect(() => {
@@ -104,8 +117,8 @@ export function TrivialScreen() {
   }, [isFocused]);
 
   const loadAnotherWord = useCallback(() => {
-    loadTriviaQuestion({ excludeWordValue: triviaEntry?.word.value }).catch(() => undefined);
-  }, [loadTriviaQuestion, triviaEntry]);
+    loadQuestion({ excludeWordValue: triviaEntry?.word.value });
+  }, [loadQuestion, triviaEntry]);
 
   const answer = useCallback(
     (option: string) => {
@@ -191,6 +204,7 @@ export function TrivialScreen() {
           description="No hagas trampas ;)"
         />
         <TriviaModeChoice mode={triviaMode} dueCount={dueToday} onChoose={choose} />
+        {notice ? <ConnectionNotice text={notice} /> : null}
         {!isReview ? (
           <PracticeKindChoice kind={chosenKind} canListen={canListen} onChoose={chooseKind} />
         ) : null}

@@ -2,13 +2,14 @@
 // next review after today's session with how many words it brings.
 import { calendarDaysBetween } from '../review/memory-model';
 import type { ReviewSchedule } from '../review/review-schedule';
+import { countText } from '../spanish-numbers';
 
 /** "Para repasar hoy", "Próximo repaso: mañana", "Próximo repaso: en 5 días". */
 export function nextReviewText(dueDate: string, today: string): string {
   const days = calendarDaysBetween(today, dueDate);
   if (days <= 0) return 'Para repasar hoy';
   if (days === 1) return 'Próximo repaso: mañana';
-  return `Próximo repaso: en ${days} días`;
+  return `Próximo repaso: en ${countText(days, 'día', 'días')}`;
 }
 
 /**
@@ -35,6 +36,6 @@ export function nextReviewDay(
 
 /** "Próximo repaso: mañana, 3 palabras", "Próximo repaso: en 4 días, 1 palabra". */
 export function nextReviewSummaryText(next: { days: number; count: number }): string {
-  const when = next.days === 1 ? 'mañana' : `en ${next.days} días`;
-  return `Próximo repaso: ${when}, ${next.count} ${next.count === 1 ? 'palabra' : 'palabras'}`;
+  const when = next.days === 1 ? 'mañana' : `en ${countText(next.days, 'día', 'días')}`;
+  return `Próximo repaso: ${when}, ${countText(next.count, 'palabra', 'palabras')}`;
 }
