@@ -21,7 +21,10 @@ import {
   type CountingStorage,
 } from './support/app-store-bench-fakes';
 import { createMemoryReviewSchedule } from '../test/support/review-schedule-test-utils';
-import { createQuietAnswerRoad } from '../test/support/answer-road-test-utils';
+import {
+  createQuietAnswerRoad,
+  resendForTestAccount,
+} from '../test/support/answer-road-test-utils';
 
 const URL = 'http://127.0.0.1:4000';
 const TOKEN = 'bench-token';
@@ -109,13 +112,13 @@ async function runOnce(variant: Variant, layer: LayerName, seed: number): Promis
     send: server.createAnswerStat,
     newKey: () => String(Math.random()),
     keySupport: idempotencyKeySupport,
-    currentAccount: async () => null,
+    currentOwner: async () => null,
   });
   const schedule = createMemoryReviewSchedule().queue;
   const store = createAppStore({
     requests: server.requests,
     wordEntries: server.wordEntries,
-    answerOutbox,
+    answerOutbox: resendForTestAccount(answerOutbox),
     reviewSchedule: schedule,
     recordAnswer: createQuietAnswerRoad(answerOutbox, schedule),
     persist: (api) => {

@@ -40,7 +40,11 @@ import { referenceAnswer } from '../test/harness/reference-answer';
 import { startTestServer } from '../test/harness/test-server';
 import { createBenchServer } from './support/app-store-bench-fakes';
 import { median } from './support/median';
-import { createQuietAnswerRoad } from '../test/support/answer-road-test-utils';
+import {
+  createQuietAnswerRoad,
+  resendForTestAccount,
+} from '../test/support/answer-road-test-utils';
+import { ownerOn } from '../test/support/test-login';
 
 const URL = 'http://127.0.0.1:4000';
 const TOKEN = 'bench-token';
@@ -177,13 +181,17 @@ async function writesPerAnswer(): Promise<void> {
     send: server.createAnswerStat,
     newKey: () => String(Math.random()),
     keySupport: idempotencyKeySupport,
-    currentAccount: async () => null,
+    currentOwner: async () => null,
   });
-  const reviewSchedule = createReviewScheduleQueue({ storage, now: () => now });
+  const reviewSchedule = createReviewScheduleQueue({
+    storage,
+    now: () => now,
+    currentOwner: async () => ownerOn(),
+  });
   const store = createAppStore({
     requests: server.requests,
     wordEntries: server.wordEntries,
-    answerOutbox,
+    answerOutbox: resendForTestAccount(answerOutbox),
     reviewSchedule,
     recordAnswer: createQuietAnswerRoad(answerOutbox, reviewSchedule, () => now),
     persist: () => ({ clear: async (applyDefaults) => applyDefaults() }),
@@ -246,7 +254,11 @@ async function pickTimes(): Promise<void> {
   const storage = countedStorage({
     [REVIEW_SCHEDULE_STORAGE_KEY]: serializeReviewSchedule(fullSchedule(now)),
   });
-  const queue = createReviewScheduleQueue({ storage, now: () => now });
+  const queue = createReviewScheduleQueue({
+    storage,
+    now: () => now,
+    currentOwner: async () => ownerOn(),
+  });
   const server = await startTestServer();
   try {
     const login = referenceAnswer(await loginRequest(server.url, server.email, server.password));

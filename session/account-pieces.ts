@@ -2,6 +2,7 @@
 // session ends and when a login starts one; logout and login walk the list in its order (the
 // app store first, the widget last, once the session settings say who is logged in). A new
 // per-account piece is added here and nowhere else.
+import { accountOwner, isSameOwner, type AccountOwner } from '../services/account-owner';
 import { appAnswerOutbox } from '../services/outbox/app-answer-outbox';
 import { deleteStoredItem, getStoredItem, setStoredItem } from '../services/secure-store';
 import { parseStoredIdList, SESSION_STORAGE_KEYS } from '../services/session-config';
@@ -43,6 +44,8 @@ export interface AccountPiece {
   beforeScreens?: boolean;
   logout(ending: AccountLogout): Promise<void>;
   login(login: AccountLogin): Promise<void>;
+  /** After the logout of an account whose data the learner asked this phone to forget. */
+  forget?(owner: AccountOwner): Promise<void>;
 }
 
 /**
@@ -93,6 +96,13 @@ export const ACCOUNT_PIECES: readonly AccountPiece[] = [
     name: 'the kept logins, each with its study selection',
     // Read before the session settings below are emptied.
     logout: rememberEndingSelection,
+    forget: async (owner) => {
+      const kept = parseRememberedLogins(await getStoredItem(REMEMBERED_LOGINS_KEY));
+      const others = kept.filter(
+        (login) => !isSameOwner(accountOwner(login.serverUrl, login.account), owner),
+      );
+      await setStoredItem(REMEMBERED_LOGINS_KEY, serializeRememberedLogins(others));
+    },
     login: ({ serverUrl, account, selectedCategoryIds, knownCategoryIds, keptLogins }) =>
       setStoredItem(
         REMEMBERED_LOGINS_KEY,
@@ -126,23 +136,29 @@ export const ACCOUNT_PIECES: readonly AccountPiece[] = [
     },
   },
   {
-    name: 'the answers waiting to be sent',
-    // A lapsed login keeps them for the next login to the same server and account.
-    logout: async ({ lapsed }) => {
-      if (!lapsed) await appAnswerOutbox.clear();
+    name: 'the answers waiting to be sent, kept per server and account',
+    // They stay for the next login of their account; the count shown is now nobody's.
+    logout: () => appAnswerOutbox.pendingCount.refresh().catch(() => undefined),
+    // This account's waiting answers are found again and go out with the new token.
+    login: async ({ serverUrl, account, token }) => {
+      await appAnswerOutbox.pendingCount.refresh().catch(() => undefined);
+      void appAnswerOutbox.flush({ serverUrl, account, token });
     },
-    login: ({ serverUrl, account }) => appAnswerOutbox.claimForLogin(serverUrl, account),
+    forget: (owner) => appAnswerOutbox.forget(owner),
   },
   {
-    name: 'the review schedule',
+    name: 'the review schedule, kept per server and account',
+    // It stays for the next login of its account; the screens now read nobody's.
     logout: async () => {
-      await reviewScheduleStore.clear().catch(() => undefined);
+      await reviewScheduleStore.read().catch(() => undefined);
     },
-    // It starts anew from the server's failed words, fetched in the background.
+    // This account's schedule is found again; the server's failed words join it in the
+    // background.
     login: async ({ serverUrl, token }) => {
-      await reviewScheduleStore.clear().catch(() => undefined);
+      await reviewScheduleStore.read().catch(() => undefined);
       void seedReviewScheduleFromServer(serverUrl, token);
     },
+    forget: (owner) => reviewScheduleStore.forget(owner),
   },
   {
     name: 'the daily reminder',
@@ -158,6 +174,14 @@ export const ACCOUNT_PIECES: readonly AccountPiece[] = [
     login: async () => void refreshWidgetQuietly(),
   },
 ];
+
+/** Walks the list for what is forgotten of `owner`, in order, once it is logged out. */
+export async function forgetAccountPieces(
+  owner: AccountOwner,
+  pieces: readonly AccountPiece[] = ACCOUNT_PIECES,
+): Promise<void> {
+  for (const piece of pieces) await piece.forget?.(owner);
+}
 
 /** Walks the list for a logout, in order. */
 export async function logOutAccountPieces(

@@ -1,5 +1,8 @@
 import { fetchCategoriesRequest, loginRequest } from '../services/api-client';
-import { appAnswerOutbox } from '../services/outbox/app-answer-outbox';
+import {
+  ANSWER_OUTBOX_STORAGE_KEY,
+  parseAnswerOutbox,
+} from '../services/outbox/answer-outbox-record';
 import { getStoredItem, setStoredItem } from '../services/secure-store';
 import { resolveServerAddress } from '../services/server-address';
 import { readCategoryRecords, readLoginToken } from '../services/server-records';
@@ -7,7 +10,8 @@ import { parseStoredJson } from '../services/stored-json';
 import { SESSION_STORAGE_KEYS } from '../services/session-config';
 import { useAppStore } from '../learning/app-store/app-store';
 import { syncWordWidget } from '../widget/sync-word-widget';
-import { logInAccountPieces, logOutAccountPieces } from './account-pieces';
+import { forgetAccountPieces, logInAccountPieces, logOutAccountPieces } from './account-pieces';
+import type { AccountOwner } from '../services/account-owner';
 import {
   loginAccount,
   parseRememberedLogins,
@@ -121,7 +125,7 @@ export async function hydrateSession(
  */
 async function recoverSessionAccount(serverUrl: string): Promise<void> {
   try {
-    const record = await appAnswerOutbox.read();
+    const record = parseAnswerOutbox(await getStoredItem(ANSWER_OUTBOX_STORAGE_KEY));
     if (record?.serverUrl === serverUrl && record.account) {
       await setStoredItem(SESSION_STORAGE_KEYS.account, record.account);
     }
@@ -194,6 +198,18 @@ export async function logout(
   // The address (and the e-mail of its login) stay so that the login screen can offer them.
   update((state) => ({ ...state, token: null, selectedCategoryIds: [], hasLoginLapsed: lapsed }));
   await logOutAccountPieces({ lapsed });
+}
+
+/**
+ * Logs out and forgets what this phone keeps for the account: its review schedule, its
+ * waiting answers and its kept login with the study selection.
+ */
+export async function forgetAccount(
+  update: SessionStateUpdate,
+  owner: AccountOwner | null,
+): Promise<void> {
+  await logout(update);
+  if (owner) await forgetAccountPieces(owner);
 }
 
 export async function setSelectedCategoryIds(

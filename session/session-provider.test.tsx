@@ -1,11 +1,15 @@
 import { parseReviewSchedule } from '../learning/review/review-schedule-form';
-import { storedDataItem } from '../test/support/data-store-files';
+import { seedReviewScheduleFromServer } from '../learning/answer-road/app-schedule-seed';
+import { accountOwner, ownerStorageKey } from '../services/account-owner';
+import { storedScheduleOf } from '../test/support/data-store-files';
+import { settleTurn } from '../test/support/held-requests';
 import type { ReactNode } from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import {
   ApiError,
+  createWordAnswerStatRequest,
   fetchCategoriesRequest,
   fetchPaginatedWordsRequest,
   loginRequest,
@@ -25,6 +29,7 @@ jest.mock('../services/api-client', () => ({
   loginRequest: jest.fn(),
   fetchCategoriesRequest: jest.fn(),
   fetchPaginatedWordsRequest: jest.fn(),
+  createWordAnswerStatRequest: jest.fn(),
 }));
 
 // A stand-in for the app store: the session only resets it and drops the selection's words.
@@ -121,10 +126,7 @@ describe('login', () => {
       isAuthenticated: true,
     });
     const expected = {
-      // The outbox now belongs to this server and account, which the outbox checks later.
       account_email: 'ana@example.com',
-      answer_outbox:
-        '{"serverUrl":"http://127.0.0.1:3000/api","account":"ana@example.com","answers":[]}',
       auth_token: 'new-token',
       known_category_ids: '[3,1,2]',
       // The account's selection, for its next login.
@@ -430,84 +432,83 @@ describe('how the session ended', () => {
   });
 });
 
-describe('answers waiting to be sent', () => {
-  const waiting = (serverUrl: string) =>
-    JSON.stringify({
-      serverUrl,
-      account: 'ana@example.com',
-      answers: [{ key: 'k-1', wordId: 4, answeredAt: '2024-03-08', isCorrect: true }],
-    });
+describe('kept per server and account: waiting answers and the review schedule', () => {
+  const ANA = accountOwner('http://127.0.0.1:3000/api', 'ana@example.com');
+  const anaOutboxKey = ownerStorageKey('answer_outbox', ANA);
+  const waiting = JSON.stringify({
+    serverUrl: ANA.serverUrl,
+    account: ANA.account,
+    answers: [{ key: 'k-1', wordId: 4, answeredAt: '2024-03-08', isCorrect: true }],
+  });
   const waitingWords = () =>
-    (JSON.parse(storeValues.get('answer_outbox') ?? 'null')?.answers ?? []).map(
+    (JSON.parse(storeValues.get(anaOutboxKey) ?? 'null')?.answers ?? []).map(
       (answer: { wordId: number }) => answer.wordId,
     );
+  const scheduledIds = (owner = ANA) =>
+    parseReviewSchedule(storedScheduleOf(owner)).map((word) => word.entry.id);
+  const failedWord = (id: number) => ({
+    id,
+    word: `word-${id}`,
+    translation: `palabra-${id}`,
+    translationOptions: [`palabra-${id}`, 'otra'],
+    example: 'An example.',
+    categories: [{ id: 1, name: 'Casa' }],
+    type: 'noun',
+  });
+  const anaSession = {
+    ...earlierSession,
+    server_url: 'http://127.0.0.1:3000/api',
+    account_email: 'ana@example.com',
+  };
 
-  test.each<[string, (session: ReturnType<typeof useSession>) => Promise<void>, number[]]>([
-    ['a logout by choice empties them', (session) => session.logout(), []],
-    ['a lapsed login keeps them', (session) => session.logout({ lapsed: true }), [4]],
-    [
-      'a login to the same server and account keeps them',
-      (session) => session.login({ ...credentials, email: 'ANA@example.com ' }),
-      [4],
-    ],
-    [
-      'a login to another account of that server empties them',
-      (session) => session.login({ ...credentials, email: 'eva@example.com' }),
-      [],
-    ],
-    [
-      'a login to another server empties them',
-      (session) => session.login({ ...credentials, serverUrl: 'http://127.0.0.1:3999' }),
-      [],
-    ],
-  ])('%s', async (_label, run, kept) => {
-    seedStore({ ...earlierSession, answer_outbox: waiting('http://127.0.0.1:3000/api') });
+  test.each<[string, (session: ReturnType<typeof useSession>) => Promise<void>]>([
+    ['a logout by choice', (session) => session.logout()],
+    ['a lapsed login', (session) => session.logout({ lapsed: true })],
+  ])('%s keeps them for the next login of the account', async (_label, run) => {
+    seedStore({ ...anaSession, [anaOutboxKey]: waiting });
     const { result } = await renderSession();
-
     await act(() => run(result.current));
-
-    expect(waitingWords()).toEqual(kept);
+    expect(waitingWords()).toEqual([4]);
   });
-});
 
-describe('the review schedule', () => {
-  const scheduledIds = () =>
-    parseReviewSchedule(storedDataItem('review_schedule')).map((word) => word.entry.id);
-  const earlierSchedule = JSON.stringify({
-    words: [
-      {
-        entry: {
-          id: 70,
-          word: { value: 'cloud', categories: [] },
-          translation: 'nube',
-          translationOptions: ['nube', 'sol'],
-          example: 'A white cloud.',
-        },
-        box: 3,
-        dueDate: '2024-03-08',
-        missCount: 1,
-      },
+  test.each<[string, Partial<typeof credentials>, boolean]>([
+    [
+      'the same server and account, written otherwise, find them',
+      { email: 'ANA@example.com ' },
+      true,
     ],
+    ['another account of that server never sees them', { email: 'eva@example.com' }, false],
+    [
+      'the same account on another server never sees them',
+      { serverUrl: 'http://127.0.0.1:3999' },
+      false,
+    ],
+  ])('a login: %s', async (_label, typed, finds) => {
+    seedStore({ [anaOutboxKey]: waiting });
+    const send = jest.mocked(createWordAnswerStatRequest).mockResolvedValue({ data: {} });
+    const { result } = await renderSession();
+    await act(() => result.current.login({ ...credentials, ...typed }));
+    await act(settleTurn);
+    if (finds) {
+      await waitFor(() => expect(waitingWords()).toEqual([]));
+      expect(send).toHaveBeenCalledWith(
+        'http://127.0.0.1:3000/api',
+        'new-token',
+        { wordId: 4, answeredAt: '2024-03-08', isCorrect: true },
+        { idempotencyKey: 'k-1' },
+      );
+    } else {
+      expect(send).not.toHaveBeenCalled();
+      expect(waitingWords()).toEqual([4]);
+    }
   });
 
-  test('a login starts it anew from the failed words of the server, at most 100, in the background', async () => {
-    seedStore({ ...earlierSession, review_schedule: earlierSchedule });
+  test("a login finds the account's schedule again and adds the server's failed words to it", async () => {
     jest.mocked(fetchPaginatedWordsRequest).mockResolvedValue({
-      data: [
-        {
-          id: 5,
-          word: 'chair',
-          translation: 'silla',
-          translationOptions: ['silla', 'mesa'],
-          example: 'A chair.',
-          categories: [{ id: 1, name: 'Casa' }],
-          type: 'noun',
-        },
-      ],
+      data: [failedWord(5)],
       pagination: { hasMore: false },
     });
     const { result } = await renderSession();
-
     await act(() => result.current.login(credentials));
     await waitFor(() => expect(scheduledIds()).toEqual([5]));
     expect(fetchPaginatedWordsRequest).toHaveBeenCalledWith(
@@ -518,17 +519,64 @@ describe('the review schedule', () => {
         limit: 100,
       },
     );
+
+    await act(() => result.current.logout());
+    expect(scheduledIds()).toEqual([5]);
+    jest.mocked(fetchPaginatedWordsRequest).mockResolvedValue({
+      data: [failedWord(6)],
+      pagination: { hasMore: false },
+    });
+    await act(() => result.current.login({ ...credentials, email: 'eva@example.com' }));
+    await waitFor(() =>
+      expect(scheduledIds(accountOwner(ANA.serverUrl, 'eva@example.com'))).toEqual([6]),
+    );
+    expect(scheduledIds()).toEqual([5]);
   });
 
-  test.each<[string, (session: ReturnType<typeof useSession>) => Promise<void>]>([
-    ['a logout by choice', (session) => session.logout()],
-    ['a lapsed login', (session) => session.logout({ lapsed: true })],
-  ])('%s empties it', async (_label, run) => {
-    seedStore({ ...earlierSession, review_schedule: earlierSchedule });
+  test("a dashboard's failed words that arrive after a logout and another login go to their own account", async () => {
+    seedStore(anaSession);
+    let deliver: (page: unknown) => void = () => undefined;
+    jest
+      .mocked(fetchPaginatedWordsRequest)
+      .mockImplementationOnce(
+        () => new Promise((resolve) => (deliver = resolve as (page: unknown) => void)),
+      );
     const { result } = await renderSession();
-    await act(() => run(result.current));
-    expect(storeValues.has('review_schedule')).toBe(false);
-    expect(storedDataItem('review_schedule')).toBeUndefined();
+    const seeding = seedReviewScheduleFromServer('http://127.0.0.1:3000/api', 'old-token');
+
+    await act(() => result.current.logout());
+    jest
+      .mocked(fetchPaginatedWordsRequest)
+      .mockResolvedValue({ data: [], pagination: { hasMore: false } });
+    await act(() => result.current.login({ ...credentials, email: 'eva@example.com' }));
+    deliver({ data: [failedWord(7)], pagination: { hasMore: false } });
+    await seeding;
+
+    expect(scheduledIds(accountOwner(ANA.serverUrl, 'eva@example.com'))).toEqual([]);
+    expect(scheduledIds()).toEqual([7]);
+  });
+
+  test('forgetting the account logs out and drops its schedule, its waiting answers and its kept login', async () => {
+    const evaKey = ownerStorageKey('answer_outbox', accountOwner(ANA.serverUrl, 'eva@example.com'));
+    seedStore({ [anaOutboxKey]: waiting, [evaKey]: waiting });
+    jest.mocked(fetchPaginatedWordsRequest).mockResolvedValue({
+      data: [failedWord(5)],
+      pagination: { hasMore: false },
+    });
+    jest
+      .mocked(createWordAnswerStatRequest)
+      .mockRejectedValue(new TypeError('Network request failed'));
+    const { result } = await renderSession();
+    await act(() => result.current.login(credentials));
+    await waitFor(() => expect(scheduledIds()).toEqual([5]));
+
+    await act(() => result.current.forgetAccount());
+
+    expect(result.current.isAuthenticated).toBe(false);
+    expect(storeValues.has(anaOutboxKey)).toBe(false);
+    expect(storedScheduleOf(ANA)).toBeUndefined();
+    expect(storeValues.get('remembered_logins')).toBe('[]');
+    expect(storeValues.has(evaKey)).toBe(true);
   });
 });
 

@@ -9,8 +9,10 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
+import { accountOwner } from '../services/account-owner';
 import {
   INITIAL_SESSION_STATE,
+  forgetAccount as forgetAccountOperation,
   hydrateSession,
   isSessionAuthenticated,
   login as loginOperation,
@@ -29,6 +31,8 @@ export interface Session extends SessionState {
   login: (credentials: SessionCredentials) => Promise<void>;
   /** A logout by choice; a lapsed login passes `lapsed`. */
   logout: (options?: LogoutOptions) => Promise<void>;
+  /** Logs out and forgets what this phone keeps for the account. */
+  forgetAccount: () => Promise<void>;
   setSelectedCategoryIds: (categoryIds: number[]) => Promise<void>;
 }
 
@@ -81,6 +85,15 @@ export function SessionProvider({ children, firstPaint }: SessionProviderProps) 
     [],
   );
   const logout = useCallback((options?: LogoutOptions) => logoutOperation(setState, options), []);
+  const { serverUrl, lastLoginEmail } = state;
+  const forgetAccount = useCallback(
+    () =>
+      forgetAccountOperation(
+        setState,
+        serverUrl && lastLoginEmail !== null ? accountOwner(serverUrl, lastLoginEmail) : null,
+      ),
+    [serverUrl, lastLoginEmail],
+  );
   const setSelectedCategoryIds = useCallback(
     (categoryIds: number[]) => setSelectedCategoryIdsOperation(setState, categoryIds),
     [],
@@ -93,9 +106,10 @@ export function SessionProvider({ children, firstPaint }: SessionProviderProps) 
       isFirstPaint: firstPaintPage !== null,
       login,
       logout,
+      forgetAccount,
       setSelectedCategoryIds,
     }),
-    [state, firstPaintPage, login, logout, setSelectedCategoryIds],
+    [state, firstPaintPage, login, logout, forgetAccount, setSelectedCategoryIds],
   );
 
   return <SessionContext.Provider value={session}>{children}</SessionContext.Provider>;

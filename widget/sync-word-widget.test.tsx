@@ -5,6 +5,7 @@ import { getStoredWordWidgetEntry, refreshStoredWordWidgetEntry } from '../learn
 import { redrawWordWidget, syncTarvelo, syncWordWidget } from './sync-word-widget';
 import { texts } from '../test/support/widget-tree-test-utils';
 import type { WidgetNode } from '../test/support/widget-tree-test-utils';
+import { forgetStoredAccount, storeTestLogin } from '../test/support/stored-test-login';
 
 jest.mock('../learning/word-entries', () => ({
   getStoredWordWidgetEntry: jest.fn(),
@@ -95,6 +96,7 @@ describe('syncWordWidget', () => {
       translationOptions: ['Puerta', 'Ventana'],
       example: 'Open the window.',
     });
+    storeTestLogin();
     await reviewScheduleStore.recordAnswer({ ...(await refresh()), id: 3 }, { isCorrect: false });
     refresh.mockClear();
 
@@ -109,6 +111,6 @@ describe('syncWordWidget', () => {
     await settle();
     drawn = host.drawWidgetById.mock.calls[1][0] as { light: WidgetNode };
     expect(texts(drawn.light)).toEqual(expect.arrayContaining(['Bread', 'Repaso: 1']));
-    await reviewScheduleStore.clear();
+    await forgetStoredAccount();
   });
 });

@@ -1,5 +1,5 @@
 import { parseReviewSchedule } from '../learning/review/review-schedule-form';
-import { storedDataItem } from '../test/support/data-store-files';
+import { storedDataKeys, storedScheduleOf } from '../test/support/data-store-files';
 import type { JSX } from 'react';
 import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 
@@ -20,6 +20,8 @@ import {
 } from '../test/support/widget-tree-test-utils';
 import type { WidgetNode } from '../test/support/widget-tree-test-utils';
 import { notificationsMock } from '../test/support/notifications-mock';
+import { ownerOn } from '../test/support/test-login';
+import { ownerStorageKey } from '../services/account-owner';
 
 jest.mock('../learning/word-entries', () => ({
   getStoredWordWidgetEntry: jest.fn(),
@@ -27,6 +29,28 @@ jest.mock('../learning/word-entries', () => ({
 }));
 jest.mock('../services/api-client', () => ({ createWordAnswerStatRequest: jest.fn() }));
 jest.mock('../services/session-config', () => ({ getStoredSessionConfig: jest.fn() }));
+// The stored login follows the stored settings above, as the app's login writes them both.
+jest.mock('../services/stored-login', () => {
+  const config = jest.requireMock('../services/session-config') as {
+    getStoredSessionConfig: () => Promise<{ serverUrl: string | null; token: string | null }>;
+  };
+  const { accountOwner } = jest.requireActual('../services/account-owner');
+  const getStoredLogin = async () => {
+    const { serverUrl, token } = await config.getStoredSessionConfig();
+    return serverUrl && token ? { serverUrl, token, account: 'ana@x.es' } : null;
+  };
+  return {
+    getStoredLogin,
+    getStoredOwner: async () => {
+      const login = await getStoredLogin();
+      return login ? accountOwner(login.serverUrl, login.account) : null;
+    },
+    storedLoginOfToken: async (token: string) => {
+      const login = await getStoredLogin();
+      return login?.token === token ? login : null;
+    },
+  };
+});
 // Plain functions, so that resetting the mocks leaves the outbox its store.
 jest.mock('../services/secure-store', () => {
   const values = new Map<string, string>();
@@ -248,7 +272,8 @@ describe('CHECK_TRANSLATION', () => {
     const tree = await runHandler(tap('CHECK_TRANSLATION', { option: 'Puerta' }));
 
     expect(tree && texts(tree)).toContain('No es correcta. La respuesta es: Ventana');
-    expect(JSON.parse(storedValues().get('answer_outbox') ?? 'null')).toMatchObject({
+    const outboxKey = ownerStorageKey('answer_outbox', ownerOn('http://127.0.0.1:3000'));
+    expect(JSON.parse(storedValues().get(outboxKey) ?? 'null')).toMatchObject({
       serverUrl: 'http://127.0.0.1:3000',
       answers: [{ wordId: 11, isCorrect: false, key: expect.stringMatching(UUID_PATTERN) }],
     });
@@ -273,7 +298,8 @@ describe('CHECK_TRANSLATION', () => {
     } as unknown as WidgetTaskHandlerProps);
 
     expect(order).toEqual(['send true', 'draw', 'resend']);
-    expect(JSON.parse(storedValues().get('answer_outbox') ?? '{"answers":[]}')).toMatchObject({
+    const outboxKey = ownerStorageKey('answer_outbox', ownerOn('http://127.0.0.1:3000'));
+    expect(JSON.parse(storedValues().get(outboxKey) ?? '{"answers":[]}')).toMatchObject({
       answers: [],
     });
   });
@@ -306,7 +332,7 @@ describe('the review', () => {
       clickAction: 'OPEN_URI',
       clickActionData: { uri: 'tarvelo://trivial?modo=repaso' },
     });
-    const scheduled = () => parseReviewSchedule(storedDataItem('review_schedule'));
+    const scheduled = () => parseReviewSchedule(storedScheduleOf(ownerOn('http://127.0.0.1:3000')));
     expect(scheduled()).toMatchObject([{ entry: { id: 11 }, memory: { reps: 1 } }]);
 
     tree = await runHandler({ widgetAction: 'WIDGET_UPDATE' });
@@ -338,7 +364,7 @@ describe('the review', () => {
     getConfig.mockResolvedValue({ serverUrl: null, token: null, selectedCategoryIds: [] });
     const tree = await runHandler(tap('CHECK_TRANSLATION', { option: 'Techo' }));
     expect(reviewRow(tree)).toEqual([]);
-    expect(storedDataItem('review_schedule')).toBeUndefined();
+    expect(storedDataKeys().some((key) => key.startsWith('review_schedule'))).toBe(false);
   });
 });
 

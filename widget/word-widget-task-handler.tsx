@@ -1,7 +1,7 @@
 import type { JSX } from 'react';
 import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 
-import { getStoredSessionConfig } from '../services/session-config';
+import { getStoredLogin } from '../services/stored-login';
 import { recordAnswer } from '../learning/answer-road/app-answer-road';
 import { getStoredWordWidgetEntry, refreshStoredWordWidgetEntry } from '../learning/word-entries';
 import type { WordWidgetEntry } from '../learning/word-widget-entry';
@@ -38,11 +38,10 @@ async function answerTap(
     draw(answeredLayout(entry, option, await dueReviewCountForWidget()));
     return;
   }
-  const { serverUrl, token } = await getStoredSessionConfig();
   await recordAnswer({
     entry,
     given: { option },
-    session: serverUrl && token ? { serverUrl, token } : null,
+    session: await getStoredLogin(),
     show: async () => draw(answeredLayout(entry, option, await dueReviewCountForWidget())),
     drawsWidgetItself: true,
   });

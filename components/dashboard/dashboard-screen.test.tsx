@@ -14,6 +14,8 @@ import { deferred, makeEntry } from '../../test/support/app-store-test-utils';
 import { mockSession } from '../../test/support/mock-session';
 import { ScreenProviders } from '../../test/support/screen-providers';
 import { editorialPalette } from '../../theme/palette';
+import { asLogin } from '../../test/support/test-login';
+import { forgetStoredAccount } from '../../test/support/stored-test-login';
 
 jest.mock(
   '../../session/session-provider',
@@ -204,19 +206,23 @@ describe('DashboardScreen', () => {
       throw new TypeError('Network request failed');
     });
     await act(() =>
-      appAnswerOutbox.deliverAnswer('http://127.0.0.1:9', 'token-1', stat(3), offline),
+      appAnswerOutbox.deliverAnswer(asLogin('http://127.0.0.1:9', 'token-1'), stat(3), offline),
     );
     await visitTrivia();
     expect(loadDashboard).toHaveBeenCalledTimes(1);
 
     await act(() =>
-      appAnswerOutbox.deliverAnswer('http://127.0.0.1:9', 'token-1', stat(4), async () => null),
+      appAnswerOutbox.deliverAnswer(
+        asLogin('http://127.0.0.1:9', 'token-1'),
+        stat(4),
+        async () => null,
+      ),
     );
     await visitTrivia();
     expect(loadDashboard).toHaveBeenCalledTimes(2);
     await visitTrivia();
     expect(loadDashboard).toHaveBeenCalledTimes(2);
-    await act(() => appAnswerOutbox.clear());
+    await act(() => forgetStoredAccount());
   });
 
   test('the review shortcut counts the words due today and opens the review; with none due, the new words', async () => {
@@ -236,7 +242,7 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('Trivial screen')).toBeOnTheScreen();
     expect(useAppStore.getState().triviaMode).toBe('review');
     expect(exploreSeen).not.toHaveBeenCalled();
-    await act(() => reviewScheduleStore.clear());
+    await act(() => forgetStoredAccount());
   });
 });
 

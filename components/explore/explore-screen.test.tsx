@@ -10,6 +10,7 @@ import { makeCategories, makePage, makeWord } from '../../test/support/app-store
 import type { HeldRequest } from '../../test/support/held-requests';
 import { settleTurn } from '../../test/support/held-requests';
 import { ExploreScreen } from './explore-screen';
+import { forgetStoredAccount, storeTestLogin } from '../../test/support/stored-test-login';
 
 jest.mock('../../services/api-client', () => {
   const { heldRequest } = jest.requireActual('../../test/support/held-requests');
@@ -43,6 +44,7 @@ function givenSession(): Session {
     hasLoginLapsed: false,
     login: jest.fn(async () => undefined),
     logout: jest.fn(async () => undefined),
+    forgetAccount: jest.fn(async () => undefined),
     setSelectedCategoryIds: jest.fn(async () => undefined),
   };
   return mockSession.current;
@@ -301,7 +303,8 @@ describe('ExploreScreen: what the review schedule knows of each word', () => {
     const { reviewScheduleStore } = jest.requireActual<
       typeof import('../../learning/review/review-schedule-store')
     >('../../learning/review/review-schedule-store');
-    await reviewScheduleStore.clear();
+    storeTestLogin();
+    await forgetStoredAccount();
     const toEntry = (word: Word) => ({
       id: word.id,
       word: { value: word.word, categories: word.categories },
@@ -332,6 +335,6 @@ describe('ExploreScreen: what the review schedule knows of each word', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Todas' }));
     await act(settleTurn);
     expect(shownWords()).toHaveLength(3);
-    await reviewScheduleStore.clear();
+    await forgetStoredAccount();
   });
 });

@@ -20,6 +20,7 @@ function givenSession(overrides: Partial<Session> = {}) {
     hasLoginLapsed: false,
     login: jest.fn(async () => undefined),
     logout: jest.fn(async () => undefined),
+    forgetAccount: jest.fn(async () => undefined),
     setSelectedCategoryIds: jest.fn(async () => undefined),
     ...overrides,
   };

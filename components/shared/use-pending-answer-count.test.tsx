@@ -4,6 +4,9 @@ import * as SecureStore from 'expo-secure-store';
 import { ApiError } from '../../services/api-error';
 import { appAnswerOutbox } from '../../services/outbox/app-answer-outbox';
 import { usePendingAnswerCount } from './use-pending-answer-count';
+import { asLogin, ownerOn, TEST_ACCOUNT } from '../../test/support/test-login';
+import { storeTestLogin } from '../../test/support/stored-test-login';
+import { ownerStorageKey } from '../../services/account-owner';
 
 jest.mock('../../services/api-client', () => ({
   ...jest.requireActual('../../services/api-client'),
@@ -19,10 +22,15 @@ const waitingAnswer = (key: string) => ({
   isCorrect: true,
 });
 
-test('shows the stored count at once and follows the answers kept and sent', async () => {
+test("shows the stored login's count at once and follows the answers kept and sent", async () => {
+  storeTestLogin('t');
   storeValues.set(
-    'answer_outbox',
-    JSON.stringify({ serverUrl: SERVER, answers: [waitingAnswer('a'), waitingAnswer('b')] }),
+    ownerStorageKey('answer_outbox', ownerOn(SERVER)),
+    JSON.stringify({
+      serverUrl: SERVER,
+      account: TEST_ACCOUNT,
+      answers: [waitingAnswer('a'), waitingAnswer('b')],
+    }),
   );
   const { createWordAnswerStatRequest } = jest.requireMock('../../services/api-client');
   const send = jest.mocked(createWordAnswerStatRequest);
@@ -32,7 +40,7 @@ test('shows the stored count at once and follows the answers kept and sent', asy
 
   send.mockRejectedValueOnce(new ApiError('', 503));
   await act(() =>
-    appAnswerOutbox.deliverAnswer(SERVER, 't', {
+    appAnswerOutbox.deliverAnswer(asLogin(SERVER, 't'), {
       wordId: 5,
       answeredAt: '2024-03-09',
       isCorrect: false,
@@ -41,6 +49,6 @@ test('shows the stored count at once and follows the answers kept and sent', asy
   expect(result.current).toBe(3);
 
   send.mockResolvedValue(null);
-  await act(() => appAnswerOutbox.flush(SERVER, 't'));
+  await act(() => appAnswerOutbox.flush(asLogin(SERVER, 't')));
   expect(result.current).toBe(0);
 });

@@ -8,6 +8,7 @@ import { reviewScheduleStore } from '../../learning/review/review-schedule-store
 import type { WordWidgetEntry } from '../../learning/word-widget-entry';
 import { mockSession } from '../../test/support/mock-session';
 import { ScreenProviders } from '../../test/support/screen-providers';
+import { forgetStoredAccount } from '../../test/support/stored-test-login';
 
 jest.mock(
   '../../session/session-provider',
@@ -50,7 +51,7 @@ beforeEach(async () => {
     triviaEntry: kitchen,
     answerTrivia,
   });
-  await reviewScheduleStore.clear();
+  await forgetStoredAccount();
   // Words the app has seen: they give the English options and explain a wrong choice.
   for (const [id, value, translation] of [
     [2, 'table', 'mesa'],
@@ -61,7 +62,7 @@ beforeEach(async () => {
   }
 });
 
-afterEach(() => reviewScheduleStore.clear());
+afterEach(() => forgetStoredAccount());
 
 describe('the kinds of question for new words', () => {
   test("the trivia's own question is chosen first; the others stand beside it", async () => {

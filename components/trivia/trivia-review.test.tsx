@@ -13,6 +13,7 @@ import { setDataItem } from '../../services/data-store';
 import { makeEntry } from '../../test/support/app-store-test-utils';
 import { mockSession } from '../../test/support/mock-session';
 import { ScreenProviders } from '../../test/support/screen-providers';
+import { forgetStoredAccount } from '../../test/support/stored-test-login';
 
 jest.mock(
   '../../session/session-provider',
@@ -53,7 +54,7 @@ beforeEach(async () => {
     triviaEntry: makeEntry(8),
     answerReview,
   });
-  await reviewScheduleStore.clear();
+  await forgetStoredAccount();
 });
 
 describe('the review on the trivia tab', () => {

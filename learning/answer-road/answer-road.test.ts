@@ -5,6 +5,7 @@ import { serializeReviewSchedule } from '../review/review-schedule-form';
 import { createOutboxHarness } from '../../test/support/answer-outbox-test-utils';
 import { makeEntry } from '../../test/support/app-store-test-utils';
 import { createMemoryReviewSchedule } from '../../test/support/review-schedule-test-utils';
+import { asLogin, ownerOn } from '../../test/support/test-login';
 
 const URL = 'http://127.0.0.1:4000';
 const SESSION = { serverUrl: URL, token: 'token-1' };
@@ -45,6 +46,7 @@ function setup(stored: { id: number; dueDate: string }[] = []) {
     now: () => NOW,
     refreshReminder,
     redrawWidget,
+    findLogin: async ({ serverUrl, token }) => asLogin(serverUrl, token),
   });
   const answer = (id: number | null, option: string, extra: Partial<AnswerToRecord> = {}) =>
     record({ entry: makeEntry(id), given: { option }, session: SESSION, ...extra });
@@ -84,7 +86,7 @@ describe('one answer, wherever it was given', () => {
       { wordId: 5, answeredAt: '2024-03-08', isCorrect: true },
       { wordId: 4, answeredAt: '2024-03-08', isCorrect: false },
     ]);
-    await expect(answers.outbox.read()).resolves.toBeNull();
+    await expect(answers.outbox.read(ownerOn())).resolves.toBeNull();
     const schedule = await review.queue.read();
     expect(schedule.map(({ entry, dueDate }) => [entry.id, dueDate > '2024-03-08'])).toEqual([
       [4, false],

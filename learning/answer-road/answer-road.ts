@@ -1,9 +1,11 @@
 // The one road of an answer, from the trivia game, the review or the home-screen widget: judged
 // once, written into the review schedule, sent through the outbox (the waiting answers follow a
 // sent one), and then what depends on it is brought up to date.
+import { accountOwner } from '../../services/account-owner';
 import type {
   AnswerDelivery,
   AnswerOutbox,
+  OutboxLogin,
   SendAnswerStat,
 } from '../../services/outbox/answer-outbox';
 import { getAnswerDateKey } from '../date-key';
@@ -17,10 +19,11 @@ import type { WordWidgetEntry } from '../word-widget-entry';
 
 export type { AnswerVerdict } from '../review/review-schedule-queue';
 
-/** The login an answer goes out with. */
+/** The login an answer goes out with; its account when the caller knows it. */
 export interface AnswerSession {
   serverUrl: string;
   token: string;
+  account?: string;
 }
 
 /**
@@ -32,7 +35,10 @@ export type GivenAnswer = { option: string } | { verdict: AnswerVerdict };
 export interface AnswerToRecord {
   entry: WordWidgetEntry;
   given: GivenAnswer;
-  /** The login to send with; none (logged out) records nothing. */
+  /**
+   * The login to send with; none (logged out), or one whose session has ended, records
+   * nothing. The answer belongs to its server and account, whatever happens after.
+   */
   session: AnswerSession | null;
   /** The request that sends it; the outbox's own by default. */
   send?: SendAnswerStat;
@@ -73,6 +79,8 @@ export interface AnswerRoadDependencies extends ScheduleFollowers {
   /** Counts the answer for the daily goal; its failure leaves the answer be. */
   countGoalAnswer?: () => Promise<void>;
   now: () => Date;
+  /** The account of a session given without one; null once that session has ended. */
+  findLogin: (session: AnswerSession) => Promise<OutboxLogin | null>;
 }
 
 /**
@@ -105,19 +113,26 @@ export async function followScheduleChange(
 }
 
 export function createAnswerRoad(dependencies: AnswerRoadDependencies): RecordAnswer {
-  const { schedule, outbox, now } = dependencies;
+  const { schedule, outbox, now, findLogin } = dependencies;
 
   async function deliver(
-    session: AnswerSession,
+    login: OutboxLogin,
     stat: { wordId: number; answeredAt: string; isCorrect: boolean },
     send: SendAnswerStat | undefined,
   ): Promise<AnswerDelivery> {
     try {
       // An answer that cannot reach the server now waits in the outbox for a resend.
-      return await outbox.deliverAnswer(session.serverUrl, session.token, stat, send);
+      return await outbox.deliverAnswer(login, stat, send);
     } catch {
       return 'dropped';
     }
+  }
+
+  async function loginOf(session: AnswerSession | null): Promise<OutboxLogin | null> {
+    if (!session) return null;
+    const { serverUrl, token, account } = session;
+    if (account !== undefined) return { serverUrl, token, account };
+    return findLogin(session).catch(() => null);
   }
 
   async function show(answer: AnswerToRecord, isCorrect: boolean): Promise<void> {
@@ -133,22 +148,25 @@ export function createAnswerRoad(dependencies: AnswerRoadDependencies): RecordAn
     const verdict = judgeAnswer(entry, given);
     const { isCorrect } = verdict;
     // Built-in words carry no id, and without a login there is nobody to send for.
-    if (typeof entry.id !== 'number' || !session) {
+    const login = typeof entry.id === 'number' ? await loginOf(session) : null;
+    if (typeof entry.id !== 'number' || !login) {
       await show(answer, isCorrect);
       return { isCorrect, delivery: 'not-sent' };
     }
 
+    // Both belong to the login the answer was given in, whatever session follows.
+    const owner = accountOwner(login.serverUrl, login.account);
     // The schedule's failure leaves the answer be; the send does not wait for it.
     const [change, , delivery] = await Promise.all([
       // Counted before the schedule's followers run: the reminder names what is left of it.
-      schedule.recordAnswer(entry, verdict).catch(() => undefined),
+      schedule.recordAnswer(entry, verdict, owner).catch(() => undefined),
       dependencies.countGoalAnswer?.().catch(() => undefined),
-      deliver(session, { wordId: entry.id, answeredAt: getAnswerDateKey(now()), isCorrect }, send),
+      deliver(login, { wordId: entry.id, answeredAt: getAnswerDateKey(now()), isCorrect }, send),
     ]);
     await show(answer, isCorrect);
     try {
-      // The server takes answers again: the waiting ones follow before anything reloads.
-      if (delivery === 'sent') await outbox.flush(session.serverUrl, session.token);
+      // The server takes answers again: this login's waiting ones follow, with its token.
+      if (delivery === 'sent') await outbox.flush(login);
     } catch {
       // They wait for the next resend.
     }

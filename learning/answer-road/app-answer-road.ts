@@ -2,6 +2,7 @@
 // one road (over the one outbox and the one schedule) serves every answer.
 import { appAnswerOutbox } from '../../services/outbox/app-answer-outbox';
 import { dailyGoalStore } from '../daily-goal/daily-goal-store';
+import { storedLoginOfToken } from '../../services/stored-login';
 import { reviewScheduleStore } from '../review/review-schedule-store';
 import { createAnswerRoad } from './answer-road';
 import { appScheduleFollowers } from './app-schedule-followers';
@@ -13,4 +14,11 @@ export const recordAnswer = createAnswerRoad({
   outbox: appAnswerOutbox,
   countGoalAnswer: () => dailyGoalStore.countAnswer(),
   now: () => new Date(),
+  findLogin: ({ token }) => storedLoginOfToken(token),
 });
+
+/** Resends the waiting answers of the login holding `token`; nothing once its session ended. */
+export async function flushAnswersOfToken(_serverUrl: string, token: string): Promise<void> {
+  const login = await storedLoginOfToken(token).catch(() => null);
+  if (login) await appAnswerOutbox.flush(login);
+}

@@ -1,20 +1,28 @@
+import { accountOwner } from '../../services/account-owner';
 import { fetchPaginatedWordsRequest } from '../../services/api-client';
+import { storedLoginOfToken } from '../../services/stored-login';
 import { fetchFailedWordEntries } from '../review/failed-words';
 import { reviewScheduleStore } from '../review/review-schedule-store';
 import { followScheduleChange } from './answer-road';
 import { appScheduleFollowers } from './app-schedule-followers';
 
 /**
- * Adds the server's failed words to the schedule in the background, and what shows the
- * schedule follows; never fails and never holds up its caller's own requests.
+ * Adds the server's failed words to the schedule of the login holding `token`, in the
+ * background, and what shows the schedule follows; never fails and never holds up its caller's
+ * own requests. The owner is taken when it starts: words that arrive after a logout and
+ * another login still go to the account they came from, and a session already over seeds
+ * nothing.
  */
 export async function seedReviewScheduleFromServer(
   serverUrl: string,
   token: string,
 ): Promise<void> {
   try {
-    const change = await reviewScheduleStore.seed(() =>
-      fetchFailedWordEntries(fetchPaginatedWordsRequest, serverUrl, token),
+    const login = await storedLoginOfToken(token);
+    if (!login) return;
+    const change = await reviewScheduleStore.seed(
+      () => fetchFailedWordEntries(fetchPaginatedWordsRequest, serverUrl, token),
+      accountOwner(login.serverUrl, login.account),
     );
     await followScheduleChange(appScheduleFollowers, change);
   } catch {

@@ -1,5 +1,5 @@
 import type * as ApiClient from '../../services/api-client';
-import type { AnswerOutbox, SendAnswerStat } from '../../services/outbox/answer-outbox';
+import type { SendAnswerStat } from '../../services/outbox/answer-outbox';
 import type {
   Category,
   CategoryLearningProgress,
@@ -83,8 +83,10 @@ export type AppStoreWordEntries = Pick<
   'getDailyCachedAppWordEntry' | 'getRandomSelectedAppWordEntry'
 >;
 
-/** Resends the answers still waiting before the dashboard's numbers load. */
-export type AppStoreAnswerOutbox = Pick<AnswerOutbox, 'flush'>;
+/** Resends the answers still waiting for the login holding `token`, before the dashboard's numbers load. */
+export interface AppStoreAnswerOutbox {
+  flush(serverUrl: string, token: string): Promise<void>;
+}
 
 /** The stored review schedule, read for a session. */
 export type AppStoreReviewSchedule = Pick<ReviewScheduleQueue, 'read'>;

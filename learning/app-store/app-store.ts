@@ -1,14 +1,13 @@
 import { useStore, type UseBoundStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
-import { appAnswerOutbox } from '../../services/outbox/app-answer-outbox';
 import { deleteStoredItem, getStoredItem, setStoredItem } from '../../services/secure-store';
 import type { AppStore } from './app-store-types';
 import { createAppStore } from './app-store-factory';
 import { appStoreRequests } from './app-store-requests';
 import { createPersistence } from './app-store-persistence';
 import { APP_STORE_STORAGE_KEY, PERSISTED_FIELDS, RESTORE_END_STATE } from './app-store-state';
-import { recordAnswer } from '../answer-road/app-answer-road';
+import { flushAnswersOfToken, recordAnswer } from '../answer-road/app-answer-road';
 import { reviewScheduleStore } from '../review/review-schedule-store';
 import { getDailyCachedAppWordEntry, getRandomSelectedAppWordEntry } from '../word-entries';
 
@@ -17,7 +16,7 @@ export type { AppStore } from './app-store-types';
 const appStoreApi = createAppStore({
   requests: appStoreRequests,
   wordEntries: { getDailyCachedAppWordEntry, getRandomSelectedAppWordEntry },
-  answerOutbox: appAnswerOutbox,
+  answerOutbox: { flush: flushAnswersOfToken },
   reviewSchedule: reviewScheduleStore,
   recordAnswer,
   persist: (store) =>

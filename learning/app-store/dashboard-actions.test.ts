@@ -4,6 +4,7 @@ import {
   deferred,
   makeEntry,
 } from '../../test/support/app-store-test-utils';
+import { ownerOn } from '../../test/support/test-login';
 
 const URL = 'http://127.0.0.1:4000';
 const TOKEN = 'token-1';
@@ -43,7 +44,7 @@ describe('loadDashboard and the answer outbox', () => {
       'key-1',
       'key-2',
     ]);
-    expect((await server.answers.outbox.read())?.answers ?? []).toEqual([]);
+    expect((await server.answers.outbox.read(ownerOn()))?.answers ?? []).toEqual([]);
     expect(server.requests.fetchCorrectWordsCountRequest).toHaveBeenCalledTimes(1);
     expect(store.getState().isDashboardRefreshing).toBe(false);
   });
@@ -54,7 +55,7 @@ describe('loadDashboard and the answer outbox', () => {
 
     await store.getState().loadDashboard(URL, TOKEN, [1]);
 
-    expect((await server.answers.outbox.read())?.answers).toHaveLength(1);
+    expect((await server.answers.outbox.read(ownerOn()))?.answers).toHaveLength(1);
     expect(store.getState().streak).toEqual({ streakDays: 3 });
   });
 });

@@ -7,6 +7,7 @@ import {
   flushPromises,
   makeEntry,
 } from '../../test/support/app-store-test-utils';
+import { ownerOn } from '../../test/support/test-login';
 
 const URL = 'http://127.0.0.1:4000';
 const TOKEN = 'token-1';
@@ -155,7 +156,7 @@ describe('a review session', () => {
       .getState()
       .answerReview(URL, TOKEN, [1], { option: 'palabra-5', createAnswerStat: offline });
 
-    expect((await server.answers.outbox.read())?.answers).toEqual([
+    expect((await server.answers.outbox.read(ownerOn()))?.answers).toEqual([
       { key: 'key-1', wordId: 5, answeredAt: '2024-03-08', isCorrect: true },
     ]);
   });

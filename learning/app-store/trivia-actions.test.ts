@@ -5,6 +5,7 @@ import {
   deferred,
   makeEntry,
 } from '../../test/support/app-store-test-utils';
+import { ownerOn } from '../../test/support/test-login';
 
 const URL = 'http://127.0.0.1:4000';
 const TOKEN = 'token-1';
@@ -37,7 +38,7 @@ describe('answerTrivia and the answer outbox', () => {
     sending.reject(new TypeError('Network request failed'));
 
     await expect(result).resolves.toBe(false);
-    expect((await outbox.read())?.answers).toEqual([
+    expect((await outbox.read(ownerOn()))?.answers).toEqual([
       { key: 'key-1', wordId: 11, answeredAt: '2024-03-08', isCorrect: false },
     ]);
     expect(server.requests.fetchWordAnswerAccuracyRequest).toHaveBeenCalledTimes(1);
@@ -48,7 +49,7 @@ describe('answerTrivia and the answer outbox', () => {
 
     await answer('Silla', failWith(new ApiError('No existe ninguna palabra con id 11.', 400)));
 
-    expect(await outbox.read()).toBeNull();
+    expect(await outbox.read(ownerOn())).toBeNull();
   });
 
   test('the next answer that reaches the server sends the waiting ones, with their own day, before the numbers reload', async () => {

@@ -7,10 +7,13 @@ import {
 } from './review-schedule';
 import { parseReviewSchedule, serializeReviewSchedule } from './review-schedule-form';
 import { createReviewScheduleQueue } from './review-schedule-queue';
+import { ownerStorageKey } from '../../services/account-owner';
+import { ownerOn } from '../../test/support/test-login';
 import { createMemoryReviewSchedule } from '../../test/support/review-schedule-test-utils';
 import type { WordWidgetEntry } from '../word-widget-entry';
 
 const NOW = new Date(2026, 2, 10, 9, 0);
+const OWN_KEY = ownerStorageKey(REVIEW_SCHEDULE_STORAGE_KEY, ownerOn());
 
 function entry(id: number): WordWidgetEntry {
   return {
@@ -23,7 +26,7 @@ function entry(id: number): WordWidgetEntry {
 }
 
 function stored(values: Map<string, string>): ReviewSchedule {
-  return parseReviewSchedule(values.get(REVIEW_SCHEDULE_STORAGE_KEY) ?? null);
+  return parseReviewSchedule(values.get(OWN_KEY) ?? null);
 }
 
 describe('the stored schedule behind its queue', () => {
@@ -66,20 +69,56 @@ describe('the stored schedule behind its queue', () => {
     await expect(memory.queue.readDueCount(new Date(2026, 2, 11, 0, 5))).resolves.toBe(1);
   });
 
-  test('failed words fetched before a logout are not added after it', async () => {
+  test('failed words fetched before the account is forgotten are not added after it', async () => {
     const memory = createMemoryReviewSchedule(() => NOW);
     let deliver!: (entries: WordWidgetEntry[]) => void;
     const seeding = memory.queue.seed(
       () => new Promise<WordWidgetEntry[]>((resolve) => (deliver = resolve)),
     );
     await memory.queue.recordAnswer(entry(1), { isCorrect: false });
-    await memory.queue.clear();
+    await memory.queue.forget(ownerOn());
     deliver([entry(5), entry(6)]);
     await seeding;
-    expect(memory.values.has(REVIEW_SCHEDULE_STORAGE_KEY)).toBe(false);
+    expect(memory.values.size).toBe(0);
 
     await memory.queue.seed(async () => [entry(5)]);
     expect(stored(memory.values).map((word) => word.entry.id)).toEqual([5]);
+  });
+
+  test("each account keeps its own schedule: answers go to the one given, the screens read the current login's", async () => {
+    let current: ReturnType<typeof ownerOn> | null = ownerOn();
+    const memory = createMemoryReviewSchedule(
+      () => NOW,
+      {},
+      async () => current,
+    );
+    const eva = ownerOn(undefined, 'eva@x.es');
+    await memory.queue.recordAnswer(entry(1), { isCorrect: false });
+    await memory.queue.recordAnswer(entry(2), { isCorrect: false }, eva);
+    await memory.queue.seed(async () => [entry(3)], eva);
+    expect((await memory.queue.read()).map((word) => word.entry.id)).toEqual([1]);
+    expect(memory.queue.summary.get()).toMatchObject({ size: 1, dueToday: 1 });
+
+    current = eva;
+    expect((await memory.queue.read()).map((word) => word.entry.id)).toEqual([2, 3]);
+    expect(memory.queue.summary.get()).toMatchObject({ size: 2, dueToday: 2 });
+    current = null;
+    await expect(memory.queue.readDueCount(NOW)).resolves.toBe(0);
+    // Logged out, an answer without its owner has nowhere to go.
+    await memory.queue.recordAnswer(entry(4), { isCorrect: false });
+    current = ownerOn();
+    expect((await memory.queue.read()).map((word) => word.entry.id)).toEqual([1]);
+  });
+
+  test("the one schedule an earlier version kept becomes the current login's", async () => {
+    const memory = createMemoryReviewSchedule(() => NOW, {
+      [REVIEW_SCHEDULE_STORAGE_KEY]: serializeReviewSchedule(
+        applyReviewAnswer([], entry(1), false, NOW),
+      ),
+    });
+    await memory.queue.recordAnswer(entry(2), { isCorrect: false });
+    expect(stored(memory.values).map((word) => word.entry.id)).toEqual([1, 2]);
+    expect(memory.values.has(REVIEW_SCHEDULE_STORAGE_KEY)).toBe(false);
   });
 
   test('an unreadable stored value reads as empty, and the next answer writes a sound one', async () => {
@@ -126,10 +165,11 @@ test('answers of the app and the widget, interleaved in any order, lose nothing'
               },
             ]
           : [];
-        if (startStored) values.set(REVIEW_SCHEDULE_STORAGE_KEY, serializeReviewSchedule(initial));
+        if (startStored) values.set(OWN_KEY, serializeReviewSchedule(initial));
         // Every store call settles at a moment the scheduler picks.
         const queue = createReviewScheduleQueue({
           now: () => NOW,
+          currentOwner: async () => ownerOn(),
           storage: {
             getItem: scheduler.scheduleFunction(async (key: string) => values.get(key) ?? null),
             setItem: scheduler.scheduleFunction(async (key: string, value: string) => {

@@ -1,9 +1,12 @@
-// The stored review schedule behind one serial queue: every read-change-write of the app and of
-// the widget runs in it, one after another, so answers given in both at once lose nothing.
+// The stored review schedules behind one serial queue: every read-change-write of the app and of
+// the widget runs in it, one after another, so answers given in both at once lose nothing. Each
+// server and account keeps its own schedule; a logout leaves it for the next login of that
+// account, and the screens read the one of the login stored now.
 import {
   createStoredRecordQueue,
   type StoredRecordStorage,
 } from '../../services/stored-record-queue';
+import { ownerStorageKey, type AccountOwner } from '../../services/account-owner';
 import { getCurrentDateKey } from '../date-key';
 import type { WordWidgetEntry } from '../word-widget-entry';
 import {
@@ -45,19 +48,30 @@ export interface AnswerVerdict {
 }
 
 export interface ReviewScheduleQueue {
-  /** The stored schedule, read in the queue. */
+  /** The schedule of the current login (empty while logged out), read in the queue. */
   read(): Promise<ReviewSchedule>;
-  /** Words due on the local date of `now`. */
+  /** Words of the current login's schedule due on the local date of `now`. */
   readDueCount(now: Date): Promise<number>;
-  /** One answer: at most one write, none when the schedule does not change. */
-  recordAnswer(entry: WordWidgetEntry, verdict: AnswerVerdict): Promise<ScheduleChange>;
   /**
-   * Adds the failed words that `load` fetches; nothing when the schedule was emptied (a logout)
+   * One answer, in the schedule of `owner` (by default the current login's): at most one
+   * write, none when the schedule does not change.
+   */
+  recordAnswer(
+    entry: WordWidgetEntry,
+    verdict: AnswerVerdict,
+    owner?: AccountOwner,
+  ): Promise<ScheduleChange>;
+  /**
+   * Adds the failed words that `load` fetches to the schedule of `owner` (by default the
+   * current login's, taken when the seeding starts); nothing when that schedule was forgotten
    * while they were on their way. Fails with the failure of `load`.
    */
-  seed(load: () => Promise<readonly WordWidgetEntry[]>): Promise<ScheduleChange>;
-  /** Empties the schedule (a logout). */
-  clear(): Promise<ScheduleChange>;
+  seed(
+    load: () => Promise<readonly WordWidgetEntry[]>,
+    owner?: AccountOwner,
+  ): Promise<ScheduleChange>;
+  /** Deletes the schedule of `owner` (the learner asked to forget it). */
+  forget(owner: AccountOwner): Promise<void>;
   summary: {
     get(): ReviewScheduleSummary;
     subscribe(listener: () => void): () => void;
@@ -67,17 +81,24 @@ export interface ReviewScheduleQueue {
 export interface ReviewScheduleQueueDependencies {
   storage: ReviewScheduleStorage;
   now: () => Date;
+  /** The owner of the current login; null while logged out. */
+  currentOwner: () => Promise<AccountOwner | null>;
 }
 
 const NOT_LOADED: ReviewScheduleSummary = { loaded: false, size: 0, dueToday: 0 };
+const UNCHANGED_EMPTY: ScheduleChange = { changed: false, dueBefore: 0, dueAfter: 0 };
+const EMPTY: ReviewSchedule = [];
 
 export function createReviewScheduleQueue({
   storage,
   now,
+  currentOwner,
 }: ReviewScheduleQueueDependencies): ReviewScheduleQueue {
   let summary = NOT_LOADED;
-  // Counts the times the schedule was emptied: failed words fetched before then are dropped.
-  let clears = 0;
+  /** The key whose schedule the summary shows; null while logged out. */
+  let summaryKey: string | null = null;
+  // Counts the times a schedule was forgotten: failed words fetched before then are dropped.
+  let forgets = 0;
   const summaryListeners = new Set<() => void>();
 
   function publish(schedule: ReviewSchedule): void {
@@ -95,15 +116,53 @@ export function createReviewScheduleQueue({
     storage,
     parse: parseReviewSchedule,
     serialize: (schedule) => (schedule.length > 0 ? serializeReviewSchedule(schedule) : null),
-    publish: (_key, schedule) => publish(schedule),
+    publish: (key, schedule) => {
+      if (key === summaryKey) publish(schedule);
+    },
   });
-  const read = () => stored.read(REVIEW_SCHEDULE_STORAGE_KEY);
 
-  /** One step of the queue, with what it did to today's count. */
+  const keyOf = (owner: AccountOwner) => ownerStorageKey(REVIEW_SCHEDULE_STORAGE_KEY, owner);
+
+  // An earlier version kept one schedule, of the login stored then, under one key: it becomes
+  // that login's the first time the current login's schedule is read.
+  // Every step waits for the move, so that none lands before it.
+  let adoption: Promise<void> | null = null;
+  function adoptLegacy(key: string): Promise<void> {
+    adoption ??= (async () => {
+      const text = await storage.getItem(REVIEW_SCHEDULE_STORAGE_KEY);
+      if (text === null) return;
+      const legacy = parseReviewSchedule(text);
+      await stored.update(key, (schedule) => (schedule.length > 0 ? schedule : legacy));
+      await storage.deleteItem(REVIEW_SCHEDULE_STORAGE_KEY);
+    })().catch(() => undefined);
+    return adoption;
+  }
+
+  /** The current login's key, the one the summary follows; null while logged out. */
+  async function currentKey(): Promise<string | null> {
+    const owner = await currentOwner();
+    summaryKey = owner ? keyOf(owner) : null;
+    if (summaryKey) await adoptLegacy(summaryKey);
+    return summaryKey;
+  }
+
+  async function read(): Promise<ReviewSchedule> {
+    const key = await currentKey();
+    if (key) return stored.read(key);
+    publish(EMPTY);
+    return EMPTY;
+  }
+
+  /** One step of the queue on one owner's schedule, with what it did to today's count. */
   async function update(
+    owner: AccountOwner | undefined,
     change: (schedule: ReviewSchedule) => ReviewSchedule,
   ): Promise<ScheduleChange> {
-    const { before, after, changed } = await stored.update(REVIEW_SCHEDULE_STORAGE_KEY, change);
+    // Read first: it moves an earlier version's schedule over before any change lands.
+    const current = await currentKey().catch(() => null);
+    const key = owner ? keyOf(owner) : current;
+    if (!key) return UNCHANGED_EMPTY;
+    const { before, after, changed } = await stored.update(key, change);
     const today = getCurrentDateKey(now());
     return {
       changed,
@@ -120,21 +179,25 @@ export function createReviewScheduleQueue({
       return countDueReviewWords(schedule, getCurrentDateKey(moment));
     },
 
-    recordAnswer(entry, { isCorrect, grade }) {
-      return update((schedule) => applyReviewAnswer(schedule, entry, grade ?? isCorrect, now()));
-    },
-
-    async seed(loadEntries) {
-      const started = clears;
-      const entries = await loadEntries();
-      return update((schedule) =>
-        clears === started ? addFailedWords(schedule, entries, now()) : schedule,
+    recordAnswer(entry, { isCorrect, grade }, owner) {
+      return update(owner, (schedule) =>
+        applyReviewAnswer(schedule, entry, grade ?? isCorrect, now()),
       );
     },
 
-    clear() {
-      clears += 1;
-      return update(() => []);
+    async seed(loadEntries, owner) {
+      const started = forgets;
+      const target = owner ?? (await currentOwner());
+      if (!target) return UNCHANGED_EMPTY;
+      const entries = await loadEntries();
+      return update(target, (schedule) =>
+        forgets === started ? addFailedWords(schedule, entries, now()) : schedule,
+      );
+    },
+
+    async forget(owner) {
+      forgets += 1;
+      await update(owner, () => EMPTY);
     },
 
     summary: {

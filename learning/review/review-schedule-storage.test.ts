@@ -2,6 +2,8 @@ import { createMemoryReviewSchedule } from '../../test/support/review-schedule-t
 import { REVIEW_SCHEDULE_STORAGE_KEY } from './review-schedule';
 import { createReviewScheduleQueue } from './review-schedule-queue';
 import { createMovingScheduleStorage } from './review-schedule-storage';
+import { ownerStorageKey } from '../../services/account-owner';
+import { ownerOn } from '../../test/support/test-login';
 
 const NOW = new Date(2026, 2, 10, 9, 0);
 const entry = (id: number) => ({
@@ -12,12 +14,15 @@ const entry = (id: number) => ({
   example: 'An example.',
 });
 
+const OWN_KEY = ownerStorageKey(REVIEW_SCHEDULE_STORAGE_KEY, ownerOn());
+
 function setup() {
   const data = createMemoryReviewSchedule(() => NOW);
   const secure = createMemoryReviewSchedule(() => NOW);
   const queue = createReviewScheduleQueue({
     storage: createMovingScheduleStorage(data.storage, secure.storage),
     now: () => NOW,
+    currentOwner: async () => ownerOn(),
   });
   return { data, secure, queue };
 }
@@ -26,7 +31,7 @@ describe('the schedule lives in the data store', () => {
   test('answers are written there, never to the secure store', async () => {
     const { data, secure, queue } = setup();
     await queue.recordAnswer(entry(1), { isCorrect: false });
-    expect(data.values.has(REVIEW_SCHEDULE_STORAGE_KEY)).toBe(true);
+    expect(data.values.has(OWN_KEY)).toBe(true);
     expect(secure.values.size).toBe(0);
   });
 
@@ -34,25 +39,21 @@ describe('the schedule lives in the data store', () => {
     const { data, secure, queue } = setup();
     const earlier = setup();
     await earlier.queue.recordAnswer(entry(1), { isCorrect: false });
-    secure.values.set(
-      REVIEW_SCHEDULE_STORAGE_KEY,
-      earlier.data.values.get(REVIEW_SCHEDULE_STORAGE_KEY) ?? '',
-    );
+    // An earlier version kept it under one key, for whoever was logged in.
+    secure.values.set(REVIEW_SCHEDULE_STORAGE_KEY, earlier.data.values.get(OWN_KEY) ?? '');
 
     await expect(queue.readDueCount(NOW)).resolves.toBe(1);
-    expect(secure.values.has(REVIEW_SCHEDULE_STORAGE_KEY)).toBe(false);
-    expect(data.values.get(REVIEW_SCHEDULE_STORAGE_KEY)).toBe(
-      earlier.data.values.get(REVIEW_SCHEDULE_STORAGE_KEY),
-    );
+    expect(secure.values.size + Number(data.values.has(REVIEW_SCHEDULE_STORAGE_KEY))).toBe(0);
+    expect(data.values.get(OWN_KEY)).toBe(earlier.data.values.get(OWN_KEY));
     await queue.recordAnswer(entry(2), { isCorrect: false });
     expect((await queue.read()).map((word) => word.entry.id)).toEqual([1, 2]);
   });
 
-  test('emptying it (a logout) leaves no copy in either store', async () => {
+  test('forgetting it leaves no copy in either store', async () => {
     const { data, secure, queue } = setup();
     await queue.recordAnswer(entry(1), { isCorrect: false });
-    secure.values.set(REVIEW_SCHEDULE_STORAGE_KEY, 'left over');
-    await queue.clear();
+    secure.values.set(OWN_KEY, 'left over');
+    await queue.forget(ownerOn());
     expect(data.values.size + secure.values.size).toBe(0);
   });
 });

@@ -1,7 +1,8 @@
-// The one review schedule of the app and the widget: both run in the same JavaScript runtime,
-// so this one queue serves every writer of "review_schedule".
+// The review schedules of the app and the widget: both run in the same JavaScript runtime, so
+// this one queue serves every writer of a "review_schedule" key.
 import { deleteDataItem, getDataItem, setDataItem } from '../../services/data-store';
 import { deleteStoredItem, getStoredItem, setStoredItem } from '../../services/secure-store';
+import { getStoredOwner } from '../../services/stored-login';
 import { createReviewScheduleQueue } from './review-schedule-queue';
 import { createMovingScheduleStorage } from './review-schedule-storage';
 
@@ -11,6 +12,7 @@ export const reviewScheduleStore = createReviewScheduleQueue({
     { getItem: getStoredItem, setItem: setStoredItem, deleteItem: deleteStoredItem },
   ),
   now: () => new Date(),
+  currentOwner: getStoredOwner,
 });
 
 /** The words of the stored schedule due on the phone's local date of `now`. */

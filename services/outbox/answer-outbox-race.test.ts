@@ -8,6 +8,7 @@ import { ApiError } from '../api-error';
 import type { WordAnswerStat } from '../api-types';
 import { createAnswerOutbox, type SendAnswerStat } from './answer-outbox';
 import { ANSWER_OUTBOX_STORAGE_KEY, parseAnswerOutbox } from './answer-outbox-record';
+import { asLogin } from '../../test/support/test-login';
 
 const SERVER = 'http://127.0.0.1:4000';
 const TOKEN = 'token-1';
@@ -84,29 +85,29 @@ async function runRace(
       return `key-${keys}`;
     },
     keySupport: idempotencyKeySupport,
-    currentAccount: async () => null,
+    currentOwner: async () => null,
   });
 
   const answerLoop = async ({ name, answers }: Actor) => {
     for (let index = 0; index < answers; index += 1) {
       const wordId = (name === 'app' ? 100 : 200) + index;
-      const delivery = await outbox.deliverAnswer(SERVER, TOKEN, {
+      const delivery = await outbox.deliverAnswer(asLogin(SERVER, TOKEN), {
         wordId,
         answeredAt: '2024-03-08',
         isCorrect: index % 2 === 0,
       });
-      if (delivery === 'sent') await outbox.flush(SERVER, TOKEN);
+      if (delivery === 'sent') await outbox.flush(asLogin(SERVER, TOKEN));
     }
   };
   const running = Promise.all([
     ...actors.map(answerLoop),
-    ...Array.from({ length: dashboardFlushes }, () => outbox.flush(SERVER, TOKEN)),
+    ...Array.from({ length: dashboardFlushes }, () => outbox.flush(asLogin(SERVER, TOKEN))),
   ]);
   await scheduler.waitFor(running);
 
   // The server is back for good: one more flush sends whatever still waits.
   plan = [];
-  await scheduler.waitFor(outbox.flush(SERVER, TOKEN));
+  await scheduler.waitFor(outbox.flush(asLogin(SERVER, TOKEN)));
 
   expect(faults).toEqual([]);
   const left = parseAnswerOutbox(values.get(ANSWER_OUTBOX_STORAGE_KEY) ?? null);

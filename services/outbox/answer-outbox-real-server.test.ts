@@ -26,7 +26,11 @@ import {
 } from '../../test/harness/reference-server-process';
 import { referenceAnswer } from '../../test/harness/reference-answer';
 import { createMemoryReviewSchedule } from '../../test/support/review-schedule-test-utils';
-import { createQuietAnswerRoad } from '../../test/support/answer-road-test-utils';
+import {
+  createQuietAnswerRoad,
+  resendForTestAccount,
+} from '../../test/support/answer-road-test-utils';
+import { asLogin, ownerOn } from '../../test/support/test-login';
 
 jest.setTimeout(60_000);
 
@@ -61,7 +65,7 @@ function appOutbox(): AnswerOutbox {
     send: client.createWordAnswerStatRequest,
     newKey: createAnswerKey,
     keySupport: idempotencyKeySupport,
-    currentAccount: async () => null,
+    currentOwner: async () => null,
   });
 }
 
@@ -73,7 +77,7 @@ function appStore(answerOutbox: AnswerOutbox): StoreApi<AppStore> {
       getDailyCachedAppWordEntry: async () => makeEntry(null),
       getRandomSelectedAppWordEntry: async () => makeEntry(null),
     },
-    answerOutbox,
+    answerOutbox: resendForTestAccount(answerOutbox),
     reviewSchedule,
     recordAnswer: createQuietAnswerRoad(answerOutbox, reviewSchedule),
     persist: () => ({ clear: async (applyDefaults) => applyDefaults() }),
@@ -124,7 +128,7 @@ test('three answers given while the server is down are counted once each after i
   await expect(answer(store, words[0], true)).resolves.toBe(true);
   await expect(answer(store, words[1], false)).resolves.toBe(false);
   await expect(answer(store, words[2], true)).resolves.toBe(true);
-  expect((await outbox.read())?.answers.map((waiting) => waiting.wordId)).toEqual([
+  expect((await outbox.read(ownerOn(url)))?.answers.map((waiting) => waiting.wordId)).toEqual([
     words[0].id,
     words[1].id,
     words[2].id,
@@ -133,7 +137,7 @@ test('three answers given while the server is down are counted once each after i
   server = await startServerProcess(port, dbPath);
   await store.getState().loadDashboard(url, token, []);
 
-  expect((await outbox.read())?.answers ?? []).toEqual([]);
+  expect((await outbox.read(ownerOn(url)))?.answers ?? []).toEqual([]);
   expect(store.getState().wordAnswerAccuracy).toMatchObject({ correctCount: 2, incorrectCount: 1 });
   expect(store.getState().correctWordsCount).toBe(2);
   expect(storedAnswersByWord()).toEqual({ [words[0].id]: 1, [words[1].id]: 1, [words[2].id]: 1 });
@@ -145,7 +149,7 @@ test('an answer whose reply was lost after the server stored it is stored once',
   const before = storedAnswersByWord()[words[3].id] ?? 0;
   proxy.loseReplies(1);
 
-  const delivery = await outbox.deliverAnswer(proxy.url, token, {
+  const delivery = await outbox.deliverAnswer(asLogin(proxy.url, token), {
     wordId: words[3].id,
     answeredAt: new Date().toISOString().slice(0, 10),
     isCorrect: true,
@@ -155,8 +159,8 @@ test('an answer whose reply was lost after the server stored it is stored once',
   expect(proxy.lost).toEqual(['POST /word-answer-stats']);
   expect(storedAnswersByWord()[words[3].id]).toBe(before + 1);
 
-  await outbox.flush(proxy.url, token);
+  await outbox.flush(asLogin(proxy.url, token));
 
-  expect((await outbox.read())?.answers ?? []).toEqual([]);
+  expect((await outbox.read(ownerOn(proxy.url)))?.answers ?? []).toEqual([]);
   expect(storedAnswersByWord()[words[3].id]).toBe(before + 1);
 });

@@ -2,15 +2,19 @@ import { ApiError } from '../api-error';
 import type { WordAnswerStat } from '../api-types';
 import { classifySendFailure } from './answer-outbox';
 import { ANSWER_OUTBOX_STORAGE_KEY } from './answer-outbox-record';
+import { ownerStorageKey } from '../account-owner';
 import {
+  asLogin,
   createMemoryStorage,
   createOutboxHarness,
+  ownerOn,
   type OutboxHarness,
 } from '../../test/support/answer-outbox-test-utils';
 
 const SERVER = 'http://127.0.0.1:4000';
 const OTHER_SERVER = 'http://127.0.0.1:4001';
 const TOKEN = 'token-1';
+const OWN_KEY = ownerStorageKey(ANSWER_OUTBOX_STORAGE_KEY, ownerOn(SERVER));
 
 const stat = (wordId: number, answeredAt = '2024-03-08', isCorrect = true): WordAnswerStat => ({
   wordId,
@@ -19,7 +23,7 @@ const stat = (wordId: number, answeredAt = '2024-03-08', isCorrect = true): Word
 });
 
 const waitingWords = async ({ outbox }: OutboxHarness) =>
-  ((await outbox.read())?.answers ?? []).map((answer) => answer.wordId);
+  ((await outbox.read(ownerOn(SERVER)))?.answers ?? []).map((answer) => answer.wordId);
 
 function timeoutFailure(): Error {
   const error = new Error('The operation timed out.');
@@ -60,8 +64,12 @@ describe('a new answer', () => {
   test('reaches the server once with a key of its own and leaves the outbox empty', async () => {
     const harness = createOutboxHarness();
 
-    await expect(harness.outbox.deliverAnswer(SERVER, TOKEN, stat(3))).resolves.toBe('sent');
-    await expect(harness.outbox.deliverAnswer(SERVER, TOKEN, stat(4))).resolves.toBe('sent');
+    await expect(harness.outbox.deliverAnswer(asLogin(SERVER, TOKEN), stat(3))).resolves.toBe(
+      'sent',
+    );
+    await expect(harness.outbox.deliverAnswer(asLogin(SERVER, TOKEN), stat(4))).resolves.toBe(
+      'sent',
+    );
 
     expect(harness.server.received).toEqual([
       { serverUrl: SERVER, token: TOKEN, stat: stat(3), key: 'key-1' },
@@ -74,7 +82,7 @@ describe('a new answer', () => {
     const harness = createOutboxHarness();
     harness.server.plan(failure());
 
-    const delivery = await harness.outbox.deliverAnswer(SERVER, TOKEN, stat(3));
+    const delivery = await harness.outbox.deliverAnswer(asLogin(SERVER, TOKEN), stat(3));
 
     expect(classifySendFailure(failure())).toBe(kind);
     expect(delivery).toBe(kind === 'keep' ? 'kept' : 'dropped');
@@ -86,11 +94,13 @@ describe('a new answer', () => {
     const silent = () => new Promise<never>(() => undefined);
     harness.server.send.mockImplementationOnce(silent).mockImplementationOnce(silent);
 
-    await expect(harness.outbox.deliverAnswer(SERVER, TOKEN, stat(3))).resolves.toBe('kept');
-    await harness.outbox.flush(SERVER, TOKEN);
+    await expect(harness.outbox.deliverAnswer(asLogin(SERVER, TOKEN), stat(3))).resolves.toBe(
+      'kept',
+    );
+    await harness.outbox.flush(asLogin(SERVER, TOKEN));
     expect(await waitingWords(harness)).toEqual([3]);
 
-    await harness.outbox.flush(SERVER, TOKEN);
+    await harness.outbox.flush(asLogin(SERVER, TOKEN));
     expect(await waitingWords(harness)).toEqual([]);
     expect(harness.server.accepted.map((answer) => answer.key)).toEqual(['key-1']);
   });
@@ -102,11 +112,11 @@ describe('a new answer', () => {
       () => new Promise((resolve) => (reply = () => resolve({}))),
     );
 
-    const delivery = harness.outbox.deliverAnswer(SERVER, TOKEN, stat(3));
+    const delivery = harness.outbox.deliverAnswer(asLogin(SERVER, TOKEN), stat(3));
     await new Promise((resolve) => setTimeout(resolve, 0));
     // An app closed now would find the answer at its next start.
     expect(await waitingWords(harness)).toEqual([3]);
-    await harness.outbox.flush(SERVER, TOKEN);
+    await harness.outbox.flush(asLogin(SERVER, TOKEN));
     expect(harness.server.send).toHaveBeenCalledTimes(1);
 
     reply();
@@ -120,8 +130,8 @@ describe('a new answer', () => {
     });
     harness.server.plan(new TypeError('Failed to fetch'));
 
-    await harness.outbox.deliverAnswer(SERVER, TOKEN, stat(3));
-    await harness.outbox.flush(SERVER, TOKEN);
+    await harness.outbox.deliverAnswer(asLogin(SERVER, TOKEN), stat(3));
+    await harness.outbox.flush(asLogin(SERVER, TOKEN));
 
     expect(harness.server.received.map((request) => request.key)).toEqual([undefined, undefined]);
     expect(harness.server.accepted.map((request) => request.stat)).toEqual([stat(3)]);
@@ -134,7 +144,10 @@ describe('a flush', () => {
     const harness = createOutboxHarness();
     for (const wordId of wordIds) {
       harness.server.plan(new TypeError('Network request failed'));
-      await harness.outbox.deliverAnswer(SERVER, TOKEN, stat(wordId, `2024-03-0${wordId}`));
+      await harness.outbox.deliverAnswer(
+        asLogin(SERVER, TOKEN),
+        stat(wordId, `2024-03-0${wordId}`),
+      );
     }
     harness.server.received.length = 0;
     return harness;
@@ -153,7 +166,7 @@ describe('a flush', () => {
       return accept(...args);
     });
 
-    await harness.outbox.flush(`${SERVER}/`, 'token-2');
+    await harness.outbox.flush(asLogin(`${SERVER}/`, 'token-2'));
 
     expect(harness.server.received).toEqual([
       { serverUrl: SERVER, token: 'token-2', stat: stat(1, '2024-03-01'), key: 'key-1' },
@@ -168,7 +181,7 @@ describe('a flush', () => {
     const harness = await harnessWaiting([1, 2]);
     harness.server.plan(failure());
 
-    await harness.outbox.flush(SERVER, TOKEN);
+    await harness.outbox.flush(asLogin(SERVER, TOKEN));
 
     if (kind === 'keep') {
       // Stops at once and keeps both, in their order, for the next try.
@@ -185,9 +198,9 @@ describe('a flush', () => {
     const harness = await harnessWaiting([1, 2, 3]);
 
     await Promise.all([
-      harness.outbox.flush(SERVER, TOKEN),
-      harness.outbox.flush(SERVER, TOKEN),
-      harness.outbox.flush(SERVER, TOKEN),
+      harness.outbox.flush(asLogin(SERVER, TOKEN)),
+      harness.outbox.flush(asLogin(SERVER, TOKEN)),
+      harness.outbox.flush(asLogin(SERVER, TOKEN)),
     ]);
 
     expect(harness.server.received.map((request) => request.key)).toEqual([
@@ -200,8 +213,8 @@ describe('a flush', () => {
   test('sends nothing to another server, or without a token', async () => {
     const harness = await harnessWaiting([1]);
 
-    await harness.outbox.flush(OTHER_SERVER, TOKEN);
-    await harness.outbox.flush(SERVER, '');
+    await harness.outbox.flush(asLogin(OTHER_SERVER, TOKEN));
+    await harness.outbox.flush(asLogin(SERVER, ''));
 
     expect(harness.server.received).toEqual([]);
     expect(await waitingWords(harness)).toEqual([1]);
@@ -210,10 +223,11 @@ describe('a flush', () => {
 
 describe('the bound', () => {
   test('keeps the newest 500 answers, dropping the oldest first', async () => {
-    const harness = createOutboxHarness();
+    const harness = createOutboxHarness({ current: ownerOn(SERVER) });
+    await harness.outbox.pendingCount.refresh();
     for (let wordId = 1; wordId <= 503; wordId += 1) {
       harness.server.plan(new TypeError('Network request failed'));
-      await harness.outbox.deliverAnswer(SERVER, TOKEN, stat(wordId));
+      await harness.outbox.deliverAnswer(asLogin(SERVER, TOKEN), stat(wordId));
     }
 
     const waiting = await waitingWords(harness);
@@ -224,113 +238,101 @@ describe('the bound', () => {
   });
 });
 
-describe('sessions', () => {
-  async function harnessWith(account: string | null, wordIds: number[]) {
-    const harness = createOutboxHarness();
-    if (account) await harness.outbox.claimForLogin(SERVER, account);
-    for (const wordId of wordIds) {
-      harness.server.plan(new ApiError('Sesión caducada.', 401));
-      await harness.outbox.deliverAnswer(SERVER, TOKEN, stat(wordId));
-    }
+describe('kept per server and account', () => {
+  async function keptFor(login: ReturnType<typeof asLogin>, harness = createOutboxHarness()) {
+    harness.server.plan(new ApiError('Sesión caducada.', 401));
+    await harness.outbox.deliverAnswer(login, stat(1));
     return harness;
   }
 
-  test.each<[string, string | null, string, string, number[]]>([
-    ['a login to the same server and account keeps it', 'ana@x.es', SERVER, 'ana@x.es', [1, 2]],
+  test.each<[string, ReturnType<typeof asLogin>, number[]]>([
+    ['a login to the same server and account finds them', asLogin(SERVER, 'token-new'), [1]],
     [
-      'a login to the same server keeps answers of an unknown account',
-      null,
-      `${SERVER}/`,
-      'ana@x.es',
-      [1, 2],
+      'the same server written another way is the same server',
+      asLogin('HTTP://127.0.0.1:4000/', 'token-new', ' Ana@X.es '),
+      [1],
     ],
-    ['a login to another server empties it', 'ana@x.es', OTHER_SERVER, 'ana@x.es', []],
     [
-      'a login to another account of the same server empties it',
-      'ana@x.es',
-      SERVER,
-      'eva@x.es',
+      'another account of the same server never sees them',
+      asLogin(SERVER, 'token-eva', 'eva@x.es'),
       [],
     ],
-  ])('%s', async (_name, firstAccount, loginServer, loginAccount, kept) => {
-    const harness = await harnessWith(firstAccount, [1, 2]);
-
-    await harness.outbox.claimForLogin(loginServer, loginAccount);
-
-    expect(await waitingWords(harness)).toEqual(kept);
-    // The account is known from now on: a later login to another account empties it.
-    await harness.outbox.claimForLogin(SERVER, 'otra@x.es');
-    expect(await waitingWords(harness)).toEqual([]);
+    ['the same account on another server never sees them', asLogin(OTHER_SERVER, 'token-new'), []],
+  ])('%s', async (_name, login, sent) => {
+    const harness = await keptFor(asLogin(SERVER, TOKEN));
+    await harness.outbox.flush(login);
+    expect(harness.server.accepted.map((request) => request.stat.wordId)).toEqual(sent);
+    expect(harness.server.accepted.every((request) => request.token === login.token)).toBe(true);
   });
 
-  test('after a 401 the answers wait for the next login, then go out with its token', async () => {
-    const harness = await harnessWith('ana@x.es', [1, 2]);
-    harness.server.plan(new ApiError('Sesión caducada.', 401));
-    await harness.outbox.flush(SERVER, TOKEN);
-    expect(await waitingWords(harness)).toEqual([1, 2]);
+  test("each account's answers wait side by side and go out with its own token", async () => {
+    const harness = await keptFor(asLogin(SERVER, 'token-ana'));
+    await keptFor(asLogin(SERVER, 'token-eva', 'eva@x.es'), harness);
 
-    await harness.outbox.claimForLogin(SERVER, 'ana@x.es');
-    await harness.outbox.flush(SERVER, 'token-new');
+    await harness.outbox.flush(asLogin(SERVER, 'token-eva', 'eva@x.es'));
+    await harness.outbox.flush(asLogin(SERVER, 'token-ana'));
 
-    expect(harness.server.accepted.map((request) => [request.stat.wordId, request.token])).toEqual([
-      [1, 'token-new'],
-      [2, 'token-new'],
+    expect(harness.server.accepted.map((request) => request.token)).toEqual([
+      'token-eva',
+      'token-ana',
     ]);
+    await expect(harness.outbox.read(ownerOn(SERVER))).resolves.toBeNull();
   });
 
-  // An answer whose send fails after the session it was given in has ended (logout, or a
-  // login elsewhere) belongs to nobody now: it must neither outlive the logout (and be taken
-  // over by the next login to that server) nor join another account's answers.
-  test.each<[string, (outbox: OutboxHarness['outbox']) => Promise<unknown>, number[]]>([
-    ['a logout', (outbox) => outbox.clear(), []],
-    ['a login to another server', (outbox) => outbox.claimForLogin(OTHER_SERVER, 'ana@x.es'), []],
-    ['a login to another account', (outbox) => outbox.claimForLogin(SERVER, 'eva@x.es'), []],
-    ['a new login to the same account', (outbox) => outbox.claimForLogin(SERVER, 'ana@x.es'), [7]],
-  ])('an answer in flight during %s', async (_name, sessionChange, kept) => {
-    const harness = await harnessWith('ana@x.es', []);
+  test('an answer whose send fails after its session ended still waits for its own account', async () => {
+    const harness = createOutboxHarness();
     let failSend: (failure: Error) => void = () => undefined;
     harness.server.send.mockImplementationOnce(
       () => new Promise((_resolve, reject) => (failSend = reject)),
     );
-
-    const delivery = harness.outbox.deliverAnswer(SERVER, TOKEN, stat(7));
-    await sessionChange(harness.outbox);
+    const delivery = harness.outbox.deliverAnswer(asLogin(SERVER, TOKEN), stat(7));
+    // Eva logs in meanwhile and her outbox is flushed.
+    await harness.outbox.flush(asLogin(SERVER, 'token-eva', 'eva@x.es'));
     failSend(new TypeError('Network request failed'));
-    await expect(delivery).resolves.toBe(kept.length > 0 ? 'kept' : 'dropped');
+    await expect(delivery).resolves.toBe('kept');
 
-    expect(await waitingWords(harness)).toEqual(kept);
+    expect(harness.server.accepted).toEqual([]);
+    expect(await waitingWords(harness)).toEqual([7]);
   });
 
-  test('a logout empties it', async () => {
-    const harness = await harnessWith('ana@x.es', [1]);
-
-    await harness.outbox.clear();
-
-    expect(harness.storage.values.has(ANSWER_OUTBOX_STORAGE_KEY)).toBe(false);
-    expect(harness.outbox.pendingCount.get()).toBe(0);
+  test('forgetting an account drops its answers only', async () => {
+    const harness = await keptFor(asLogin(SERVER, TOKEN));
+    await keptFor(asLogin(SERVER, 'token-eva', 'eva@x.es'), harness);
+    await harness.outbox.forget(ownerOn(SERVER));
+    expect(await waitingWords(harness)).toEqual([]);
+    expect((await harness.outbox.read(ownerOn(SERVER, 'eva@x.es')))?.answers).toHaveLength(1);
   });
 
-  test('an answer given to another server than the waiting ones replaces them', async () => {
-    const harness = await harnessWith(null, [1]);
-    harness.server.plan(new TypeError('Network request failed'));
-
-    await harness.outbox.deliverAnswer(OTHER_SERVER, TOKEN, stat(7));
-
-    expect(await harness.outbox.read()).toMatchObject({
-      serverUrl: OTHER_SERVER,
-      answers: [{ wordId: 7 }],
+  test('the one list an earlier version kept goes to its own account the first time that one is read', async () => {
+    const legacy = JSON.stringify({
+      serverUrl: `${SERVER}/`,
+      account: 'ana@x.es',
+      answers: [{ key: 'k-ana', wordId: 5, answeredAt: '2024-03-08', isCorrect: true }],
     });
+    const harness = createOutboxHarness({
+      storage: createMemoryStorage({ [ANSWER_OUTBOX_STORAGE_KEY]: legacy }),
+    });
+    await harness.outbox.flush(asLogin(SERVER, 'token-eva', 'eva@x.es'));
+    expect(harness.server.received).toEqual([]);
+
+    await harness.outbox.flush(asLogin(SERVER, 'token-ana'));
+    expect(harness.server.accepted.map((request) => [request.key, request.token])).toEqual([
+      ['k-ana', 'token-ana'],
+    ]);
+    expect(harness.storage.values.has(ANSWER_OUTBOX_STORAGE_KEY)).toBe(false);
   });
 });
 
 describe('the stored outbox', () => {
-  test('is compact JSON under "answer_outbox" with the server, account and answers', async () => {
+  test('is compact JSON under a key of its server and account, with both and the answers', async () => {
     const harness = createOutboxHarness();
-    await harness.outbox.claimForLogin(SERVER, 'ana@x.es');
     harness.server.plan(new TypeError('Network request failed'));
-    await harness.outbox.deliverAnswer(SERVER, TOKEN, stat(3, '2024-03-08', false));
+    await harness.outbox.deliverAnswer(asLogin(SERVER, TOKEN), stat(3, '2024-03-08', false));
 
-    expect(harness.storage.values.get('answer_outbox')).toBe(
+    expect([...harness.storage.values.keys()]).toEqual([
+      ownerStorageKey(ANSWER_OUTBOX_STORAGE_KEY, ownerOn(SERVER)),
+    ]);
+    expect([...harness.storage.values.values()][0]).toBe(
       '{"serverUrl":"http://127.0.0.1:4000","account":"ana@x.es","answers":' +
         '[{"key":"key-1","wordId":3,"answeredAt":"2024-03-08","isCorrect":false}]}',
     );
@@ -344,12 +346,12 @@ describe('the stored outbox', () => {
       '{"answers":[{"key":"k","wordId":1,"answeredAt":"2024-01-01","isCorrect":true}]}',
     ],
   ])('%s reads as empty; the next kept answer replaces it', async (_name, text) => {
-    const storage = createMemoryStorage({ [ANSWER_OUTBOX_STORAGE_KEY]: text });
+    const storage = createMemoryStorage({ [OWN_KEY]: text });
     const harness = createOutboxHarness({ storage });
 
-    expect(await harness.outbox.read()).toBeNull();
+    expect(await harness.outbox.read(ownerOn(SERVER))).toBeNull();
     harness.server.plan(new TypeError('Network request failed'));
-    await harness.outbox.deliverAnswer(SERVER, TOKEN, stat(3));
+    await harness.outbox.deliverAnswer(asLogin(SERVER, TOKEN), stat(3));
     expect(await waitingWords(harness)).toEqual([3]);
   });
 
@@ -374,10 +376,10 @@ describe('the stored outbox', () => {
       ],
     });
     const harness = createOutboxHarness({
-      storage: createMemoryStorage({ [ANSWER_OUTBOX_STORAGE_KEY]: text }),
+      storage: createMemoryStorage({ [OWN_KEY]: text }),
     });
 
-    expect(await harness.outbox.read()).toEqual({
+    expect(await harness.outbox.read(ownerOn(SERVER))).toEqual({
       serverUrl: SERVER,
       account: null,
       answers: [good('a', 1), good('g', 7)],
@@ -392,73 +394,52 @@ describe('the stored outbox', () => {
     const harness = createOutboxHarness({ storage });
     harness.server.plan(new TypeError('Network request failed'));
 
-    await expect(harness.outbox.deliverAnswer(SERVER, TOKEN, stat(3))).resolves.toBe('dropped');
-    await expect(harness.outbox.flush(SERVER, TOKEN)).resolves.toBeUndefined();
+    await expect(harness.outbox.deliverAnswer(asLogin(SERVER, TOKEN), stat(3))).resolves.toBe(
+      'dropped',
+    );
+    await expect(harness.outbox.flush(asLogin(SERVER, TOKEN))).resolves.toBeUndefined();
   });
 });
 
 describe('the pending count', () => {
-  test('is read once when first watched and follows every change', async () => {
+  test("is read once when first watched and follows every change of the current login's answers", async () => {
     const storage = createMemoryStorage({
-      [ANSWER_OUTBOX_STORAGE_KEY]: JSON.stringify({
+      [OWN_KEY]: JSON.stringify({
         serverUrl: SERVER,
+        account: 'ana@x.es',
         answers: [{ key: 'a', wordId: 1, answeredAt: '2024-03-08', isCorrect: true }],
       }),
     });
-    const harness = createOutboxHarness({ storage });
+    const harness = createOutboxHarness({ storage, current: ownerOn(SERVER) });
     const seen: number[] = [];
     const { pendingCount } = harness.outbox;
 
     const stop = pendingCount.subscribe(() => seen.push(pendingCount.get()));
-    await harness.outbox.read();
+    await harness.outbox.read(ownerOn(SERVER));
     harness.server.plan(new ApiError('', 503));
-    await harness.outbox.deliverAnswer(SERVER, TOKEN, stat(2));
-    await harness.outbox.flush(SERVER, TOKEN);
+    await harness.outbox.deliverAnswer(asLogin(SERVER, TOKEN), stat(2));
+    await harness.outbox.flush(asLogin(SERVER, TOKEN));
     stop();
     harness.server.plan(new ApiError('', 503));
-    await harness.outbox.deliverAnswer(SERVER, TOKEN, stat(3));
+    await harness.outbox.deliverAnswer(asLogin(SERVER, TOKEN), stat(3));
 
     expect(seen).toEqual([1, 2, 1, 0]);
     expect(pendingCount.get()).toBe(1);
   });
-});
 
-describe('the account of the stored outbox', () => {
-  const anasOutbox = JSON.stringify({
-    serverUrl: SERVER,
-    account: 'ana@x.es',
-    answers: [{ key: 'k-ana', wordId: 5, answeredAt: '2024-03-08', isCorrect: true }],
-  });
+  test("another account's answers are not counted; a logout counts none", async () => {
+    const harness = createOutboxHarness({ current: ownerOn(SERVER, 'eva@x.es') });
+    harness.server.plan(new ApiError('', 503));
+    await harness.outbox.deliverAnswer(asLogin(SERVER, TOKEN), stat(2));
+    await harness.outbox.pendingCount.refresh();
+    expect(harness.outbox.pendingCount.get()).toBe(0);
 
-  test('answers of another account are not sent with the current login, nor with an unknown one', async () => {
-    const harness = createOutboxHarness({
-      account: 'eva@x.es',
-      storage: createMemoryStorage({ [ANSWER_OUTBOX_STORAGE_KEY]: anasOutbox }),
-    });
-    await harness.outbox.flush(SERVER, 'token-eva');
-    harness.setAccount(null);
-    await harness.outbox.flush(SERVER, 'token-unknown');
-    expect(harness.server.received).toEqual([]);
-    expect(await waitingWords(harness)).toEqual([5]);
-
-    harness.setAccount('ana@x.es');
-    await harness.outbox.flush(SERVER, 'token-ana');
-    expect(harness.server.accepted.map((request) => [request.key, request.token])).toEqual([
-      ['k-ana', 'token-ana'],
-    ]);
-  });
-
-  test('a new answer of the current account does not join another account’s answers', async () => {
-    const harness = createOutboxHarness({
-      account: 'eva@x.es',
-      storage: createMemoryStorage({ [ANSWER_OUTBOX_STORAGE_KEY]: anasOutbox }),
-    });
-    harness.server.plan(new TypeError('Network request failed'));
-    await harness.outbox.deliverAnswer(SERVER, 'token-eva', stat(6));
-    expect(await harness.outbox.read()).toMatchObject({
-      account: 'eva@x.es',
-      answers: [{ wordId: 6 }],
-    });
+    harness.setCurrent(ownerOn(SERVER));
+    await harness.outbox.pendingCount.refresh();
+    expect(harness.outbox.pendingCount.get()).toBe(1);
+    harness.setCurrent(null);
+    await harness.outbox.pendingCount.refresh();
+    expect(harness.outbox.pendingCount.get()).toBe(0);
   });
 });
 
@@ -470,11 +451,11 @@ describe('the delivered count', () => {
     const stop = deliveredCount.subscribe(() => seen.push(deliveredCount.get()));
 
     harness.server.plan(new ApiError('', 503), new ApiError('No existe.', 400));
-    await harness.outbox.deliverAnswer(SERVER, TOKEN, stat(1));
-    await harness.outbox.deliverAnswer(SERVER, TOKEN, stat(2));
+    await harness.outbox.deliverAnswer(asLogin(SERVER, TOKEN), stat(1));
+    await harness.outbox.deliverAnswer(asLogin(SERVER, TOKEN), stat(2));
     expect(deliveredCount.get()).toBe(0);
-    await harness.outbox.deliverAnswer(SERVER, TOKEN, stat(3));
-    await harness.outbox.flush(SERVER, TOKEN);
+    await harness.outbox.deliverAnswer(asLogin(SERVER, TOKEN), stat(3));
+    await harness.outbox.flush(asLogin(SERVER, TOKEN));
     stop();
 
     expect(seen).toEqual([1, 2]);

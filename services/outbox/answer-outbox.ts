@@ -1,10 +1,13 @@
 // Answers that did not reach the server wait here and are sent again later, one at a time,
-// oldest first. The app and the widget share one outbox: every change of the stored list
-// runs in one serial queue (read, change, write), and each answer carries a key of its own,
-// so adding or removing an answer twice changes nothing and removal never hits a neighbour.
+// oldest first. Each server and account keeps its own list, which only a login of that
+// account sends: a logout leaves it, another account never sees it. The app and the widget
+// share one outbox: every change of a stored list runs in one serial queue (read, change,
+// write), and each answer carries a key of its own, so adding or removing an answer twice
+// changes nothing and removal never hits a neighbour.
 import { ApiError } from '../api-error';
 import type { AnswerStatRequestOptions } from '../api-client';
 import type { WordAnswerStat } from '../api-types';
+import { accountOwner, ownerStorageKey, serverIdentity, type AccountOwner } from '../account-owner';
 import {
   ANSWER_OUTBOX_LIMIT,
   ANSWER_OUTBOX_STORAGE_KEY,
@@ -34,11 +37,8 @@ export interface AnswerOutboxDependencies {
   newKey: () => string;
   /** Whether the key goes out as the Idempotency-Key header, per server. */
   keySupport: IdempotencyKeySupport;
-  /**
-   * The account (e-mail, trimmed and lower case) of the current login, null when unknown.
-   * A stored outbox of another account is never sent with the current login's token.
-   */
-  currentAccount: () => Promise<string | null>;
+  /** The owner of the current login, null while logged out: whose count the screens show. */
+  currentOwner: () => Promise<AccountOwner | null>;
   limit?: number;
   /**
    * How long one send may take before the answer is treated as not delivered (kept, like a
@@ -82,10 +82,12 @@ export function classifySendFailure(failure: unknown): 'keep' | 'final' {
   return status >= 400 && status <= 499 ? 'final' : 'keep';
 }
 
-/** The number of waiting answers, for the screens; read from the store on first use. */
+/** The number of waiting answers of the current login, for the screens. */
 export interface PendingAnswerCount {
   get(): number;
   subscribe(listener: () => void): () => void;
+  /** Reads the count again (a login or a logout changed whose it is). */
+  refresh(): Promise<void>;
 }
 
 /** How many answers have reached the server in this run of the app (first sends and resends). */
@@ -94,25 +96,33 @@ export interface DeliveredAnswerCount {
   subscribe(listener: () => void): () => void;
 }
 
+/** A login whose answers are sent: its server, its account and the token it holds. */
+export interface OutboxLogin {
+  serverUrl: string;
+  account: string;
+  token: string;
+}
+
 export interface AnswerOutbox {
-  /** Sends a new answer once with a new key; keeps it when a later resend may cure the failure. */
+  /**
+   * Sends a new answer once with a new key; keeps it for the login's server and account when a
+   * later resend may cure the failure.
+   */
   deliverAnswer(
-    serverUrl: string,
-    token: string,
+    login: OutboxLogin,
     stat: WordAnswerStat,
     send?: SendAnswerStat,
   ): Promise<AnswerDelivery>;
   /**
-   * Sends the waiting answers of `serverUrl`, oldest first, until one is kept again; never
-   * fails. One pass runs at a time: a call during a pass is served by one more pass after it.
+   * Sends the waiting answers of the login's server and account with its token, oldest first,
+   * until one is kept again; never fails. One pass runs at a time: a call during a pass is
+   * served by one more pass after it.
    */
-  flush(serverUrl: string, token: string): Promise<void>;
-  /** A login: keeps the outbox for the same server and account, otherwise empties it. */
-  claimForLogin(serverUrl: string, account: string): Promise<void>;
-  /** Empties the outbox (a logout). */
-  clear(): Promise<void>;
-  /** The stored outbox (null when empty and owned by nobody). */
-  read(): Promise<AnswerOutboxRecord | null>;
+  flush(login: OutboxLogin): Promise<void>;
+  /** The waiting answers of one server and account (null when none wait). */
+  read(owner: AccountOwner): Promise<AnswerOutboxRecord | null>;
+  /** Drops the waiting answers of one server and account (the learner asked to forget them). */
+  forget(owner: AccountOwner): Promise<void>;
   pendingCount: PendingAnswerCount;
   deliveredCount: DeliveredAnswerCount;
 }
@@ -121,26 +131,23 @@ type Change = (
   record: AnswerOutboxRecord | null,
 ) => AnswerOutboxRecord | null | Promise<AnswerOutboxRecord | null>;
 
-interface FlushRequest {
-  serverUrl: string;
-  token: string;
+function ownerOf(login: OutboxLogin): AccountOwner {
+  return accountOwner(login.serverUrl, login.account);
 }
 
 export function createAnswerOutbox(dependencies: AnswerOutboxDependencies): AnswerOutbox {
-  const { storage, send: resend, newKey, keySupport, currentAccount } = dependencies;
+  const { storage, send: resend, newKey, keySupport, currentOwner } = dependencies;
   const limit = dependencies.limit ?? ANSWER_OUTBOX_LIMIT;
   const sendTimeoutMs = dependencies.sendTimeoutMs ?? ANSWER_SEND_TIMEOUT_MS;
-  // Counts the ends of sessions (a logout, a login to another server or account). An answer
-  // whose send fails after its session has ended is not kept: it would outlive the logout or
-  // go out later with another account's token.
-  let sessionEnds = 0;
   /** Keys of new answers whose first send has not finished; resends leave them alone. */
   const inFlight = new Set<string>();
-  // The flush pass under way, and the request for one more pass after it.
+  // The flush pass under way, and the logins asking for one more pass after it (per owner).
   let running: Promise<void> | null = null;
-  let requested: FlushRequest | null = null;
+  const requested = new Map<string, OutboxLogin>();
 
   let count = 0;
+  /** The key whose count the screens show; null until read, or while logged out. */
+  let countKey: string | null = null;
   let countRead = false;
   const listeners = new Set<() => void>();
   let delivered = 0;
@@ -151,9 +158,8 @@ export function createAnswerOutbox(dependencies: AnswerOutboxDependencies): Answ
     for (const listener of [...deliveredListeners]) listener();
   }
 
-  function publish(record: AnswerOutboxRecord | null): void {
+  function setCount(next: number): void {
     countRead = true;
-    const next = record?.answers.length ?? 0;
     if (next === count) return;
     count = next;
     for (const listener of [...listeners]) listener();
@@ -162,54 +168,79 @@ export function createAnswerOutbox(dependencies: AnswerOutboxDependencies): Answ
   const stored = createStoredRecordQueue<AnswerOutboxRecord | null>({
     storage,
     parse: parseAnswerOutbox,
-    serialize: (record) => (record ? serializeAnswerOutbox(record) : null),
-    publish: (_key, record) => publish(record),
+    serialize: (record) =>
+      record && record.answers.length > 0 ? serializeAnswerOutbox(record) : null,
+    publish: (key, record) => {
+      if (key === countKey) setCount(record?.answers.length ?? 0);
+    },
   });
 
-  function read(): Promise<AnswerOutboxRecord | null> {
-    return stored.read(ANSWER_OUTBOX_STORAGE_KEY);
+  // An earlier version kept one list for the last login under one key: it goes to its owner
+  // the first time that owner's list is read.
+  // Every step on an owner's list waits for that owner's look at it, so that none lands first.
+  let legacyTaken = false;
+  const looks = new Map<string, Promise<void>>();
+  function adoptLegacy(owner: AccountOwner, key: string): Promise<void> {
+    if (legacyTaken) return Promise.resolve();
+    let look = looks.get(key);
+    if (!look) {
+      look = takeLegacy(owner, key).catch(() => undefined);
+      looks.set(key, look);
+    }
+    return look;
+  }
+  async function takeLegacy(owner: AccountOwner, key: string): Promise<void> {
+    const legacy = parseAnswerOutbox(await storage.getItem(ANSWER_OUTBOX_STORAGE_KEY));
+    if (legacyTaken) return;
+    if (!legacy || legacy.answers.length === 0) {
+      legacyTaken = true;
+      if (legacy) await storage.deleteItem(ANSWER_OUTBOX_STORAGE_KEY);
+      return;
+    }
+    const same =
+      serverIdentity(legacy.serverUrl) === owner.serverUrl &&
+      (legacy.account === null || legacy.account === owner.account);
+    if (!same) return;
+    legacyTaken = true;
+    await stored.update(key, (record) => ({
+      serverUrl: owner.serverUrl,
+      account: owner.account,
+      answers: [...legacy.answers, ...(record?.answers ?? [])].slice(-limit),
+    }));
+    await storage.deleteItem(ANSWER_OUTBOX_STORAGE_KEY);
   }
 
-  /** Read, change and write as one step of the queue; no write when nothing changed. */
-  async function update(change: Change): Promise<AnswerOutboxRecord | null> {
-    return (await stored.update(ANSWER_OUTBOX_STORAGE_KEY, change)).after;
+  function keyOf(owner: AccountOwner): string {
+    return ownerStorageKey(ANSWER_OUTBOX_STORAGE_KEY, owner);
   }
 
-  /** Whether the stored answers belong to the current login (an unknown owner may be anyone's). */
-  function ownedBy(record: AnswerOutboxRecord, account: string | null): boolean {
-    return record.account === null || record.account === account;
+  async function read(owner: AccountOwner): Promise<AnswerOutboxRecord | null> {
+    const key = keyOf(owner);
+    await adoptLegacy(owner, key);
+    return stored.read(key);
   }
 
-  function add(
-    serverUrl: string,
-    accountRead: Promise<string | null>,
-    answer: PendingAnswer,
-    session: number,
-  ): Promise<unknown> {
-    return update(async (record) => {
-      const account = await accountRead;
-      if (session !== sessionEnds) return record;
-      // Answers of another server belong to a session that has ended, and so do those of
-      // another account (with the current account unknown they stay, and wait for the
-      // next login).
-      const base =
-        record?.serverUrl !== serverUrl
-          ? { serverUrl, account: null, answers: [] }
-          : account === null || ownedBy(record, account)
-            ? record
-            : { serverUrl, account, answers: [] };
-      if (base.answers.some((waiting) => waiting.key === answer.key)) return record;
-      return { ...base, answers: [...base.answers, answer].slice(-limit) };
+  async function update(owner: AccountOwner, change: Change): Promise<AnswerOutboxRecord | null> {
+    const key = keyOf(owner);
+    await adoptLegacy(owner, key);
+    return (await stored.update(key, change)).after;
+  }
+
+  function add(owner: AccountOwner, answer: PendingAnswer): Promise<unknown> {
+    return update(owner, (record) => {
+      if (record?.answers.some((waiting) => waiting.key === answer.key)) return record;
+      return {
+        serverUrl: owner.serverUrl,
+        account: owner.account,
+        answers: [...(record?.answers ?? []), answer].slice(-limit),
+      };
     });
   }
 
-  function remove(key: string): Promise<unknown> {
-    return update((record) => {
+  function remove(owner: AccountOwner, key: string): Promise<unknown> {
+    return update(owner, (record) => {
       if (!record?.answers.some((waiting) => waiting.key === key)) return record;
-      const answers = record.answers.filter((waiting) => waiting.key !== key);
-      // Empty and owned by no login: nothing worth keeping.
-      if (answers.length === 0 && record.account === null) return null;
-      return { ...record, answers };
+      return { ...record, answers: record.answers.filter((waiting) => waiting.key !== key) };
     });
   }
 
@@ -243,34 +274,33 @@ export function createAnswerOutbox(dependencies: AnswerOutboxDependencies): Answ
     }
   }
 
-  async function flushPass({ serverUrl, token }: FlushRequest): Promise<void> {
+  async function flushPass(login: OutboxLogin): Promise<void> {
+    const owner = ownerOf(login);
     const tried = new Set<string>();
-    const account = await currentAccount().catch(() => null);
     for (;;) {
-      const record = await read();
-      if (!record || record.serverUrl !== serverUrl || !ownedBy(record, account)) return;
-      const next = record.answers[0];
+      const record = await read(owner);
+      const next = record?.answers[0];
       // An answer seen twice in one pass could not be removed: stop rather than loop.
       if (!next || tried.has(next.key)) return;
       // A first send still under way decides this answer's fate; the ones after it wait.
       if (inFlight.has(next.key)) return;
       tried.add(next.key);
-      const outcome = await attempt(resend, serverUrl, token, next);
+      const outcome = await attempt(resend, normalizeServerUrl(login.serverUrl), login.token, next);
       if (outcome === 'keep') return;
-      await remove(next.key);
+      await remove(owner, next.key);
     }
   }
 
-  function flush(serverUrl: string, token: string): Promise<void> {
-    if (!token) return running ?? Promise.resolve();
-    requested = { serverUrl: normalizeServerUrl(serverUrl), token };
+  function flush(login: OutboxLogin): Promise<void> {
+    if (!login.token) return running ?? Promise.resolve();
+    requested.set(keyOf(ownerOf(login)), login);
     if (!running) {
       running = (async () => {
         try {
-          while (requested) {
-            const request = requested;
-            requested = null;
-            await flushPass(request).catch(() => undefined);
+          while (requested.size > 0) {
+            const [[key, next]] = requested;
+            requested.delete(key);
+            await flushPass(next).catch(() => undefined);
           }
         } finally {
           running = null;
@@ -280,29 +310,44 @@ export function createAnswerOutbox(dependencies: AnswerOutboxDependencies): Answ
     return running;
   }
 
+  async function refreshCount(): Promise<void> {
+    const owner = await currentOwner().catch(() => null);
+    if (!owner) {
+      countKey = null;
+      setCount(0);
+      return;
+    }
+    countKey = keyOf(owner);
+    // Reading publishes the count of the key now shown.
+    await read(owner);
+  }
+
   return {
-    async deliverAnswer(serverUrl, token, stat, send = resend) {
+    async deliverAnswer(login, stat, send = resend) {
       const answer: PendingAnswer = { key: newKey(), ...stat };
-      const server = normalizeServerUrl(serverUrl);
-      const session = sessionEnds;
-      const account = currentAccount().catch(() => null);
+      const owner = ownerOf(login);
       // Written before it is sent, so that an app closed while the request travels still has
       // the answer at its next start; the key makes a resend of one that arrived harmless.
       // While this send runs, resends leave the answer alone.
       inFlight.add(answer.key);
       try {
-        const stored = await add(server, account, answer, session).then(
+        const kept = await add(owner, answer).then(
           () => true,
           () => false,
         );
-        const outcome = await attempt(send, serverUrl, token, answer);
+        const outcome = await attempt(
+          send,
+          normalizeServerUrl(login.serverUrl),
+          login.token,
+          answer,
+        );
         if (outcome !== 'keep') {
-          await remove(answer.key).catch(() => undefined);
+          await remove(owner, answer.key).catch(() => undefined);
           return outcome === 'sent' ? 'sent' : 'dropped';
         }
         // The secure store refused the first write: one more try now.
-        if (!stored) await add(server, account, answer, session);
-        return session === sessionEnds ? 'kept' : 'dropped';
+        if (!kept) await add(owner, answer);
+        return 'kept';
       } catch {
         // The secure store refused the write: this answer is lost, the app carries on.
         return 'dropped';
@@ -313,35 +358,22 @@ export function createAnswerOutbox(dependencies: AnswerOutboxDependencies): Answ
 
     flush,
 
-    async claimForLogin(serverUrl, account) {
-      const server = normalizeServerUrl(serverUrl);
-      await update((record) => {
-        const same =
-          record?.serverUrl === server && (record.account === null || record.account === account);
-        if (same && record.account === account) return record;
-        if (!same) sessionEnds += 1;
-        return { serverUrl: server, account, answers: same ? record.answers : [] };
-      });
-    },
-
-    async clear() {
-      await update(() => {
-        sessionEnds += 1;
-        return null;
-      });
-    },
-
     read,
+
+    async forget(owner) {
+      await update(owner, () => null);
+    },
 
     pendingCount: {
       get: () => count,
       subscribe(listener) {
         listeners.add(listener);
-        if (!countRead) read().catch(() => undefined);
+        if (!countRead) refreshCount().catch(() => undefined);
         return () => {
           listeners.delete(listener);
         };
       },
+      refresh: () => refreshCount(),
     },
 
     deliveredCount: {

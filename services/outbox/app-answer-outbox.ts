@@ -6,24 +6,26 @@ import { createAnswerKey } from './answer-key';
 import { createAnswerOutbox } from './answer-outbox';
 import { idempotencyKeySupport } from './idempotency-key-support';
 import { deleteStoredItem, getStoredItem, setStoredItem } from '../secure-store';
-import { getStoredSessionConfig, SESSION_STORAGE_KEYS } from '../session-config';
+import { getStoredLogin, getStoredOwner } from '../stored-login';
 
 export const appAnswerOutbox = createAnswerOutbox({
   storage: { getItem: getStoredItem, setItem: setStoredItem, deleteItem: deleteStoredItem },
   send: createWordAnswerStatRequest,
   newKey: createAnswerKey,
   keySupport: idempotencyKeySupport,
-  currentAccount: async () => (await getStoredItem(SESSION_STORAGE_KEYS.account)) ?? null,
+  currentOwner: getStoredOwner,
 });
 
-/** Resends the waiting answers with the stored session (start-up); never fails. */
+/**
+ * Resends the waiting answers of the stored login (start-up, the connection back, the app back
+ * in front); never fails.
+ */
 export async function flushStoredAnswerOutbox(): Promise<void> {
-  let serverUrl: string | null;
-  let token: string | null;
+  let login;
   try {
-    ({ serverUrl, token } = await getStoredSessionConfig());
+    login = await getStoredLogin();
   } catch {
     return;
   }
-  if (serverUrl && token) await appAnswerOutbox.flush(serverUrl, token);
+  if (login) await appAnswerOutbox.flush(login);
 }

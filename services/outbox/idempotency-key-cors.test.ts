@@ -1,5 +1,6 @@
 import { createCorsKeySupport } from './idempotency-key-cors';
 import { createOutboxHarness } from '../../test/support/answer-outbox-test-utils';
+import { asLogin } from '../../test/support/test-login';
 
 const SERVER = 'http://127.0.0.1:4000';
 const TOKEN = 'token-1';
@@ -21,8 +22,10 @@ describe('the Idempotency-Key over CORS', () => {
     const harness = createOutboxHarness({ keySupport: createCorsKeySupport(fetch) });
     harness.server.plan(CORS_REFUSAL());
 
-    await expect(harness.outbox.deliverAnswer(SERVER, TOKEN, stat)).resolves.toBe('sent');
-    await expect(harness.outbox.deliverAnswer(`${SERVER}/`, TOKEN, stat)).resolves.toBe('sent');
+    await expect(harness.outbox.deliverAnswer(asLogin(SERVER, TOKEN), stat)).resolves.toBe('sent');
+    await expect(harness.outbox.deliverAnswer(asLogin(`${SERVER}/`, TOKEN), stat)).resolves.toBe(
+      'sent',
+    );
 
     expect(harness.server.received.map((request) => request.key)).toEqual([
       'key-1',
@@ -48,8 +51,8 @@ describe('the Idempotency-Key over CORS', () => {
     const harness = createOutboxHarness({ keySupport: createCorsKeySupport(fetch) });
     harness.server.plan(CORS_REFUSAL());
 
-    await expect(harness.outbox.deliverAnswer(SERVER, TOKEN, stat)).resolves.toBe('kept');
-    await harness.outbox.flush(SERVER, TOKEN);
+    await expect(harness.outbox.deliverAnswer(asLogin(SERVER, TOKEN), stat)).resolves.toBe('kept');
+    await harness.outbox.flush(asLogin(SERVER, TOKEN));
 
     expect(fetch).toHaveBeenCalledTimes(probes);
     expect(harness.server.received.map((request) => request.key)).toEqual(['key-1', 'key-1']);

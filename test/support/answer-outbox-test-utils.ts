@@ -2,12 +2,15 @@
 import { idempotencyKeySupport } from '../../services/outbox/idempotency-key-support';
 import type { IdempotencyKeySupport } from '../../services/outbox/idempotency-key-support.types';
 import type { WordAnswerStat } from '../../services/api-types';
+import type { AccountOwner } from '../../services/account-owner';
 import {
   createAnswerOutbox,
   type AnswerOutbox,
   type AnswerOutboxStorage,
   type SendAnswerStat,
 } from '../../services/outbox/answer-outbox';
+
+export { asLogin, ownerOn, TEST_ACCOUNT } from './test-login';
 
 export interface ReceivedAnswer {
   serverUrl: string;
@@ -62,10 +65,9 @@ export function createMemoryStorage(initial: Record<string, string> = {}): Memor
 }
 
 export interface OutboxHarness {
-  /** Its logins set the current account, as the app's login stores it. */
   outbox: AnswerOutbox;
-  /** Sets the current login's account, as an edited store would. */
-  setAccount: (account: string | null) => void;
+  /** Sets the current login, whose count the screens show (none: logged out). */
+  setCurrent: (owner: AccountOwner | null) => void;
   server: PlannedServer;
   storage: MemoryStorage;
 }
@@ -75,8 +77,8 @@ export function createOutboxHarness(
   options: {
     /** Default: every answer carries its key. */
     keySupport?: IdempotencyKeySupport;
-    /** The current login's account (default: unknown). */
-    account?: string | null;
+    /** The current login (default: none). */
+    current?: AccountOwner | null;
     limit?: number;
     storage?: MemoryStorage;
     sendTimeoutMs?: number;
@@ -85,7 +87,7 @@ export function createOutboxHarness(
   const server = createPlannedServer();
   const storage = options.storage ?? createMemoryStorage();
   let keys = 0;
-  let account = options.account ?? null;
+  let current = options.current ?? null;
   const outbox = createAnswerOutbox({
     storage,
     send: server.send,
@@ -94,21 +96,16 @@ export function createOutboxHarness(
       return `key-${keys}`;
     },
     keySupport: options.keySupport ?? idempotencyKeySupport,
-    currentAccount: async () => account,
+    currentOwner: async () => current,
     limit: options.limit,
     sendTimeoutMs: options.sendTimeoutMs,
   });
-  const claim = outbox.claimForLogin;
-  outbox.claimForLogin = async (serverUrl, next) => {
-    account = next;
-    await claim(serverUrl, next);
-  };
   return {
     outbox,
     server,
     storage,
-    setAccount: (next) => {
-      account = next;
+    setCurrent: (next) => {
+      current = next;
     },
   };
 }

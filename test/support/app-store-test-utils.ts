@@ -28,7 +28,7 @@ import {
   createMemoryReviewSchedule,
   type MemoryReviewSchedule,
 } from './review-schedule-test-utils';
-import { createQuietAnswerRoad } from './answer-road-test-utils';
+import { createQuietAnswerRoad, resendForTestAccount } from './answer-road-test-utils';
 
 type Fakes<T> = {
   [K in keyof T]: T[K] extends (...args: infer A) => infer R ? jest.Mock<R, A> : never;
@@ -128,7 +128,7 @@ export function createTestStore(
   return createAppStore({
     requests: server.requests,
     wordEntries: server.wordEntries,
-    answerOutbox: server.answers.outbox,
+    answerOutbox: resendForTestAccount(server.answers.outbox),
     reviewSchedule: server.review.queue,
     recordAnswer: createQuietAnswerRoad(server.answers.outbox, server.review.queue, now),
     now,
@@ -225,7 +225,7 @@ export function createPersistedTestStore(
   const store = createAppStore({
     requests: server.requests,
     wordEntries: server.wordEntries,
-    answerOutbox: server.answers.outbox,
+    answerOutbox: resendForTestAccount(server.answers.outbox),
     reviewSchedule: server.review.queue,
     recordAnswer: createQuietAnswerRoad(server.answers.outbox, server.review.queue),
     persist: (api) => {

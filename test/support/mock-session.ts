@@ -24,7 +24,22 @@ const operations = {
   setSelectedCategoryIds: jest.fn(async (ids: number[]) => {
     mockSession.set({ selectedCategoryIds: ids });
   }),
+  forgetAccount: jest.fn(async () => {
+    mockSession.set({ token: null, selectedCategoryIds: [], hasLoginLapsed: false });
+  }),
 };
+
+// The login as the real session keeps it in the secure store, which the schedule, the outbox
+// and the word choice read.
+function storeLogin({ serverUrl, token, lastLoginEmail }: SessionFields): void {
+  const values = (jest.requireMock('expo-secure-store') as { __values: Map<string, string> })
+    .__values;
+  const keep = (key: string, value: string | null) =>
+    value === null ? values.delete(key) : values.set(key, value);
+  keep('server_url', serverUrl);
+  keep('auth_token', token);
+  keep('account_email', token ? lastLoginEmail : null);
+}
 
 const DEFAULT_FIELDS: SessionFields = {
   isHydrated: true,
@@ -59,12 +74,14 @@ export const mockSession = {
       lastLoginEmail: next.lastLoginEmail,
       hasLoginLapsed: next.hasLoginLapsed,
     });
+    storeLogin(current);
     for (const listener of [...listeners]) listener();
   },
   reset(fields: Partial<SessionFields> = {}) {
     operations.login.mockClear();
     operations.logout.mockClear();
     operations.setSelectedCategoryIds.mockClear();
+    operations.forgetAccount.mockClear();
     mockSession.set({ ...DEFAULT_FIELDS, ...fields });
   },
   operations,

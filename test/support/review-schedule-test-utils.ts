@@ -1,4 +1,6 @@
 // A review schedule over memory, for the store's tests and the benchmarks (no Jest here).
+import type { AccountOwner } from '../../services/account-owner';
+import { ownerOn } from './test-login';
 import {
   createReviewScheduleQueue,
   type ReviewScheduleQueue,
@@ -13,9 +15,14 @@ export interface MemoryReviewSchedule {
   storage: ReviewScheduleStorage;
 }
 
+/**
+ * A schedule over memory whose current login is the tests' account on the tests' server (or
+ * `current`); `initial` may name a schedule of the current login as "review_schedule".
+ */
 export function createMemoryReviewSchedule(
   now: () => Date = () => new Date(),
   initial: Record<string, string> = {},
+  current: () => Promise<AccountOwner | null> = async () => ownerOn(),
 ): MemoryReviewSchedule {
   const values = new Map(Object.entries(initial));
   let writes = 0;
@@ -31,7 +38,7 @@ export function createMemoryReviewSchedule(
     },
   };
   return {
-    queue: createReviewScheduleQueue({ storage, now }),
+    queue: createReviewScheduleQueue({ storage, now, currentOwner: current }),
     values,
     writes: () => writes,
     storage,
