@@ -61,6 +61,26 @@ jest.mock('expo-speech', () => ({
   ]),
 }));
 
+interface MockNetState {
+  isConnected: boolean | null;
+}
+type MockNetListener = (next: MockNetState) => void;
+
+// The platform's network state: tests report a change with __report({ isConnected }).
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners = new Set<MockNetListener>();
+  const api = {
+    addEventListener: jest.fn((listener: MockNetListener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    }),
+    __report: (next: MockNetState) => {
+      for (const listener of [...listeners]) listener(next);
+    },
+  };
+  return { __esModule: true, default: api, ...api };
+});
+
 jest.mock('expo-intent-launcher', () => ({
   ActivityAction: { TTS_SETTINGS: 'com.android.settings.TTS_SETTINGS' },
   startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),

@@ -4,14 +4,17 @@ import { useEffect, type ReactNode } from 'react';
 // reads it (the web bundle evaluates a module when it is first used).
 import '../../learning/app-store/app-store';
 
+import { onAppForeground } from '../../services/app-foreground';
+import { onConnectionBack } from '../../services/connection-return';
 import { flushStoredAnswerOutbox } from '../../services/outbox/app-answer-outbox';
+import { resendOnReturn } from '../../learning/answer-road/resend-on-return';
 import { preloadIconFont, useFontFaces } from '../../theme/fonts-loading';
 import { installDefaultFontFamily } from '../../theme/default-font/install-default-font-family';
 import { syncWordWidget } from '../../widget/sync-word-widget';
 
 /**
- * Starts one widget refresh, one resend of the answers still waiting in the outbox and the
- * icon font's download, waits for the five faces and draws nothing until they are loaded.
+ * Starts one widget refresh, one resend of the answers still waiting in the outbox (and one
+ * more each time the connection or the app comes back), the icon font's download, waits for the five faces and draws nothing until they are loaded.
  * Should the font files fail to load, the app is drawn in the platform's faces rather than
  * staying blank for good.
  */
@@ -19,8 +22,13 @@ export function AppStartup({ children }: { children: ReactNode }) {
   useEffect(() => {
     syncWordWidget().catch(() => undefined);
     void flushStoredAnswerOutbox();
+    const stopResends = resendOnReturn(
+      { onConnectionBack, onForeground: onAppForeground },
+      flushStoredAnswerOutbox,
+    );
     // Not awaited: icons show their glyphs once it has loaded.
     preloadIconFont().catch(() => undefined);
+    return stopResends;
   }, []);
 
   const [fontsLoaded, fontError] = useFontFaces();
