@@ -32,8 +32,8 @@ describe('the Idempotency-Key over CORS', () => {
       undefined,
       undefined,
     ]);
-    // Two harmless probes, once: with the header, then without.
-    expect(fetch).toHaveBeenCalledTimes(2);
+    // Three harmless probes, once: with the header, without it, and with it again.
+    expect(fetch).toHaveBeenCalledTimes(3);
     const [[url, init]] = fetch.mock.calls;
     expect(url).toBe(`${SERVER}/word-answer-stats`);
     expect(init).toMatchObject({ method: 'POST', body: '{}' });
@@ -56,6 +56,26 @@ describe('the Idempotency-Key over CORS', () => {
 
     expect(fetch).toHaveBeenCalledTimes(probes);
     expect(harness.server.received.map((request) => request.key)).toEqual(['key-1', 'key-1']);
+  });
+
+  test('a connection that comes back between the probes is no refusal: the key stays and the answer is sent once', async () => {
+    // Offline for the answer and the first probe, back from the second probe on.
+    let calls = 0;
+    const fetch = jest.fn(async () => {
+      calls += 1;
+      if (calls === 1) throw CORS_REFUSAL();
+      return { status: 400 };
+    });
+    const support = createCorsKeySupport(fetch);
+    const harness = createOutboxHarness({ keySupport: support });
+    harness.server.plan(CORS_REFUSAL());
+
+    await expect(harness.outbox.deliverAnswer(asLogin(SERVER, TOKEN), stat)).resolves.toBe('kept');
+    expect(support.sendsKey(SERVER)).toBe(true);
+    await harness.outbox.flush(asLogin(SERVER, TOKEN));
+    // One request reached the server, with the key: a reply lost before it is not counted twice.
+    expect(harness.server.accepted.map((request) => request.key)).toEqual(['key-1']);
+    expect(harness.server.received.every((request) => request.key === 'key-1')).toBe(true);
   });
 
   test('failures other than a TypeError are not probed', async () => {

@@ -1,9 +1,10 @@
 // Tells a server whose CORS refuses the Idempotency-Key header from a failed connection.
 // A browser reports both a CORS refusal and a lost connection as a TypeError, so after a
-// TypeError two harmless probes are sent: the answer request's own shape with the header
-// and an empty body (which a server refuses with a 400 and stores nothing), then the same
-// without the header. Only when the first fails and the second gets any answer does the
-// server refuse the header; that is remembered for the server while the app runs.
+// TypeError harmless probes are sent: the answer request's own shape with the header and an
+// empty body (which a server refuses with a 400 and stores nothing), then the same without
+// the header, then with it once more. The server refuses the header only when a probe with it
+// fails right after the server answered one without it: a connection that comes back between
+// the first two probes is no refusal. That is remembered for the server while the app runs.
 import type { IdempotencyKeySupport } from './idempotency-key-support.types';
 import { normalizeServerUrl } from '../server-url';
 
@@ -36,6 +37,8 @@ export function createCorsKeySupport(
     if (await reaches(server, token, true)) return false;
     // Nothing passes: the server is out of reach, nothing is learnt.
     if (!(await reaches(server, token, false))) return false;
+    // The server answers: now the header must fail against a server known to be there.
+    if (await reaches(server, token, true)) return false;
     refusing.add(server);
     return true;
   }
