@@ -111,7 +111,10 @@ describe('the answer outbox in the browser', { timeout: 300_000 }, () => {
     await page.getByTestId('connection-notice').waitFor({ state: 'detached', timeout: 15_000 });
     await page.getByTestId('tab-profile').click();
     await waitForScreen(page, PROFILE_TITLE);
-    const stored = await page.evaluate(() => localStorage.getItem('answer_outbox'));
-    assert.deepEqual(JSON.parse(stored ?? '{}').answers, []);
+    // No list of waiting answers is left for any account.
+    const stored = await page.evaluate(() =>
+      Object.keys(localStorage).filter((key) => key.startsWith('answer_outbox')),
+    );
+    assert.deepEqual(stored, []);
   });
 });

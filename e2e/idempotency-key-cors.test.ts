@@ -36,12 +36,14 @@ const outbox = createAnswerOutbox({
   // The app's key maker needs Expo's module core, which only Expo's bundler builds.
   newKey: () => crypto.randomUUID(),
   keySupport: idempotencyKeySupport,
-  currentAccount: async () => 'demo@tarvelo.app',
+  currentOwner: async () => null,
 });
+const login = (serverUrl, token) => ({ serverUrl, token, account: 'demo@tarvelo.app' });
 window.outboxUnderTest = {
-  deliver: (serverUrl, token, stat) => outbox.deliverAnswer(serverUrl, token, stat),
-  flush: (serverUrl, token) => outbox.flush(serverUrl, token),
-  waiting: async () => (await outbox.read())?.answers.length ?? 0,
+  deliver: (serverUrl, token, stat) => outbox.deliverAnswer(login(serverUrl, token), stat),
+  flush: (serverUrl, token) => outbox.flush(login(serverUrl, token)),
+  waiting: async (serverUrl) =>
+    (await outbox.read({ serverUrl, account: 'demo@tarvelo.app' }))?.answers.length ?? 0,
 };
 `;
 
@@ -130,7 +132,7 @@ describe('the Idempotency-Key from the web preview', { timeout: 120_000 }, () =>
   type PageOutbox = {
     deliver: (url: string, token: string, stat: object) => Promise<string>;
     flush: (url: string, token: string) => Promise<void>;
-    waiting: () => Promise<number>;
+    waiting: (url: string) => Promise<number>;
   };
   const deliver = (url: string, wordId: number) =>
     page.evaluate(
@@ -148,9 +150,10 @@ describe('the Idempotency-Key from the web preview', { timeout: 120_000 }, () =>
         (window as unknown as { outboxUnderTest: PageOutbox }).outboxUnderTest.flush(url, token),
       [url, token] as const,
     );
-  const waiting = () =>
-    page.evaluate(() =>
-      (window as unknown as { outboxUnderTest: PageOutbox }).outboxUnderTest.waiting(),
+  const waiting = (url: string) =>
+    page.evaluate(
+      (url) => (window as unknown as { outboxUnderTest: PageOutbox }).outboxUnderTest.waiting(url),
+      url,
     );
 
   before(async () => {
@@ -204,7 +207,7 @@ describe('the Idempotency-Key from the web preview', { timeout: 120_000 }, () =>
     assert.match(await deliver(proxy.url, 2), /^(sent|kept)$/);
     assert.deepEqual(proxy.lost, ['POST /word-answer-stats']);
     await flush(proxy.url);
-    assert.equal(await waiting(), 0);
+    assert.equal(await waiting(proxy.url), 0);
     assert.equal(await server.answerCount(), answers + 2);
     assert.equal(await server.keyCount(), keys + 2);
   });
