@@ -12,6 +12,8 @@ import { useAppStore } from '../learning/app-store/app-store';
 import { syncWordWidget } from '../widget/sync-word-widget';
 import { forgetAccountPieces, logInAccountPieces, logOutAccountPieces } from './account-pieces';
 import type { AccountOwner } from '../services/account-owner';
+import { appAnswerOutbox } from '../services/outbox/app-answer-outbox';
+import { getStoredOwner } from '../services/stored-login';
 import {
   loginAccount,
   parseRememberedLogins,
@@ -29,6 +31,8 @@ export interface SessionState {
   lastLoginEmail: string | null;
   /** The last session ended because the server refused its token, not by a logout by choice. */
   hasLoginLapsed: boolean;
+  /** The answers the last logout left waiting for the next login of its account; 0 for none. */
+  keptAnswerCount?: number;
 }
 
 /** What the login form hands over, each field as typed. */
@@ -186,8 +190,19 @@ export async function login(
         selectedCategoryIds: selection,
         lastLoginEmail: account,
         hasLoginLapsed: false,
+        keptAnswerCount: 0,
       })),
   );
+}
+
+/** How many answers of the stored login wait to be sent; 0 when that cannot be read. */
+async function waitingAnswerCount(): Promise<number> {
+  try {
+    const owner = await getStoredOwner();
+    return owner ? ((await appAnswerOutbox.read(owner))?.answers.length ?? 0) : 0;
+  } catch {
+    return 0;
+  }
 }
 
 export async function logout(
@@ -195,8 +210,15 @@ export async function logout(
   options: LogoutOptions = {},
 ): Promise<void> {
   const lapsed = options.lapsed === true;
+  const kept = await waitingAnswerCount();
   // The address (and the e-mail of its login) stay so that the login screen can offer them.
-  update((state) => ({ ...state, token: null, selectedCategoryIds: [], hasLoginLapsed: lapsed }));
+  update((state) => ({
+    ...state,
+    token: null,
+    selectedCategoryIds: [],
+    hasLoginLapsed: lapsed,
+    keptAnswerCount: kept,
+  }));
   await logOutAccountPieces({ lapsed });
 }
 
@@ -210,6 +232,8 @@ export async function forgetAccount(
 ): Promise<void> {
   await logout(update);
   if (owner) await forgetAccountPieces(owner);
+  // Nothing is left waiting to be announced.
+  update((state) => ({ ...state, keptAnswerCount: 0 }));
 }
 
 export async function setSelectedCategoryIds(

@@ -469,6 +469,8 @@ describe('kept per server and account: waiting answers and the review schedule',
     const { result } = await renderSession();
     await act(() => run(result.current));
     expect(waitingWords()).toEqual([4]);
+    // The login screen says they wait for this account.
+    expect(result.current.keptAnswerCount).toBe(1);
   });
 
   test.each<[string, Partial<typeof credentials>, boolean]>([

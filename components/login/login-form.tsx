@@ -22,6 +22,7 @@ import { DEFAULT_SERVER_URL } from './login-default-server-url';
 import { LoginErrorBox } from './login-error-box';
 import { loginFailureMessage } from './login-failure-message';
 import { LoginField } from './login-field';
+import { LoginKeptAnswersNotice } from './login-kept-answers-notice';
 import { LoginLapsedNotice } from './login-lapsed-notice';
 import { LoginPasswordField } from './login-password-field';
 import { LoginSubmitButton } from './login-submit-button';
@@ -32,7 +33,13 @@ const SCROLL_AFTER_FOCUS_MS = 120;
 const EMPTY_PASSWORD_MESSAGE = 'Escribe tu contraseña.';
 
 export function LoginForm() {
-  const { serverUrl: sessionServerUrl, lastLoginEmail, hasLoginLapsed, login } = useSession();
+  const {
+    serverUrl: sessionServerUrl,
+    lastLoginEmail,
+    hasLoginLapsed,
+    keptAnswerCount = 0,
+    login,
+  } = useSession();
   const router = useRouter();
   const [serverUrl, setServerUrl] = useState(() => sessionServerUrl || DEFAULT_SERVER_URL);
   // After a lapsed login the e-mail of that login is offered again (never the password).
@@ -117,6 +124,7 @@ export function LoginForm() {
             </View>
             <Text style={styles.intro}>Para usar la aplicación, inicia sesión en tu servidor.</Text>
             {hasLoginLapsed ? <LoginLapsedNotice /> : null}
+            {keptAnswerCount > 0 ? <LoginKeptAnswersNotice count={keptAnswerCount} /> : null}
             <LoginField
               testID="login-server-url"
               label="Dirección del servidor"

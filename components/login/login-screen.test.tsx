@@ -161,6 +161,21 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('login-password').props.value).toBe('');
   });
 
+  test.each<[number, string | null]>([
+    [0, null],
+    [1, 'Tu respuesta sin enviar se enviará cuando vuelvas a iniciar sesión con esta cuenta.'],
+    [
+      1234,
+      'Tus 1234 respuestas sin enviar se enviarán cuando vuelvas a iniciar sesión con esta cuenta.',
+    ],
+  ])('a logout that kept %p waiting answers says %p', (keptAnswerCount, text) => {
+    givenSession({ serverUrl: 'http://127.0.0.1:3999', keptAnswerCount });
+    renderLogin();
+    const notice = screen.queryByTestId('login-kept-answers');
+    if (text === null) expect(notice).toBeNull();
+    else expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
   test('a failure with an empty message shows no box and leaves the password unmarked', async () => {
     givenSession({ login: jest.fn(() => Promise.reject(new Error(''))) });
     renderLogin();

@@ -157,6 +157,24 @@ test('"Cerrar sesión" logs out without asking and shows the login screen', asyn
   expect(view.getPathname()).toBe('/login');
 });
 
+test('"Olvidar los datos de esta cuenta en este teléfono" asks first; cancelled it does nothing, confirmed it forgets and shows the login screen', async () => {
+  const view = await renderProfile();
+  const forget = () =>
+    screen.getByRole('button', { name: 'Olvidar los datos de esta cuenta en este teléfono' });
+
+  await act(async () => fireEvent.press(forget()));
+  expect(screen.getByTestId('forget-account-question')).toBeOnTheScreen();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancelar' })));
+  expect(screen.queryByTestId('forget-account-question')).toBeNull();
+  expect(mockSession.operations.forgetAccount).not.toHaveBeenCalled();
+
+  await act(async () => fireEvent.press(forget()));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Olvidar los datos' })));
+  expect(mockSession.operations.forgetAccount).toHaveBeenCalledTimes(1);
+  expect(mockSession.operations.logout).not.toHaveBeenCalled();
+  expect(view.getPathname()).toBe('/login');
+});
+
 test('with no server address the details read "Sin configurar" and nothing is requested', async () => {
   mockSession.set({ serverUrl: null });
   await renderProfile();

@@ -13,6 +13,7 @@ import { usePendingAnswerCount } from '../shared/use-pending-answer-count';
 import { DailyGoalChoiceCard } from './daily-goal-choice-card';
 import { DailyReminderCard } from './daily-reminder-card';
 import { EnglishVoiceNotice } from './english-voice-notice';
+import { ForgetAccountCard } from './forget-account-card';
 import { LogoutButton } from './logout-button';
 import { ProfileDetailsCard } from './profile-details-card';
 import { StudyCategoriesCard } from './study-categories-card';
@@ -23,7 +24,7 @@ import { WidgetInfoCard } from './widget-info-card';
 
 /** The "Perfil" tab: server, study categories kept in step with the server's, logout. */
 export function ProfileScreen() {
-  const { serverUrl, selectedCategoryIds, logout } = useSession();
+  const { serverUrl, selectedCategoryIds, logout, forgetAccount } = useSession();
   const router = useRouter();
   const study = useStudyCategories();
   const pendingAnswers = usePendingAnswerCount();
@@ -39,6 +40,15 @@ export function ProfileScreen() {
     }
     router.replace('/login');
   }, [logout, router]);
+
+  const handleForget = useCallback(async () => {
+    try {
+      await forgetAccount();
+    } catch {
+      // Logged out in memory all the same; what could not be deleted stays for this account.
+    }
+    router.replace('/login');
+  }, [forgetAccount, router]);
 
   const retry = useCallback(() => load(false), [load]);
   const pull = useCallback(() => load(true), [load]);
@@ -82,6 +92,7 @@ export function ProfileScreen() {
         onToggle={reminder.toggle}
         onShiftTime={reminder.shiftTime}
       />
+      <ForgetAccountCard onForget={() => void handleForget()} />
       <LogoutButton onPress={() => void handleLogout()} />
     </TabScreenScroll>
   );
