@@ -14,6 +14,8 @@ import { makeEntry } from '../../test/support/app-store-test-utils';
 import { mockSession } from '../../test/support/mock-session';
 import { ScreenProviders } from '../../test/support/screen-providers';
 import { forgetStoredAccount } from '../../test/support/stored-test-login';
+import { ownerStorageKey } from '../../services/account-owner';
+import { getStoredOwner } from '../../services/stored-login';
 
 jest.mock(
   '../../session/session-provider',
@@ -206,8 +208,10 @@ describe('the review asks each word by how well it is known', () => {
         lastReview: addCalendarDays(today, lastIn),
       },
     });
+    // The schedule of the login the mocked session keeps.
+    const owner = await getStoredOwner();
     await setDataItem(
-      REVIEW_SCHEDULE_STORAGE_KEY,
+      ownerStorageKey(REVIEW_SCHEDULE_STORAGE_KEY, owner!),
       serializeReviewSchedule([
         // Due the longest: stable (typed).
         word(1, 'kitchen', 12, 4, -3, -15),

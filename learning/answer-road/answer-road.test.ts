@@ -154,6 +154,43 @@ describe('one answer, wherever it was given', () => {
   });
 });
 
+describe('an answer belongs to the login it was given in', () => {
+  test("Ana's slow send ends after Bea logged in: its follow-up sends Ana's answers with Ana's token, never Bea's", async () => {
+    const { answers, record } = setup();
+    const ana = asLogin(URL, 'token-ana');
+    const bea = asLogin(URL, 'token-bea', 'bea@x.es');
+    // Ana has an answer waiting; her next send travels slowly.
+    answers.server.plan(new Error('sin conexión'));
+    await record({ entry: makeEntry(4), given: { option: 'Mesa' }, session: ana });
+    let arrive: () => void = () => undefined;
+    answers.server.send.mockImplementationOnce(
+      (serverUrl, token, stat) =>
+        new Promise((resolve) => {
+          arrive = () => {
+            answers.server.accepted.push({ serverUrl, token, stat, key: undefined });
+            resolve(null);
+          };
+        }),
+    );
+    const slow = record({ entry: makeEntry(5), given: { option: 'Silla' }, session: ana });
+
+    // Meanwhile Ana logs out and Bea logs in and answers offline.
+    answers.server.plan(new Error('sin conexión'));
+    await record({ entry: makeEntry(6), given: { option: 'Mesa' }, session: bea });
+    arrive();
+    await slow;
+
+    const sent = answers.server.accepted.map(({ token, stat }) => [token, stat.wordId]);
+    expect(sent).toEqual([
+      ['token-ana', 5],
+      ['token-ana', 4],
+    ]);
+    expect((await answers.outbox.read(ownerOn(URL, 'bea@x.es')))?.answers).toMatchObject([
+      { wordId: 6 },
+    ]);
+  });
+});
+
 describe('what follows a change of the schedule', () => {
   // Tomorrow is 2024-03-09: a word due then is not in today's count.
   test.each<{
