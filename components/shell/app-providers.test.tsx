@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { useTheme } from 'expo-router';
 import type { ReactNode } from 'react';
-import { StatusBar, Text, useColorScheme } from 'react-native';
+import { Platform, StatusBar, Text, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProviders } from './app-providers';
@@ -10,6 +10,11 @@ import { useKitTheme } from '../kit/kit-context';
 jest.mock('../../session/session-provider', () => ({
   SessionProvider: ({ children }: { children: ReactNode }) => children,
 }));
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  usePathname: () => mockPathname.current,
+}));
+const mockPathname = { current: '' };
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
   default: jest.fn(() => 'light'),
@@ -45,3 +50,30 @@ test.each([
     expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe(barStyle);
   },
 );
+
+test('a pre-rendered web page is taken over in the light mode it was drawn in, then follows the phone', () => {
+  const platform = Platform.OS;
+  Platform.OS = 'web';
+  mockPathname.current = '/';
+  try {
+    jest.mocked(useColorScheme).mockReturnValue('dark');
+    const seen: string[] = [];
+    function Seen() {
+      const { mode } = useKitTheme();
+      seen.push(mode);
+      return null;
+    }
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <AppProviders>
+          <Seen />
+        </AppProviders>
+      </SafeAreaProvider>,
+    );
+    expect(seen[0]).toBe('light');
+    expect(seen.at(-1)).toBe('dark');
+  } finally {
+    Platform.OS = platform;
+    mockPathname.current = '';
+  }
+});
