@@ -12,8 +12,9 @@ export const PAINT_METHOD =
   'callback: present, with a non-empty box, and neither it nor an ancestor has display none, ' +
   'visibility hidden or opacity 0, and the faces of its texts are loaded (document.fonts.check: ' +
   'text in a face still loading is not drawn). The first frame in which that holds paints it; the time is ' +
-  "taken (performance.now(), ms since navigation start) in a task queued from that frame's " +
-  'callback, so after the frame has been rendered.';
+  'taken (ms since the start of the first navigation, so a page that sends the browser on to ' +
+  "another counts from the first) in a task queued from that frame's callback, so after the " +
+  'frame has been rendered.';
 
 const PROMISE_NAME = '__tarveloBenchPainted';
 
@@ -59,9 +60,14 @@ export function paintProbeScript(target: PaintTarget): string {
     return false;
   };
   const found = target.kind === 'test-id' ? findTestId : findFirstText;
+  // A page that replaces itself at once (the login's head script) starts a new clock: the
+  // first page's start is kept for the tab, and times count from it.
+  const firstStart = Number(sessionStorage.getItem('__tarveloBenchFirstStart')) || performance.timeOrigin;
+  sessionStorage.setItem('__tarveloBenchFirstStart', String(firstStart));
+  const sinceFirstStart = () => performance.timeOrigin + performance.now() - firstStart;
   window.${PROMISE_NAME} = new Promise((resolve) => {
     const onFrame = () => {
-      if (found()) setTimeout(() => resolve(performance.now()), 0);
+      if (found()) setTimeout(() => resolve(sinceFirstStart()), 0);
       else requestAnimationFrame(onFrame);
     };
     requestAnimationFrame(onFrame);
