@@ -41,7 +41,10 @@ export function PracticeQuestion({
     if (kind === 'listening' && entry) hear(entry.word.value);
   }, [kind, entry]);
 
-  const outcome = entry && selectedOption ? judgePracticeAnswer(kind, entry, selectedOption) : null;
+  const outcome =
+    entry && selectedOption
+      ? judgePracticeAnswer(kind, entry, selectedOption, false, practice.known)
+      : null;
   const explanation =
     outcome && !outcome.isCorrect && entry && kind !== 'typed'
       ? explainMistake(
@@ -53,7 +56,13 @@ export function PracticeQuestion({
       : null;
   const answer = (given: string, markedEasy?: boolean) => {
     if (!entry || selectedOption !== null) return;
-    const { isCorrect, grade } = judgePracticeAnswer(kind, entry, given, markedEasy);
+    const { isCorrect, grade } = judgePracticeAnswer(
+      kind,
+      entry,
+      given,
+      markedEasy,
+      practice.known,
+    );
     onAnswer(given, { isCorrect, grade });
   };
   return (

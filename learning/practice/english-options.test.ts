@@ -78,3 +78,40 @@ describe('English options', () => {
     expect(picks.size).toBe(6);
   });
 });
+
+describe('English options beside a word that shares its translation', () => {
+  const asked = (value: string, translation: string): WordWidgetEntry => ({
+    ...kitchen,
+    id: 100,
+    word: { value, categories: [{ id: 1, name: 'Casa' }] },
+    translation,
+  });
+
+  test.each<[string, string, string, string]>([
+    ['make', 'hacer', 'do', 'hacer'],
+    ['tomorrow', 'mañana', 'morning', 'Mañana'],
+    ['big', 'grande', 'large', 'grande, amplio'],
+    ['leave', 'salir', 'go out', 'SALIR'],
+    ['hope', 'esperar', 'wait', 'esperar'],
+    ['earn', 'ganar, cobrar', 'win', 'ganar'],
+    ['tomorrow', 'mañana', 'morning', 'manana'],
+  ])('«%s» (%s) never has «%s» (%s) as a wrong option', (value, translation, other, otherTr) => {
+    const candidates = [
+      option(100, value, [1], 'noun', translation),
+      option(101, other, [1], 'noun', otherTr),
+      option(102, 'table', [1], 'noun', 'mesa'),
+    ];
+    expect(chooseEnglishOptions(asked(value, translation), candidates, first)).toEqual([
+      value,
+      'table',
+    ]);
+  });
+
+  test('a sense that is only part of a longer sense is no shared translation', () => {
+    const candidates = [option(101, 'hurt', [1], 'verb', 'hacer daño')];
+    expect(chooseEnglishOptions(asked('make', 'hacer'), candidates, first)).toEqual([
+      'make',
+      'hurt',
+    ]);
+  });
+});

@@ -3,6 +3,7 @@
 import type { Word } from '../../services/api-types';
 import { randomItem } from '../random-source';
 import type { WordWidgetEntry } from '../word-widget-entry';
+import { sharesTranslation } from './same-translation';
 import { normalizeTypedAnswer } from './typed-answer';
 
 export const ENGLISH_OPTION_COUNT = 4;
@@ -37,8 +38,9 @@ export function optionWordOfEntry(entry: WordWidgetEntry): OptionWord {
 
 /**
  * The options for `entry`, its own word first and the others picked at random (the card that
- * shows them shuffles them); null when no other word can stand beside it. A word spelt as the entry's, or with the same translation (so
- * also right), is never an option.
+ * shows them shuffles them); null when no other word can stand beside it. A word spelt as the
+ * entry's, or whose translation shares a sense with the entry's (so also right), is never an
+ * option.
  */
 export function chooseEnglishOptions(
   entry: WordWidgetEntry,
@@ -52,7 +54,7 @@ export function chooseEnglishOptions(
   const others: OptionWord[] = [];
   for (const word of candidates) {
     const value = normalizeTypedAnswer(word.value);
-    if (seen.has(value) || word.translation === entry.translation) continue;
+    if (seen.has(value) || sharesTranslation(word.translation, entry.translation)) continue;
     seen.add(value);
     others.push(word);
   }

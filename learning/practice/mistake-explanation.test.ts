@@ -31,3 +31,16 @@ describe('explaining a wrong choice', () => {
     ).toBeNull();
   });
 });
+
+describe('explaining a choice beside a word with the same translation', () => {
+  const earn = entry(5, 'earn', 'ganar, cobrar');
+  const withWin = [entry(6, 'win', 'Ganar'), entry(7, 'save', 'ahorrar')].map(optionWordOfEntry);
+
+  test.each<[string, string, 'spanish' | 'english', string | null]>([
+    ['a sense of the asked translation is not another word', 'ganar', 'spanish', null],
+    ['the English word sharing the translation is not a mistake', 'win', 'english', null],
+    ['another word is still explained', 'ahorrar', 'spanish', '«ahorrar» es save'],
+  ])('%s', (_name, chosen, language, explanation) => {
+    expect(explainMistake(chosen, earn, withWin, language)).toBe(explanation);
+  });
+});

@@ -41,3 +41,43 @@ describe('an answer of a new kind', () => {
     expect(judgePracticeAnswer('typed', kitchen, given, true).grade).toBe(grade);
   });
 });
+
+describe('an English answer that is another word with the same translation', () => {
+  const make: WordWidgetEntry = {
+    ...kitchen,
+    id: 2,
+    word: { value: 'make', categories: [] },
+    translation: 'hacer',
+  };
+  const earn: WordWidgetEntry = {
+    ...kitchen,
+    id: 3,
+    word: { value: 'earn', categories: [] },
+    translation: 'ganar, cobrar',
+  };
+  const seen = [
+    { value: 'make', translation: 'hacer' },
+    { value: 'do', translation: 'Hacer' },
+    { value: 'win', translation: 'ganar' },
+    { value: 'hurt', translation: 'hacer daño' },
+  ];
+
+  test.each<[PracticeCardKind, WordWidgetEntry, string, boolean, string]>([
+    ['typed', make, 'do', false, 'good'],
+    ['typed', make, ' DO ', true, 'easy'],
+    ['typed', earn, 'win', false, 'good'],
+    ['typed', make, 'hurt', false, 'again'],
+    ['typed', make, 'dp', false, 'again'],
+    ['typed', earn, 'make', false, 'again'],
+    ['spanish-to-english', make, 'do', false, 'good'],
+    ['spanish-to-english', make, 'hurt', false, 'again'],
+  ])('%s: «%s» asked, «%s» given (Fácil %s) is %s', (kind, entry, given, easy, grade) => {
+    const outcome = judgePracticeAnswer(kind, entry, given, easy, seen);
+    expect(outcome).toMatchObject({ isCorrect: grade !== 'again', grade, note: null });
+    expect(practiceStatus(kind, entry, outcome).tone).toBe(grade === 'again' ? 'wrong' : 'right');
+  });
+
+  test('without the word among those seen, another word is wrong', () => {
+    expect(judgePracticeAnswer('typed', make, 'do').isCorrect).toBe(false);
+  });
+});

@@ -1,10 +1,12 @@
 // Judging and describing an answer to a question of the new kinds. A choice among English
 // options is right when it is the word; a listening choice follows the trivia's own rule (the
-// Spanish translation); a typed answer is judged by typed-answer.ts.
+// Spanish translation); a typed answer is judged by typed-answer.ts. An English answer is also
+// right when it is another word seen with the same translation (do and make are both "hacer").
 import type { ReviewGrade } from '../review/memory-model';
 import type { WordWidgetEntry } from '../word-widget-entry';
 import type { PracticeKind } from './practice-kind';
-import { judgeTypedAnswer } from './typed-answer';
+import { isWordOrSynonym } from './same-translation';
+import { judgeTypedAnswer, type TypedAnswerVerdict } from './typed-answer';
 
 /** The kinds asked by the practice card (the trivia card asks recognition). */
 export type PracticeCardKind = Exclude<PracticeKind, 'recognition'>;
@@ -23,22 +25,45 @@ export function rightAnswerOf(kind: PracticeCardKind, entry: WordWidgetEntry): s
   return kind === 'listening' ? entry.translation : entry.word.value;
 }
 
+/** A word the app has seen: a typed answer may be one that shares the question's translation. */
+export interface SeenWord {
+  value: string;
+  translation: string;
+}
+
+function judgeTyped(
+  entry: WordWidgetEntry,
+  given: string,
+  seen: readonly SeenWord[],
+): TypedAnswerVerdict {
+  const verdict = judgeTypedAnswer(given, entry.word.value);
+  if (verdict.grade === 'good') return verdict;
+  if (isWordOrSynonym(given, entry.word.value, entry.translation, seen))
+    return { isCorrect: true, grade: 'good', note: null };
+  return verdict;
+}
+
 /**
  * The verdict on `given`; `markedEasy` (the learner's "Fácil") makes a plainly right answer
- * Easy, never one that needed the typo allowance.
+ * Easy, never one that needed the typo allowance. `seen` are the words a typed answer may also
+ * be when they share the question's translation; the grade is still the question's word's.
  */
 export function judgePracticeAnswer(
   kind: PracticeCardKind,
   entry: WordWidgetEntry,
   given: string,
   markedEasy = false,
+  seen: readonly SeenWord[] = [],
 ): PracticeOutcome {
   if (kind === 'typed') {
-    const verdict = judgeTypedAnswer(given, entry.word.value);
+    const verdict = judgeTyped(entry, given, seen);
     const easy = markedEasy && verdict.grade === 'good';
     return { given, ...verdict, grade: easy ? 'easy' : verdict.grade };
   }
-  const isCorrect = given === rightAnswerOf(kind, entry);
+  const isCorrect =
+    given === rightAnswerOf(kind, entry) ||
+    (kind === 'spanish-to-english' &&
+      isWordOrSynonym(given, entry.word.value, entry.translation, seen));
   return { given, isCorrect, grade: isCorrect ? 'good' : 'again', note: null };
 }
 
