@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { logIn, TRIVIA_TITLE, visibleText, waitForAnswerCount } from './support/app-steps';
 import { exactText } from './support/exact-text';
+import { waitForAnswerFeedback } from './support/wait-for-feedback';
 import { waitForScreen } from './support/wait-for-screen';
 import {
   findSeriousAccessibilityIssues,
@@ -19,6 +20,7 @@ let page: Page;
 let answers = 0;
 
 async function assertAccessible(): Promise<void> {
+  await waitForAnswerFeedback(page);
   const findings = await findSeriousAccessibilityIssues(page);
   assert.deepEqual(
     findings.map((finding) => `${finding.id}: ${finding.targets.join(', ')}`),
@@ -89,6 +91,8 @@ describe('the new kinds of question in the browser', { timeout: 300_000 }, () =>
     await visibleText(page, 'Correcta.').waitFor();
     answers += 1;
     await expectStoredAnswers(answers, true);
+    // The first right answer brings the first milestone's toast and confetti over the options.
+    await waitForAnswerFeedback(page);
     await env.screenshot(page, 'pk-01-spanish-to-english');
     await assertAccessible();
   });
