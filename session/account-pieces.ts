@@ -8,6 +8,7 @@ import { deleteStoredItem, getStoredItem, setStoredItem } from '../services/secu
 import { parseStoredIdList, SESSION_STORAGE_KEYS } from '../services/session-config';
 import { useAppStore } from '../learning/app-store/app-store';
 import { seedReviewScheduleFromServer } from '../learning/answer-road/app-schedule-seed';
+import { dailyGoalStore } from '../learning/daily-goal/daily-goal-store';
 import { appDailyReminder } from '../learning/daily-reminder/app-daily-reminder';
 import { reviewScheduleStore } from '../learning/review/review-schedule-store';
 import { syncWordWidget } from '../widget/sync-word-widget';
@@ -159,6 +160,19 @@ export const ACCOUNT_PIECES: readonly AccountPiece[] = [
       void seedReviewScheduleFromServer(serverUrl, token);
     },
     forget: (owner) => reviewScheduleStore.forget(owner),
+  },
+  {
+    name: "the day's answers counted for the daily goal, kept per server and account",
+    // They stay for the next login of their account; the dashboard now shows nobody's (the
+    // goal itself is the phone's and stays).
+    logout: async () => {
+      await dailyGoalStore.refresh().catch(() => undefined);
+    },
+    // This account's count is found again, once the session settings name it.
+    login: async () => {
+      await dailyGoalStore.refresh().catch(() => undefined);
+    },
+    forget: (owner) => dailyGoalStore.forget(owner),
   },
   {
     name: 'the daily reminder',

@@ -1,4 +1,5 @@
 import { parseReviewSchedule } from '../learning/review/review-schedule-form';
+import { dailyGoalStore } from '../learning/daily-goal/daily-goal-store';
 import { seedReviewScheduleFromServer } from '../learning/answer-road/app-schedule-seed';
 import { accountOwner, ownerStorageKey } from '../services/account-owner';
 import { storedScheduleOf } from '../test/support/data-store-files';
@@ -579,6 +580,29 @@ describe('kept per server and account: waiting answers and the review schedule',
     expect(storedScheduleOf(ANA)).toBeUndefined();
     expect(storeValues.get('remembered_logins')).toBe('[]');
     expect(storeValues.has(evaKey)).toBe(true);
+  });
+
+  test("the day's goal count: another account on the phone starts from its own", async () => {
+    const doneToday = () => dailyGoalStore.summary.get().done;
+    const { result } = await renderSession();
+    await act(() => result.current.login(credentials));
+    await dailyGoalStore.countAnswer();
+    await dailyGoalStore.countAnswer();
+    expect(doneToday()).toBe(2);
+
+    await act(() => result.current.logout());
+    expect(doneToday()).toBe(0);
+    await act(() => result.current.login({ ...credentials, email: 'eva@example.com' }));
+    expect(doneToday()).toBe(0);
+    await dailyGoalStore.countAnswer();
+    expect(doneToday()).toBe(1);
+
+    await act(() => result.current.logout({ lapsed: true }));
+    await act(() => result.current.login(credentials));
+    expect(doneToday()).toBe(2);
+    await act(() => result.current.forgetAccount());
+    await act(() => result.current.login(credentials));
+    expect(doneToday()).toBe(0);
   });
 });
 

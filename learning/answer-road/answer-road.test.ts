@@ -5,6 +5,7 @@ import { serializeReviewSchedule } from '../review/review-schedule-form';
 import { createOutboxHarness } from '../../test/support/answer-outbox-test-utils';
 import { makeEntry } from '../../test/support/app-store-test-utils';
 import { createMemoryReviewSchedule } from '../../test/support/review-schedule-test-utils';
+import type { AccountOwner } from '../../services/account-owner';
 import { asLogin, ownerOn } from '../../test/support/test-login';
 
 const URL = 'http://127.0.0.1:4000';
@@ -38,7 +39,7 @@ function setup(stored: { id: number; dueDate: string }[] = []) {
   const steps: string[] = [];
   const refreshReminder = jest.fn(async () => void steps.push('reminder'));
   const redrawWidget = jest.fn(async () => void steps.push('widget'));
-  const countGoalAnswer = jest.fn(async () => undefined);
+  const countGoalAnswer = jest.fn(async (_owner: AccountOwner) => undefined);
   const record = createAnswerRoad({
     schedule: review.queue,
     outbox: answers.outbox,
@@ -66,7 +67,8 @@ describe('one answer, wherever it was given', () => {
     expect(order).toEqual(['goal', 'reminder']);
     await answer(null, 'Mesa');
     await answer(5, 'Mesa', { session: null });
-    expect(countGoalAnswer).toHaveBeenCalledTimes(1);
+    // For the login the answer was given in.
+    expect(countGoalAnswer.mock.calls).toEqual([[ownerOn(URL)]]);
   });
 
   test('a goal that cannot be counted leaves the answer be', async () => {

@@ -1,7 +1,7 @@
 // The one road of an answer, from the trivia game, the review or the home-screen widget: judged
 // once, written into the review schedule, sent through the outbox (the waiting answers follow a
 // sent one), and then what depends on it is brought up to date.
-import { accountOwner } from '../../services/account-owner';
+import { accountOwner, type AccountOwner } from '../../services/account-owner';
 import type {
   AnswerDelivery,
   AnswerOutbox,
@@ -76,8 +76,8 @@ export interface ScheduleFollowers {
 export interface AnswerRoadDependencies extends ScheduleFollowers {
   schedule: Pick<ReviewScheduleQueue, 'recordAnswer'>;
   outbox: Pick<AnswerOutbox, 'deliverAnswer' | 'flush'>;
-  /** Counts the answer for the daily goal; its failure leaves the answer be. */
-  countGoalAnswer?: () => Promise<void>;
+  /** Counts the answer for the daily goal of `owner`; its failure leaves the answer be. */
+  countGoalAnswer?: (owner: AccountOwner) => Promise<void>;
   now: () => Date;
   /** The account of a session given without one; null once that session has ended. */
   findLogin: (session: AnswerSession) => Promise<OutboxLogin | null>;
@@ -160,7 +160,7 @@ export function createAnswerRoad(dependencies: AnswerRoadDependencies): RecordAn
     const [change, , delivery] = await Promise.all([
       // Counted before the schedule's followers run: the reminder names what is left of it.
       schedule.recordAnswer(entry, verdict, owner).catch(() => undefined),
-      dependencies.countGoalAnswer?.().catch(() => undefined),
+      dependencies.countGoalAnswer?.(owner).catch(() => undefined),
       deliver(login, { wordId: entry.id, answeredAt: getAnswerDateKey(now()), isCorrect }, send),
     ]);
     await show(answer, isCorrect);

@@ -12,7 +12,7 @@ export const recordAnswer = createAnswerRoad({
   ...appScheduleFollowers,
   schedule: reviewScheduleStore,
   outbox: appAnswerOutbox,
-  countGoalAnswer: () => dailyGoalStore.countAnswer(),
+  countGoalAnswer: (owner) => dailyGoalStore.countAnswer(owner),
   now: () => new Date(),
   findLogin: ({ token }) => storedLoginOfToken(token),
 });

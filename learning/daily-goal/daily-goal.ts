@@ -5,7 +5,10 @@ import { parseStoredJson } from '../../services/stored-json';
 
 /** The goal chosen in the profile: a whole number of answers, one of the choices. */
 export const DAILY_GOAL_STORAGE_KEY = 'daily_goal';
-/** The answers of one local date: {"date":"YYYY-MM-DD","done":N}. */
+/**
+ * The answers of one local date: {"date":"YYYY-MM-DD","done":N}, kept for each login under
+ * this prefix and its owner.
+ */
 export const DAILY_GOAL_PROGRESS_STORAGE_KEY = 'daily_goal_progress';
 
 export const DAILY_GOAL_CHOICES = [10, 20, 30] as const;
