@@ -65,6 +65,11 @@ export interface BuildServerOptions {
    * client, and their connections are not held to one address's share.
    */
   trustProxy?: readonly string[];
+  /**
+   * Keeps each learner's review state (GET and PUT /review-state); false serves only the
+   * routes every server of the protocol has, as a server without them answers (404).
+   */
+  reviewState?: boolean;
   /** Development only: every request is answered after this many milliseconds. */
   devLatencyMs?: number;
   /** No request log lines and no error output (tests). */
@@ -86,6 +91,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     trustProxy = [],
     devLatencyMs = 0,
     quiet = false,
+    reviewState = true,
   } = options;
   const app = Fastify({
     logger: false,
@@ -138,7 +144,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     registerCategoryRoutes(scope, { db });
     registerWordRoutes(scope, { db });
     registerStatsRoutes(scope, { db, now, answerLimits, limitCounters });
-    registerReviewStateRoutes(scope, { db, now });
+    if (reviewState) registerReviewStateRoutes(scope, { db, now });
   });
 
   return app;

@@ -44,7 +44,7 @@ describe('review state per learner', () => {
   });
   after(() => server.close());
 
-  async function put(headers: Headers | {}, payload: unknown) {
+  async function put(headers: Headers, payload: unknown) {
     return server.app.inject({
       method: 'PUT',
       url: '/review-state',

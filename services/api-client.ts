@@ -3,6 +3,7 @@ import type {
   CategoryLearningProgress,
   CorrectWordsCount,
   LoginResponse,
+  ReviewStateRecord,
   Unchecked,
   UsageStreak,
   WeeklyFocusDay,
@@ -132,6 +133,27 @@ export function createWordAnswerStatRequest(
     method: 'POST',
     headers,
     body: JSON.stringify(body),
+  });
+}
+
+/** The learner's review states kept on the server (a route a server may not have: 404). */
+export function fetchReviewStatesRequest(
+  serverUrl: string,
+  token: string,
+): Promise<Unchecked<ReviewStateRecord[]>> {
+  return getData<ReviewStateRecord[]>(serverUrl, token, '/review-state');
+}
+
+/** Sends review states; the server keeps, per word, the state of the latest review. */
+export function putReviewStatesRequest(
+  serverUrl: string,
+  token: string,
+  states: readonly ReviewStateRecord[],
+): Promise<unknown> {
+  return requestJson(`${normalizeServerUrl(serverUrl)}/review-state`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json', Authorization: bearer(token) },
+    body: JSON.stringify({ states }),
   });
 }
 

@@ -83,6 +83,15 @@ export interface WordsQuery {
 }
 
 /** The answer statistic sent to the server; keys in this order on the wire. */
+/** One word's review state as the server keeps it for the learner's phones. */
+export interface ReviewStateRecord {
+  wordId: number;
+  /** The moment of the word's latest review, ISO 8601 in UTC. */
+  reviewedAt: string;
+  /** The state as the app wrote it. */
+  state: Record<string, unknown>;
+}
+
 export interface WordAnswerStat {
   wordId: number;
   /** UTC date, YYYY-MM-DD. */

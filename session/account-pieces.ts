@@ -10,6 +10,7 @@ import { useAppStore } from '../learning/app-store/app-store';
 import { seedReviewScheduleFromServer } from '../learning/answer-road/app-schedule-seed';
 import { dailyGoalStore } from '../learning/daily-goal/daily-goal-store';
 import { appDailyReminder } from '../learning/daily-reminder/app-daily-reminder';
+import { appReviewStateSync } from '../learning/review/app-review-state-sync';
 import { reviewScheduleStore } from '../learning/review/review-schedule-store';
 import { syncWordWidget } from '../widget/sync-word-widget';
 import {
@@ -153,13 +154,16 @@ export const ACCOUNT_PIECES: readonly AccountPiece[] = [
     logout: async () => {
       await reviewScheduleStore.read().catch(() => undefined);
     },
-    // This account's schedule is found again; the server's failed words join it in the
-    // background.
+    // This account's schedule is found again; the server's copy and failed words join it in
+    // the background.
     login: async ({ serverUrl, token }) => {
       await reviewScheduleStore.read().catch(() => undefined);
       void seedReviewScheduleFromServer(serverUrl, token);
     },
-    forget: (owner) => reviewScheduleStore.forget(owner),
+    forget: async (owner) => {
+      await reviewScheduleStore.forget(owner);
+      await appReviewStateSync.forget(owner);
+    },
   },
   {
     name: "the day's answers counted for the daily goal, kept per server and account",

@@ -3,12 +3,12 @@
 import { appAnswerOutbox } from '../../services/outbox/app-answer-outbox';
 import { dailyGoalStore } from '../daily-goal/daily-goal-store';
 import { storedLoginOfToken } from '../../services/stored-login';
+import { appReviewStateSync } from '../review/app-review-state-sync';
 import { reviewScheduleStore } from '../review/review-schedule-store';
-import { createAnswerRoad } from './answer-road';
+import { createAnswerRoad, type RecordAnswer } from './answer-road';
 import { appScheduleFollowers } from './app-schedule-followers';
 
-/** Records one answer from any place of the app or the widget. */
-export const recordAnswer = createAnswerRoad({
+const road = createAnswerRoad({
   ...appScheduleFollowers,
   schedule: reviewScheduleStore,
   outbox: appAnswerOutbox,
@@ -16,6 +16,21 @@ export const recordAnswer = createAnswerRoad({
   now: () => new Date(),
   findLogin: ({ token }) => storedLoginOfToken(token),
 });
+
+/**
+ * Records one answer from any place of the app or the widget; the schedule's change then goes
+ * to the server's copy of it, in the background, for the login the answer was given in.
+ */
+export const recordAnswer: RecordAnswer = async (answer) => {
+  const recorded = await road(answer);
+  const token = answer.session?.token;
+  if (token !== undefined && recorded.delivery !== 'not-sent') {
+    void storedLoginOfToken(token)
+      .then((login) => (login ? appReviewStateSync.send(login) : undefined))
+      .catch(() => undefined);
+  }
+  return recorded;
+};
 
 /** Resends the waiting answers of the login holding `token`; nothing once its session ended. */
 export async function flushAnswersOfToken(_serverUrl: string, token: string): Promise<void> {

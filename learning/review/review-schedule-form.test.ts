@@ -47,6 +47,8 @@ describe('the stored schedule', () => {
       word(1),
       word(2, '2099-12-31', { ...MEMORY, lastReview: '2099-12-01', lapses: 4 }),
       { ...word(3), entry: { ...entry(3), word: { value: 'word-3', categories: [] } } },
+      // The moment of its latest answer, once known, is kept to the millisecond.
+      { ...word(4), reviewedAt: Date.UTC(2026, 2, 13, 8, 30, 15, 123) },
     ];
     const text = serializeReviewSchedule(schedule);
     expect(text).not.toMatch(/\n|": /);

@@ -1,7 +1,8 @@
 // The stored form of the review schedule, compact because it holds up to a thousand words: the
 // category names once, then one list per word, its dates as calendar day numbers:
 //   {"v":2,"c":[[id,name],...],"w":[[id,value,translation,[options],example,[categoryIds],
-//     due,lastReview,stability,difficulty,reps,lapses],...]}
+//     due,lastReview,stability,difficulty,reps,lapses(,reviewedAt)],...]}
+// reviewedAt, the moment of the word's latest answer in milliseconds, is kept once it is known.
 // The earlier form ({"words":[{entry,box,dueDate,missCount}]}) is read too and carried over.
 import type { Category } from '../../services/api-types';
 import { isJsonObject } from '../../services/json-object';
@@ -35,6 +36,9 @@ const isCount = (value: unknown): value is number =>
 /** Day numbers of the years 1970 to 9999, the years a date key can write. */
 const isDayNumber = (value: unknown): value is number => isCount(value) && value <= 2_932_896;
 
+const isMoment = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+
 const isPositive = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0;
 
@@ -54,8 +58,8 @@ function readOldWord(value: unknown): ReviewWord | null {
 }
 
 function readWord(value: unknown, categories: ReadonlyMap<number, string>): ReviewWord | null {
-  if (!Array.isArray(value) || value.length !== 12) return null;
-  const [id, word, translation, options, example, categoryIds, due, last, s, d, reps, lapses] =
+  if (!Array.isArray(value) || (value.length !== 12 && value.length !== 13)) return null;
+  const [id, word, translation, options, example, categoryIds, due, last, s, d, reps, lapses, at] =
     value as unknown[];
   if (typeof id !== 'number' || !Number.isInteger(id)) return null;
   if (!Array.isArray(categoryIds)) return null;
@@ -82,7 +86,12 @@ function readWord(value: unknown, categories: ReadonlyMap<number, string>): Revi
     lapses,
     lastReview: addCalendarDays(DAY_ZERO, last),
   };
-  return { entry: { ...entry, id }, dueDate: addCalendarDays(DAY_ZERO, due), memory };
+  const read: ReviewWord = {
+    entry: { ...entry, id },
+    dueDate: addCalendarDays(DAY_ZERO, due),
+    memory,
+  };
+  return isMoment(at) ? { ...read, reviewedAt: at } : read;
 }
 
 function readCategories(value: unknown): Map<number, string> {
@@ -130,7 +139,7 @@ export function parseReviewSchedule(text: string | null | undefined): ReviewSche
 /** The compact JSON kept under "review_schedule". */
 export function serializeReviewSchedule(schedule: ReviewSchedule): string {
   const categories = new Map<number, Category>();
-  const words = schedule.map(({ entry, dueDate, memory }) => {
+  const words = schedule.map(({ entry, dueDate, memory, reviewedAt }) => {
     for (const category of entry.word.categories) categories.set(category.id, category);
     return [
       entry.id,
@@ -145,6 +154,7 @@ export function serializeReviewSchedule(schedule: ReviewSchedule): string {
       memory.difficulty,
       memory.reps,
       memory.lapses,
+      ...(reviewedAt === undefined ? [] : [reviewedAt]),
     ];
   });
   return JSON.stringify({

@@ -15,7 +15,9 @@ import {
   applyReviewAnswer,
   countDueReviewWords,
   type ReviewSchedule,
+  type ReviewWord,
 } from './review-schedule';
+import { mergeReviewWords } from './review-state-form';
 import { parseReviewSchedule, serializeReviewSchedule } from './review-schedule-form';
 import type { ReviewGrade } from './memory-model';
 
@@ -48,8 +50,11 @@ export interface AnswerVerdict {
 }
 
 export interface ReviewScheduleQueue {
-  /** The schedule of the current login (empty while logged out), read in the queue. */
-  read(): Promise<ReviewSchedule>;
+  /**
+   * The schedule of `owner`, or of the current login (empty while logged out), read in the
+   * queue.
+   */
+  read(owner?: AccountOwner): Promise<ReviewSchedule>;
   /** Words of the current login's schedule due on the local date of `now`. */
   readDueCount(now: Date): Promise<number>;
   /**
@@ -70,6 +75,12 @@ export interface ReviewScheduleQueue {
     load: () => Promise<readonly WordWidgetEntry[]>,
     owner?: AccountOwner,
   ): Promise<ScheduleChange>;
+  /**
+   * Merges the words that `load` fetches (another phone's copy) into the schedule of `owner`,
+   * each by its latest answer; nothing when that schedule was forgotten while they were on
+   * their way. Fails with the failure of `load`.
+   */
+  merge(load: () => Promise<readonly ReviewWord[]>, owner: AccountOwner): Promise<ScheduleChange>;
   /** Deletes the schedule of `owner` (the learner asked to forget it). */
   forget(owner: AccountOwner): Promise<void>;
   summary: {
@@ -146,8 +157,9 @@ export function createReviewScheduleQueue({
     return summaryKey;
   }
 
-  async function read(): Promise<ReviewSchedule> {
+  async function read(owner?: AccountOwner): Promise<ReviewSchedule> {
     const key = await currentKey();
+    if (owner) return stored.read(keyOf(owner));
     if (key) return stored.read(key);
     publish(EMPTY);
     return EMPTY;
@@ -192,6 +204,14 @@ export function createReviewScheduleQueue({
       const entries = await loadEntries();
       return update(target, (schedule) =>
         forgets === started ? addFailedWords(schedule, entries, now()) : schedule,
+      );
+    },
+
+    async merge(loadWords, owner) {
+      const started = forgets;
+      const words = await loadWords();
+      return update(owner, (schedule) =>
+        forgets === started ? mergeReviewWords(schedule, words) : schedule,
       );
     },
 

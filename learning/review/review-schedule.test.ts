@@ -118,7 +118,11 @@ describe('answers move a word through the model', () => {
     },
   ])('$name', ({ before, id, answer, at, after }) => {
     const next = applyReviewAnswer(before, entry(id), answer, local(at));
-    expect(next).toEqual(after);
+    // The answered word carries the moment of its answer, by which phones merge their copies.
+    const reviewedAt = local(at).getTime();
+    expect(next).toEqual(
+      after.map((word) => (word.entry.id === id ? { ...word, reviewedAt } : word)),
+    );
     // No change gives the same schedule back, so nothing is written.
     if (after.length === 0) expect(next).toBe(before);
   });

@@ -17,6 +17,8 @@ export interface ReviewWord {
   /** The phone's local date (YYYY-MM-DD) from which the word is due. */
   dueDate: string;
   memory: MemoryState;
+  /** The moment of the latest answer (milliseconds since 1970); none for a word never answered here. */
+  reviewedAt?: number;
 }
 
 /** The scheduled words in the order they entered the schedule. */
@@ -131,8 +133,9 @@ export function applyReviewAnswer(
     gradeOf(answer),
     getCurrentDateKey(moment),
   );
-  if (current) return schedule.map((word, i) => (i === index ? next : word));
-  return boundReviewSchedule([...schedule, next], limit);
+  const answered = { ...next, reviewedAt: moment.getTime() };
+  if (current) return schedule.map((word, i) => (i === index ? answered : word));
+  return boundReviewSchedule([...schedule, answered], limit);
 }
 
 /**

@@ -27,14 +27,16 @@ export interface E2eEnvironment {
  * offer that address by default, a static server for the export and a headless Chromium
  * (see launch-browser.ts for which one).
  */
-export async function startE2eEnvironment(): Promise<E2eEnvironment> {
+export async function startE2eEnvironment(
+  options: { reviewState?: boolean } = {},
+): Promise<E2eEnvironment> {
   const port = await findFreePort();
   const exportDir = await buildWebExport(`http://127.0.0.1:${port}`);
   const opened: { close: () => Promise<unknown> }[] = [
     { close: () => rm(exportDir, { recursive: true, force: true }) },
   ];
   try {
-    const server = await startTestServer({ port });
+    const server = await startTestServer({ port, reviewState: options.reviewState });
     opened.push(server);
     const site: StaticServer = await serveStatic(exportDir);
     opened.push(site);

@@ -60,6 +60,8 @@ export interface TestAppOptions {
   tls?: TlsCredentials;
   /** Addresses of proxies whose X-Forwarded-For is believed. */
   trustProxy?: string[];
+  /** False: no review-state route, as a server of the protocol alone. */
+  reviewState?: boolean;
 }
 
 export async function buildTestApp(options: TestAppOptions = {}): Promise<TestApp> {
@@ -87,6 +89,7 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<TestAp
       tls: options.tls,
       trustProxy: options.trustProxy,
       devLatencyMs: options.devLatencyMs,
+      reviewState: options.reviewState,
       quiet: true,
     });
     await app.ready();
