@@ -10,8 +10,8 @@ export interface LearnerProgress {
   email: string;
   answers: number;
   correctAnswers: number;
-  /** Share of right answers with one decimal, as the accuracy route gives it; 0 with no answers. */
-  accuracyPercentage: number;
+  /** Share of right answers with one decimal, as the accuracy route gives it; null with no answers. */
+  accuracyPercentage: number | null;
   streakDays: number;
   /** YYYY-MM-DD, or null before the first answer. */
   lastActiveDay: string | null;
@@ -54,7 +54,7 @@ export async function learnerProgress(db: Sql, today: string): Promise<LearnerPr
       email: row.email,
       answers: row.answers,
       correctAnswers: row.correct,
-      accuracyPercentage: percentage(row.correct, row.answers),
+      accuracyPercentage: row.answers > 0 ? percentage(row.correct, row.answers) : null,
       streakDays: row.answers > 0 ? await streakDays(db, row.id, reportDay(row.lastDay, today)) : 0,
       lastActiveDay: row.lastDay,
     });
@@ -62,6 +62,15 @@ export async function learnerProgress(db: Sql, today: string): Promise<LearnerPr
   return progress;
 }
 
+/** "52,9": the decimal comma of a spreadsheet set to Spanish; empty before the first answer. */
+function spanishDecimal(value: number | null): string {
+  return value === null ? '' : String(value).replace('.', ',');
+}
+
+/**
+ * Cells separated by ";", as spreadsheets set to Spanish read and save CSV, since the
+ * accuracy's decimal comma would split a cell of a file separated by ",".
+ */
 export function writeReportCsv(
   rows: readonly LearnerProgress[],
   { bom }: { bom: boolean },
@@ -71,10 +80,10 @@ export function writeReportCsv(
       row.email,
       row.answers,
       row.correctAnswers,
-      row.accuracyPercentage,
+      spanishDecimal(row.accuracyPercentage),
       row.streakDays,
       row.lastActiveDay ?? '',
     ]),
-    { header: true, columns: [...REPORT_COLUMNS], bom },
+    { header: true, columns: [...REPORT_COLUMNS], bom, delimiter: ';' },
   );
 }

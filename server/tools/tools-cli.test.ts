@@ -171,6 +171,8 @@ describe('the teacher commands', () => {
       [swim.id, '2026-03-03', false],
       [apple.id, '2026-03-04', true],
       [swim.id, '2026-03-05', true],
+      [swim.id, '2026-03-05', false],
+      [apple.id, '2026-03-05', true],
     ];
     for (const [wordId, answeredAt, isCorrect] of answers) {
       await database.storage.transaction((tx) =>
@@ -182,9 +184,10 @@ describe('the teacher commands', () => {
     assert.equal(
       result.stdout,
       [
-        'correo,respuestas,aciertos,porcentaje de aciertos,racha actual (días),último día activo',
-        'ana@example.com,4,3,75,3,2026-03-05',
-        'bea@example.com,0,0,0,0,',
+        'correo;respuestas;aciertos;porcentaje de aciertos;racha actual (días);último día activo',
+        // 4 of 6 with a decimal comma; no accuracy at all before the first answer.
+        'ana@example.com;6;4;66,7;3;2026-03-05',
+        'bea@example.com;0;0;;0;',
         '',
       ].join('\n'),
     );
