@@ -105,6 +105,21 @@ describe(
       assert.deepEqual(await findSeriousAccessibilityIssues(page), []);
     });
 
+    test('neither the e-mail nor the password field corrects, capitalises or spell-checks', async () => {
+      for (const name of ['email', 'password'] as const) {
+        const attributes = await field(name).evaluate((input) => ({
+          autocorrect: input.getAttribute('autocorrect'),
+          autocapitalize: input.getAttribute('autocapitalize'),
+          spellcheck: input.getAttribute('spellcheck'),
+        }));
+        assert.deepEqual(
+          attributes,
+          { autocorrect: 'off', autocapitalize: 'none', spellcheck: 'false' },
+          name,
+        );
+      }
+    });
+
     test('the address typed as the example shows, without a scheme, logs in and is kept whole', async () => {
       await submitLogin({
         serverUrl: `${env.server.url.replace('http://', '')}/`,

@@ -48,6 +48,10 @@ export function LoginPasswordField({
         // Bullets would read as a password already typed.
         placeholder="Tu contraseña"
         secureTextEntry={!isVisible}
+        // Shown as text by the eye, a password must not be corrected or capitalised either.
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
         onFocus={() => onFocus()}
         returnKeyType="go"
         onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
