@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Page, Request } from 'playwright-core';
+import type { ConsoleMessage, Page, Request } from 'playwright-core';
 
 import { logIn } from './support/app-steps';
 import {
@@ -260,6 +260,33 @@ describe('vocabulary explorer and profile in the browser', { timeout: 300_000 },
       ]);
     assert.ok(!asked.includes(String(dropped.id)), `asked for ${asked.join(',')}`);
     assert.ok(asked.length > 0, 'the dashboard or the trivia game asked for its categories');
+  });
+
+  test('no pre-rendered page holds a failed render; a direct load of the profile logs no error', async () => {
+    // A render that threw on the server leaves an empty Suspense fallback for the browser.
+    for (const path of ['/', '/trivial', '/explore', '/profile', '/login']) {
+      const html = await (await fetch(`${env.appUrl}${path}`)).text();
+      assert.match(html, /<div id="root">/, path);
+      assert.doesNotMatch(html, /<!--\$!-->/, path);
+    }
+
+    const errors: string[] = [];
+    const onConsole = (message: ConsoleMessage) => {
+      if (message.type() === 'error') errors.push(message.text());
+    };
+    const onPageError = (error: Error) => errors.push(error.message);
+    page.on('console', onConsole);
+    page.on('pageerror', onPageError);
+    try {
+      await page.goto(`${env.appUrl}/profile`);
+      await waitForScreen(page, 'Configuración');
+      await profileField().waitFor();
+      await page.waitForTimeout(500);
+    } finally {
+      page.off('console', onConsole);
+      page.off('pageerror', onPageError);
+    }
+    assert.deepEqual(errors, []);
   });
 
   test('"Cerrar sesión" returns to the login screen, and a reload stays there', async () => {

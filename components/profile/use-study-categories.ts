@@ -21,7 +21,8 @@ export function useStudyCategories(): StudyCategoriesView {
   const { serverUrl, token, selectedCategoryIds, setSelectedCategoryIds } = useSession();
   const handleLapsedLogin = useLapsedLogin();
   const [study] = useState(() => createStudyCategories({ getStoredItem, setStoredItem }));
-  const state = useSyncExternalStore(study.subscribe, study.getState);
+  // The third reader serves the pre-rendered page: without it that render fails.
+  const state = useSyncExternalStore(study.subscribe, study.getState, study.getState);
 
   useEffect(() => {
     study.open();

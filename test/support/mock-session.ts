@@ -93,5 +93,5 @@ function subscribe(listener: () => void): () => void {
 }
 
 export const sessionProviderMock = {
-  useSession: (): Session => useSyncExternalStore(subscribe, mockSession.get),
+  useSession: (): Session => useSyncExternalStore(subscribe, mockSession.get, mockSession.get),
 };
