@@ -129,15 +129,15 @@ describe('the new kinds of question in the browser', { timeout: 300_000 }, () =>
     await expectStoredAnswers(answers);
     await env.screenshot(page, 'pk-02-typed');
     await assertAccessible();
-    // Tab goes on from the answered field to another word; Enter there asks it.
-    for (let i = 0; i < 10; i += 1) {
-      await page.keyboard.press('Tab');
-      const focused = await page.evaluate(() => document.activeElement?.textContent ?? '');
-      if (focused.includes('Mostrar otra palabra')) break;
-    }
-    assert.match(
-      await page.evaluate(() => document.activeElement?.textContent ?? ''),
-      /Mostrar otra palabra/,
+    // The answered field is read-only: the focus moves on to another word, as it does from an
+    // option, and Enter there asks it.
+    // (The page's body holds every text: the focused element itself must be the button.)
+    assert.deepEqual(
+      await page.evaluate(() => ({
+        role: document.activeElement?.getAttribute('role'),
+        text: document.activeElement?.textContent?.trim(),
+      })),
+      { role: 'button', text: 'Mostrar otra palabra' },
     );
     await page.keyboard.press('Enter');
     await page.waitForFunction(

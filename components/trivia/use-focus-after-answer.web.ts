@@ -9,8 +9,13 @@ export const useFocusAfterAnswer: UseFocusAfterAnswer = (answered, target) => {
     if (!answered) return undefined;
     const frame = requestAnimationFrame(() => {
       const active = document.activeElement;
+      // The typed answer's field turns read-only and loses its focus a moment later, when the
+      // field lets go of it after Enter: either way the focus moves on.
       const lost =
-        !active || active === document.body || active.getAttribute('aria-disabled') === 'true';
+        !active ||
+        active === document.body ||
+        active.getAttribute('aria-disabled') === 'true' ||
+        (active instanceof HTMLInputElement && active.readOnly);
       const button = target.current as unknown as HTMLElement | null;
       if (lost && button) button.focus();
     });
