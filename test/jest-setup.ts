@@ -1,6 +1,8 @@
 // Native modules, mocked once for every test.
 import { NativeModules } from 'react-native';
 
+import './support/updates-outside-act';
+
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
   return {

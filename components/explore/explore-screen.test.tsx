@@ -315,7 +315,7 @@ describe('ExploreScreen: what the review schedule knows of each word', () => {
     // Word 1 missed (due today), word 2 answered right (due later), word 3 never answered.
     await reviewScheduleStore.recordAnswer(toEntry(makeWord(1)), { isCorrect: false });
     await reviewScheduleStore.recordAnswer(toEntry(makeWord(2)), { isCorrect: true });
-    await renderExplore();
+    const view = await renderExplore();
     await answerStartLoads([makeWord(1), makeWord(2), makeWord(3)]);
     await act(settleTurn);
 
@@ -335,6 +335,8 @@ describe('ExploreScreen: what the review schedule knows of each word', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Todas' }));
     await act(settleTurn);
     expect(shownWords()).toHaveLength(3);
+    // The screen goes first: it would read the schedule again once it is forgotten.
+    view.unmount();
     await forgetStoredAccount();
   });
 });
