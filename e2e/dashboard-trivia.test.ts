@@ -205,6 +205,21 @@ describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
     await env.screenshot(page, 'dt-07-dashboard-after-answers-bottom');
   });
 
+  test("a returning learner's pre-rendered dashboard counts the stored streak before the app runs", async () => {
+    await page.waitForFunction(
+      () => JSON.parse(window.localStorage.getItem('app_store') ?? '{}').streak?.streakDays === 1,
+    );
+    // The same browser storage, with the app's own scripts held back: what shows is the page.
+    const first = await page.context().newPage();
+    await first.route(/\/_expo\/.*\.js$/, (route) => route.abort());
+    try {
+      await first.goto(`${env.appUrl}/`);
+      assert.equal(await first.getByTestId('daily-streak-count').innerText(), '1 día');
+    } finally {
+      await first.close();
+    }
+  });
+
   test('the review shortcut counts the missed word and opens the review with it', async () => {
     await visibleText('1 palabra necesita atención').waitFor();
     await page.getByText('Repasar vocabulario', { exact: true }).click();

@@ -6,6 +6,7 @@ import { editorialPalette } from '../../theme/palette';
 import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 import { Card } from '../shared/card';
+import { PAGE_FILLED_TEXT } from '../shared/page-filled-text';
 import { AppIcon } from '../../theme/icons/app-icon';
 
 /** The daily streak: "{n} día" / "{n} días", "0 días" without a streak. */
@@ -16,7 +17,9 @@ export function DailyStreakCard({ streak }: { streak: UsageStreak | null | undef
         <AppIcon name="bolt" size={26} color={editorialPalette['on-tertiary-fixed']} />
         <Text style={styles.caption}>{'Racha diaria'.toUpperCase()}</Text>
       </View>
-      <Text style={styles.count}>{formatStreakText(streak)}</Text>
+      <Text testID="daily-streak-count" style={styles.count} {...PAGE_FILLED_TEXT}>
+        {formatStreakText(streak)}
+      </Text>
     </Card>
   );
 }

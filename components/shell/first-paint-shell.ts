@@ -60,3 +60,20 @@ fill('daily-word-translation',entry.translation);
 var example=fill('daily-word-example',entry.example);
 if(example)example.setAttribute('lang','en');
 }catch(e){}})();`;
+
+/** The streak card's count before the stored streak is in (daily-streak-card.tsx). */
+export const STREAK_CARD_PLACEHOLDER = '0 días';
+
+/**
+ * Runs at the end of the pre-rendered dashboard, as the word's script does: the streak card
+ * counts the days of the streak that the app has stored, written as the app writes a count.
+ */
+export const STORED_STREAK_SCRIPT = `(function(){try{
+var count=document.querySelector('[data-testid="daily-streak-count"]');
+if(!count||count.textContent!==${JSON.stringify(STREAK_CARD_PLACEHOLDER)})return;
+var state=JSON.parse(localStorage.getItem(${JSON.stringify(APP_STORE_STORAGE_KEY)})||'null');
+var streak=state&&typeof state==='object'?state.streak:null;
+var days=streak&&typeof streak==='object'?streak.streakDays:null;
+if(typeof days!=='number'||!isFinite(days))return;
+count.textContent=new Intl.NumberFormat('es',{maximumFractionDigits:20}).format(days)+' '+(days===1?'día':'días');
+}catch(e){}})();`;

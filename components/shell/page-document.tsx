@@ -1,14 +1,18 @@
 import type { ReactNode } from 'react';
 
 import { fontFamilies } from '../../theme/fonts';
-import { FIRST_PAINT_SHELL_SCRIPT, STORED_WORD_SCRIPT } from './first-paint-shell';
+import {
+  FIRST_PAINT_SHELL_SCRIPT,
+  STORED_STREAK_SCRIPT,
+  STORED_WORD_SCRIPT,
+} from './first-paint-shell';
 
 // The web page around the app, written into every pre-rendered route at export.
 // - The five faces are declared and preloaded here, so that they download with the page; with
 //   font-display block the browser holds each text until its face is in, and the app, which
 //   takes over the pre-rendered page as it is, never waits for them itself.
 // - The session decides before the first paint which page shows, and the dashboard's word card
-//   shows the stored word of the day (first-paint-shell.ts).
+//   and streak card show the stored word of the day and streak (first-paint-shell.ts).
 // - The styles the page needs are inline: the reset below and the component styles that the
 //   export writes into the head.
 
@@ -55,6 +59,7 @@ export function PageDocument({ children }: { children: ReactNode }) {
         <noscript>Tarvelo necesita JavaScript.</noscript>
         {children}
         <script dangerouslySetInnerHTML={{ __html: STORED_WORD_SCRIPT }} />
+        <script dangerouslySetInnerHTML={{ __html: STORED_STREAK_SCRIPT }} />
       </body>
     </html>
   );
