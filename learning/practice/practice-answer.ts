@@ -2,6 +2,7 @@
 // options is right when it is the word; a listening choice follows the trivia's own rule (the
 // Spanish translation); a typed answer is judged by typed-answer.ts. An English answer is also
 // right when it is another word seen with the same translation (do and make are both "hacer").
+import { isRightOption } from '../question-rule';
 import type { ReviewGrade } from '../review/memory-model';
 import type { WordWidgetEntry } from '../word-widget-entry';
 import type { PracticeKind } from './practice-kind';
@@ -61,9 +62,10 @@ export function judgePracticeAnswer(
     return { given, ...verdict, grade: easy ? 'easy' : verdict.grade };
   }
   const isCorrect =
-    given === rightAnswerOf(kind, entry) ||
-    (kind === 'spanish-to-english' &&
-      isWordOrSynonym(given, entry.word.value, entry.translation, seen));
+    kind === 'listening'
+      ? isRightOption(entry, given)
+      : given === entry.word.value ||
+        isWordOrSynonym(given, entry.word.value, entry.translation, seen);
   return { given, isCorrect, grade: isCorrect ? 'good' : 'again', note: null };
 }
 
