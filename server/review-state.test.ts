@@ -175,3 +175,22 @@ describe('review state per learner', () => {
     assert.deepEqual(await list(ana), before);
   });
 });
+
+test('a server built without review state answers its route as an unknown one', async () => {
+  const server = await buildTestApp({ reviewState: false });
+  try {
+    const headers = await authHeaderFor(server.app);
+    for (const method of ['GET', 'PUT'] as const) {
+      const response = await server.app.inject({
+        method,
+        url: '/review-state',
+        headers,
+        ...(method === 'PUT' ? { payload: { states: [] } } : {}),
+      });
+      assert.equal(response.statusCode, 404, `${method} ${response.body}`);
+      assert.ok((response.json() as { error: string }).error);
+    }
+  } finally {
+    await server.close();
+  }
+});
