@@ -1,6 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import NetInfo from '@react-native-community/netinfo';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { sendStoredReviewStates } from '../../learning/review/app-review-state-sync';
 import { flushStoredAnswerOutbox } from '../../services/outbox/app-answer-outbox';
 import { preloadIconFont, useFontFaces } from '../../theme/fonts-loading';
 import { syncWordWidget } from '../../widget/sync-word-widget';
@@ -16,6 +18,11 @@ jest.mock('../../widget/sync-word-widget', () => ({
 jest.mock('../../services/outbox/app-answer-outbox', () => ({
   flushStoredAnswerOutbox: jest.fn(async () => undefined),
 }));
+jest.mock('../../learning/review/app-review-state-sync', () => ({
+  sendStoredReviewStates: jest.fn(async () => undefined),
+}));
+
+type NetReport = { __report(state: { isConnected: boolean | null }): void };
 
 const app = () => (
   <AppStartup>
@@ -49,5 +56,22 @@ describe('AppStartup', () => {
     jest.mocked(useFontFaces).mockReturnValue([false, new Error('no font')]);
     render(app());
     expect(screen.getByText('App')).toBeOnTheScreen();
+  });
+
+  test('the connection back resends the waiting answers, then the review changes', async () => {
+    jest.mocked(syncWordWidget).mockResolvedValue(undefined);
+    jest.mocked(preloadIconFont).mockResolvedValue(undefined);
+    jest.mocked(useFontFaces).mockReturnValue([true, null]);
+    const view = render(app());
+    jest.mocked(flushStoredAnswerOutbox).mockClear();
+    const net = NetInfo as unknown as NetReport;
+
+    await act(async () => {
+      net.__report({ isConnected: false });
+      net.__report({ isConnected: true });
+    });
+    expect(flushStoredAnswerOutbox).toHaveBeenCalledTimes(1);
+    expect(sendStoredReviewStates).toHaveBeenCalledTimes(1);
+    view.unmount();
   });
 });

@@ -8,13 +8,22 @@ import { onAppForeground } from '../../services/app-foreground';
 import { onConnectionBack } from '../../services/connection-return';
 import { flushStoredAnswerOutbox } from '../../services/outbox/app-answer-outbox';
 import { resendOnReturn } from '../../learning/answer-road/resend-on-return';
+import { sendStoredReviewStates } from '../../learning/review/app-review-state-sync';
 import { preloadIconFont, useFontFaces } from '../../theme/fonts-loading';
 import { installDefaultFontFamily } from '../../theme/default-font/install-default-font-family';
 import { syncWordWidget } from '../../widget/sync-word-widget';
 
+/** The waiting answers, then the review changes the server's copy has not had yet. */
+async function resendWaitingChanges(): Promise<void> {
+  await flushStoredAnswerOutbox();
+  await sendStoredReviewStates();
+}
+
 /**
- * Starts one widget refresh, one resend of the answers still waiting in the outbox (and one
- * more each time the connection or the app comes back), the icon font's download, waits for the five faces and draws nothing until they are loaded.
+ * Starts one widget refresh, one resend of the answers still waiting in the outbox (and, each
+ * time the connection or the app comes back, of those answers and of the review changes not yet
+ * on the server), the icon font's download, waits for the five faces and draws nothing until
+ * they are loaded.
  * Should the font files fail to load, the app is drawn in the platform's faces rather than
  * staying blank for good.
  */
@@ -24,7 +33,7 @@ export function AppStartup({ children }: { children: ReactNode }) {
     void flushStoredAnswerOutbox();
     const stopResends = resendOnReturn(
       { onConnectionBack, onForeground: onAppForeground },
-      flushStoredAnswerOutbox,
+      resendWaitingChanges,
     );
     // Not awaited: icons show their glyphs once it has loaded.
     preloadIconFont().catch(() => undefined);
