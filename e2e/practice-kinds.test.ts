@@ -1,6 +1,6 @@
 // The new kinds of question for new words, against the reference server: Spanish to English,
 // a typed answer (walked with the keyboard alone), listening; each answer reaches the server,
-// each state passes axe with every rule, and the spec's own question stays the default.
+// each state passes axe with every rule, and the trivia's own question stays the default.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
