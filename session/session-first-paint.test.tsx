@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { render, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
@@ -95,5 +95,30 @@ describe('a pre-rendered page is taken over as drawn, then the stored session fo
     await waitFor(() =>
       expect(seen.at(-1)).toMatchObject({ isHydrated: true, isAuthenticated: true }),
     );
+  });
+
+  test('the restore after a take-over keeps the selection: what loads on it loads once', async () => {
+    const values = { ...stored, selected_category_ids: '[2,5]' };
+    for (const [key, value] of Object.entries(values)) storeValues.set(key, value);
+    mockedReadNow.mockImplementation((key) => values[key as keyof typeof values] ?? null);
+    const loads: number[][] = [];
+    let hydrated = false;
+    function Dashboard(): ReactNode {
+      const { serverUrl, token, selectedCategoryIds, isHydrated } = useSession();
+      hydrated = isHydrated;
+      useEffect(() => {
+        if (serverUrl && token) loads.push(selectedCategoryIds);
+      }, [serverUrl, token, selectedCategoryIds]);
+      return null;
+    }
+    render(
+      <SessionProvider firstPaint="tabs">
+        <Dashboard />
+      </SessionProvider>,
+    );
+    await waitFor(() => expect(hydrated).toBe(true));
+    // The restore has ended once the phone's store was read; give it every pending turn.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(loads).toEqual([[2, 5]]);
   });
 });

@@ -14,6 +14,7 @@ import { forgetAccountPieces, logInAccountPieces, logOutAccountPieces } from './
 import type { AccountOwner } from '../services/account-owner';
 import { appAnswerOutbox } from '../services/outbox/app-answer-outbox';
 import { getStoredOwner } from '../services/stored-login';
+import { sameIds } from './study-categories';
 import {
   loginAccount,
   parseRememberedLogins,
@@ -119,7 +120,16 @@ export async function hydrateSession(
     restored = { serverUrl: null, token: null, selectedCategoryIds: [], lastLoginEmail: null };
   }
   if (!isActive()) return;
-  update((state) => ({ ...state, ...restored, isHydrated: true }));
+  // A page taken over has read the same values already: the same ids keep their array, so
+  // what loads on a new selection does not load twice at start.
+  update((state) => ({
+    ...state,
+    ...restored,
+    selectedCategoryIds: sameIds(state.selectedCategoryIds, restored.selectedCategoryIds)
+      ? state.selectedCategoryIds
+      : restored.selectedCategoryIds,
+    isHydrated: true,
+  }));
 }
 
 /**
