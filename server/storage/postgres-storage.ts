@@ -106,10 +106,16 @@ function sqlOver(target: Queryable): Sql {
     startsWith: (column) => `strpos(${column}, ?) = 1`,
     caseless: (column) => `lower(${column}) COLLATE "C"`,
     async lockKeys(keys) {
-      // Taken in one order by every transaction, so that two never wait for each other.
-      for (const key of [...new Set(keys)].sort()) {
-        await query('SELECT pg_advisory_xact_lock(hashtextextended(?, 0))', [key]);
-      }
+      // Taken in one order by every transaction, so that two never wait for each other, and
+      // in one statement: a key that every learner shares (the login address of a class
+      // behind one router) is held for fewer round trips. A row's expressions are evaluated
+      // from left to right.
+      const sorted = [...new Set(keys)].sort();
+      if (sorted.length === 0) return;
+      await query(
+        `SELECT ${sorted.map(() => 'pg_advisory_xact_lock(hashtextextended(?, 0))').join(', ')}`,
+        sorted,
+      );
     },
   };
 }
