@@ -1,4 +1,4 @@
-// Metro as Expo sets it up, with two changes.
+// Metro as Expo sets it up, with these changes.
 // - Modules are evaluated when first used rather than all before the first screen (inline
 //   requires, as React Native's own template has it): the app runs less code before it draws.
 //   The start-up benchmark counts the modules that the Android bundle evaluates at start.
@@ -6,8 +6,13 @@
 //   (react-native.config.js keeps them out of the native app) resolve to a module that fails
 //   when loaded. Their only importer in the bundle loads them inside a try and goes on
 //   without them, so their code stays out of the bundle.
+// - On Android only, packages that come in for features the app does not use (expo-router's
+//   stack toolbar and native tabs) resolve to a module that fails when loaded; the list, and why
+//   each is never loaded, is in plugins/android-bundle-cuts.js.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { isLeftOutOfAndroid, LEFT_OUT_MODULE } = require('./plugins/android-bundle-cuts');
 
 const NOT_LINKED = new Set([
   'react-native-gesture-handler',
@@ -18,10 +23,13 @@ const NOT_LINKED_MODULE = path.join(__dirname, 'plugins', 'not-linked-native-mod
 
 const config = getDefaultConfig(__dirname);
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  NOT_LINKED.has(moduleName)
-    ? { type: 'sourceFile', filePath: NOT_LINKED_MODULE }
-    : context.resolveRequest(context, moduleName, platform);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (NOT_LINKED.has(moduleName)) return { type: 'sourceFile', filePath: NOT_LINKED_MODULE };
+  if (platform === 'android' && isLeftOutOfAndroid(moduleName)) {
+    return { type: 'sourceFile', filePath: LEFT_OUT_MODULE };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {

@@ -153,35 +153,64 @@ function sourcesByLine(map: SourceMapV3): (string | null)[] {
   return lines;
 }
 
-export function eagerModules(code: string, map: SourceMapV3): EagerModules {
+/** One module factory of a Metro bundle, read from the bundle and its source map. */
+export interface BundleModule {
+  id: number;
+  /** The file the module comes from, as the source map names it (null when unmapped). */
+  source: string | null;
+  /** The ids of its dependency map, in order (-1 for an optional dependency left out). */
+  deps: number[];
+  /** The ids it requires from its top level, i.e. as soon as it is evaluated. */
+  topLevelDeps: Set<number>;
+  /** The factory's code. */
+  code: string;
+}
+
+/** The module factories of a Metro bundle and the ids its start requires. */
+export function readBundleModules(
+  code: string,
+  map: SourceMapV3,
+): { modules: Map<number, BundleModule>; starts: number[] } {
   const { factories, starts } = readFactories(code);
+  const lines = sourcesByLine(map);
+  const modules = new Map<number, BundleModule>();
+  for (const factory of factories.values()) {
+    const topLevelDeps = new Set<number>();
+    for (const index of factory.eagerIndexes) {
+      const dependency = factory.deps[index];
+      if (dependency !== undefined && dependency >= 0) topLevelDeps.add(dependency);
+    }
+    modules.set(factory.id, {
+      id: factory.id,
+      source: lines[factory.line - 1] ?? null,
+      deps: factory.deps,
+      topLevelDeps,
+      code: code.slice(factory.start, factory.end),
+    });
+  }
+  return { modules, starts };
+}
+
+export function eagerModules(code: string, map: SourceMapV3): EagerModules {
+  const { modules, starts } = readBundleModules(code, map);
   const seen = new Set<number>();
   const pending = [...starts];
   while (pending.length > 0) {
     const id = pending.pop()!;
     if (seen.has(id)) continue;
     seen.add(id);
-    const factory = factories.get(id);
-    if (!factory) continue;
-    for (const index of factory.eagerIndexes) {
-      const dependency = factory.deps[index];
-      if (dependency !== undefined && dependency >= 0) pending.push(dependency);
-    }
+    for (const dependency of modules.get(id)?.topLevelDeps ?? []) pending.push(dependency);
   }
-  const lines = sourcesByLine(map);
-  const bytesOf = (factory: ModuleFactory) =>
-    Buffer.byteLength(code.slice(factory.start, factory.end));
-  const all = { count: factories.size, bytes: 0 };
+  const all = { count: modules.size, bytes: 0 };
   const eager = { count: 0, bytes: 0 };
   const eagerByPackage = new Map<string, number>();
-  for (const factory of factories.values()) {
-    const bytes = bytesOf(factory);
+  for (const module of modules.values()) {
+    const bytes = Buffer.byteLength(module.code);
     all.bytes += bytes;
-    if (!seen.has(factory.id)) continue;
+    if (!seen.has(module.id)) continue;
     eager.count += 1;
     eager.bytes += bytes;
-    const source = lines[factory.line - 1];
-    const group = source ? packageOfSource(source) : '(unmapped)';
+    const group = module.source ? packageOfSource(module.source) : '(unmapped)';
     eagerByPackage.set(group, (eagerByPackage.get(group) ?? 0) + bytes);
   }
   return { all, eager, eagerByPackage };
