@@ -320,6 +320,43 @@ async function shootScreens(page: Page, appUrl: string, server: TestServer, shoo
   await visibleByTestId(page, 'not-found').waitFor();
   await settle(page);
   await shoot('17-not-found');
+
+  // The other kinds of question, on the built-in words the empty selection leaves: Spanish to
+  // English before and after a wrong choice, then the typed answer's field.
+  await page.goto(`${appUrl}/`);
+  await waitForScreen(page, DASHBOARD_TITLE);
+  await page.getByTestId('tab-trivial').click();
+  await waitForScreen(page, 'Adivina la palabra');
+  await page.getByRole('radio', { name: 'Español → inglés' }).click();
+  const practiceOption = visibleByTestId(page, 'practice-option');
+  await practiceOption.first().waitFor();
+  await scrollShownIntoView(page, 'practice-question');
+  await settle(page);
+  await shoot('18-practice-question');
+  const asked = await page.getByTestId('trivia-word').first().textContent();
+  const practiceWrong = (await practiceOption.allInnerTexts()).find((option) => option !== asked);
+  if (!practiceWrong) throw new Error(`no wrong option besides ${asked}`);
+  await practiceOption.filter({ hasText: exactText(practiceWrong) }).click();
+  await visibleByTestId(page, 'practice-explanation').waitFor();
+  await scrollShownIntoView(page, 'practice-status');
+  await settle(page);
+  await shoot('19-practice-wrong');
+  await page.getByRole('radio', { name: 'Escribe la palabra en inglés' }).click();
+  await visibleByTestId(page, 'practice-typed').waitFor();
+  await scrollShownIntoView(page, 'practice-status');
+  await settle(page);
+  await shoot('20-practice-typed');
+  await page.getByRole('radio', { name: 'Inglés → español' }).click();
+
+  // A login the server no longer takes: the form again, with its notice.
+  // (The dashboard's loads meet the refusal; the trivia's own are not reported.)
+  await server.revokeAllTokens();
+  await page.goto(`${appUrl}/`);
+  await page.waitForURL((url) => url.pathname === '/login', { timeout: 15_000 });
+  await page.getByTestId('login-lapsed').waitFor();
+  await page.getByTestId('login-server-url').fill(SHOWN_SERVER_URL);
+  await settle(page);
+  await shoot('21-login-lapsed');
 }
 
 /** Builds the web export, starts a fresh server and a browser, and shoots every screen into `dir`. */
