@@ -22,8 +22,8 @@ import { DEFAULT_SERVER_URL } from './login-default-server-url';
 import { LoginErrorBox } from './login-error-box';
 import { loginFailureMessage } from './login-failure-message';
 import { LoginField } from './login-field';
-import { LoginKeptAnswersNotice } from './login-kept-answers-notice';
-import { LoginLapsedNotice } from './login-lapsed-notice';
+import { LoginNotice } from './login-notice';
+import { keptAnswersText, LAPSED_LOGIN_TEXT } from './login-notice-texts';
 import { LoginPasswordField } from './login-password-field';
 import { LoginSubmitButton } from './login-submit-button';
 
@@ -123,8 +123,10 @@ export function LoginForm() {
               </Text>
             </View>
             <Text style={styles.intro}>Para usar la aplicación, inicia sesión en tu servidor.</Text>
-            {hasLoginLapsed ? <LoginLapsedNotice /> : null}
-            {keptAnswerCount > 0 ? <LoginKeptAnswersNotice count={keptAnswerCount} /> : null}
+            {hasLoginLapsed ? <LoginNotice testID="login-lapsed" text={LAPSED_LOGIN_TEXT} /> : null}
+            {keptAnswerCount > 0 ? (
+              <LoginNotice testID="login-kept-answers" text={keptAnswersText(keptAnswerCount)} />
+            ) : null}
             <LoginField
               testID="login-server-url"
               label="Dirección del servidor"

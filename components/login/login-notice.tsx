@@ -7,14 +7,17 @@ import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 import { AppIcon } from '../../theme/icons/app-icon';
 
-const LAPSED_LOGIN_TEXT = 'Tu sesión ha caducado. Vuelve a iniciar sesión.';
+export interface LoginNoticeProps {
+  testID: string;
+  text: string;
+}
 
-/** Why the login form is shown again: the server no longer accepted the session. */
-export function LoginLapsedNotice() {
+/** A notice above the login form, announced when it appears: why the form is shown, or what waits. */
+export function LoginNotice({ testID, text }: LoginNoticeProps) {
   return (
-    <View testID="login-lapsed" accessibilityRole="alert" style={styles.box}>
+    <View testID={testID} accessibilityRole="alert" style={styles.box}>
       <AppIcon name="schedule" size={20} color={editorialPalette['on-tertiary-fixed']} />
-      <Text style={styles.text}>{LAPSED_LOGIN_TEXT}</Text>
+      <Text style={styles.text}>{text}</Text>
     </View>
   );
 }
