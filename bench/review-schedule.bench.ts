@@ -1,8 +1,10 @@
 // The review schedule with 1,000 words: its stored size and the time of the write one answer
 // costs, beside the earlier five-box form; how many store writes one answer costs (the schedule
 // is written at most once per answer); and how long picking the next review question takes
-// beside picking a new word, measured side by side in one run.
+// beside picking a new word; and the review-state send that follows an answer, reading the
+// schedule again beside taking the answer's change; measured side by side in one run.
 // Run with `npm run bench`. Prints figures only.
+import { loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
 
 import { createAppStore } from '../learning/app-store/app-store-factory';
@@ -30,6 +32,7 @@ import {
   currentReviewQuestion,
   startReviewSession,
 } from '../learning/review/review-session';
+import { createReviewStateSync } from '../learning/review/review-state-sync';
 import { toWordWidgetEntry } from '../learning/word-widget-entry';
 import { ANSWER_OUTBOX_STORAGE_KEY } from '../services/outbox/answer-outbox-record';
 import { createAnswerOutbox } from '../services/outbox/answer-outbox';
@@ -53,7 +56,8 @@ const TIMING_ROUNDS = 200;
 
 /** A word as the server has them: categories, four options and an example. */
 function scheduledWord(id: number, now: Date): ReviewWord {
-  const lastReview = addLocalDays(now, -((id % 20) + 1));
+  // A week or more ago: never after the due date, which the stored form would not take.
+  const lastReview = addLocalDays(now, -((id % 20) + 7));
   const grades = ['again', 'hard', 'good', 'easy'] as const;
   return {
     entry: {
@@ -146,9 +150,13 @@ function fullSchedule(now: Date): ReviewWord[] {
 }
 
 interface CountedStorage extends ReviewScheduleStorage {
-  writesOf(key: string): number;
-  bytesOf(key: string): number;
+  /** Writes of the record named `prefix`, of every account. */
+  writesOf(prefix: string): number;
+  bytesOf(prefix: string): number;
 }
+
+/** The record's key before accounts had their own, or one account's key of it. */
+const isKeyOf = (key: string, prefix: string) => key === prefix || key.startsWith(`${prefix}_`);
 
 function countedStorage(initial: Record<string, string>): CountedStorage {
   const values = new Map(Object.entries(initial));
@@ -164,8 +172,10 @@ function countedStorage(initial: Record<string, string>): CountedStorage {
       count(key);
       values.delete(key);
     },
-    writesOf: (key) => writes.get(key) ?? 0,
-    bytesOf: (key) => values.get(key)?.length ?? 0,
+    writesOf: (prefix) =>
+      [...writes].reduce((sum, [key, count]) => sum + (isKeyOf(key, prefix) ? count : 0), 0),
+    bytesOf: (prefix) =>
+      [...values].reduce((sum, [key, value]) => sum + (isKeyOf(key, prefix) ? value.length : 0), 0),
   };
 }
 
@@ -323,8 +333,69 @@ async function pickTimes(): Promise<void> {
   }
 }
 
+/**
+ * The review-state send after one answer with 1,000 scheduled words: reading (and checking) the
+ * schedule again, as a send without a change does, beside taking the change the answer wrote.
+ */
+async function sendAfterAnswerTimes(): Promise<void> {
+  const now = new Date();
+  // A millisecond on per answer: each answer is a later one than the last, as on a phone.
+  let moment = now.getTime();
+  const owner = ownerOn();
+  const login = { serverUrl: owner.serverUrl, account: owner.account, token: TOKEN };
+  const storage = countedStorage({});
+  const queue = createReviewScheduleQueue({
+    storage,
+    now: () => new Date((moment += 1)),
+    currentOwner: async () => owner,
+  });
+  await queue.merge(
+    async () =>
+      fullSchedule(now).map((word, i) => ({ ...word, reviewedAt: now.getTime() - i - 1 })),
+    owner,
+  );
+  let statesSent = 0;
+  const sync = createReviewStateSync({
+    schedule: queue,
+    storage: countedStorage({}),
+    fetchStates: async () => [],
+    putStates: async (_url, _token, states) => void (statesSent += states.length),
+  });
+  // Every merged word goes out once: from then on only the answered word waits.
+  await sync.send(login);
+  const words = await queue.read(owner);
+  const timings = { read: [] as number[], change: [] as number[] };
+  const round = async (i: number, into: number[], withChange: boolean) => {
+    const word = words[i % words.length];
+    const change = await queue.recordAnswer(word.entry, { isCorrect: i % 3 !== 0 }, owner);
+    const start = performance.now();
+    await sync.send(login, withChange ? change : undefined);
+    into.push(performance.now() - start);
+  };
+  for (let i = 0; i < 20; i += 1) await round(i, [], i % 2 === 0);
+  const sentBefore = statesSent;
+  for (let i = 0; i < TIMING_ROUNDS; i += 1) {
+    // Interleaved, so that both see the same machine load.
+    await round(2 * i, timings.read, false);
+    await round(2 * i + 1, timings.change, true);
+  }
+  const read = median(timings.read);
+  const change = median(timings.change);
+  console.log(
+    `Review-state send after one answer, ${words.length} scheduled words, median of ${TIMING_ROUNDS} each (store without latency, requests answered at once; load ${loadavg()[0].toFixed(2)}):`,
+  );
+  console.log(`  schedule read again     ${read.toFixed(3)} ms`);
+  console.log(
+    `  the answer's change     ${change.toFixed(3)} ms  (${(change / read).toFixed(3)} × read again)`,
+  );
+  console.log(
+    `  states sent per answer  ${((statesSent - sentBefore) / (2 * TIMING_ROUNDS)).toFixed(2)}`,
+  );
+}
+
 async function main(): Promise<void> {
   sizesAndWriteTimes();
+  await sendAfterAnswerTimes();
   await writesPerAnswer();
   await pickTimes();
 }

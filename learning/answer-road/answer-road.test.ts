@@ -6,6 +6,8 @@ import { createOutboxHarness } from '../../test/support/answer-outbox-test-utils
 import { makeEntry } from '../../test/support/app-store-test-utils';
 import { createMemoryReviewSchedule } from '../../test/support/review-schedule-test-utils';
 import type { AccountOwner } from '../../services/account-owner';
+import type { OutboxLogin } from '../../services/outbox/answer-outbox';
+import type { AnsweredChange } from '../review/review-schedule-queue';
 import { asLogin, ownerOn } from '../../test/support/test-login';
 
 const URL = 'http://127.0.0.1:4000';
@@ -40,7 +42,11 @@ function setup(stored: { id: number; dueDate: string }[] = []) {
   const refreshReminder = jest.fn(async () => void steps.push('reminder'));
   const redrawWidget = jest.fn(async () => void steps.push('widget'));
   const countGoalAnswer = jest.fn(async (_owner: AccountOwner) => undefined);
+  const afterRecorded = jest.fn((_login: OutboxLogin, _change?: AnsweredChange) =>
+    steps.push('after'),
+  );
   const record = createAnswerRoad({
+    afterRecorded,
     schedule: review.queue,
     outbox: answers.outbox,
     countGoalAnswer,
@@ -51,7 +57,17 @@ function setup(stored: { id: number; dueDate: string }[] = []) {
   });
   const answer = (id: number | null, option: string, extra: Partial<AnswerToRecord> = {}) =>
     record({ entry: makeEntry(id), given: { option }, session: SESSION, ...extra });
-  return { answers, review, steps, refreshReminder, redrawWidget, countGoalAnswer, record, answer };
+  return {
+    answers,
+    review,
+    steps,
+    refreshReminder,
+    redrawWidget,
+    countGoalAnswer,
+    afterRecorded,
+    record,
+    answer,
+  };
 }
 
 describe('one answer, wherever it was given', () => {
@@ -79,7 +95,7 @@ describe('one answer, wherever it was given', () => {
   });
 
   test('is judged, scheduled and sent once with the local date; a sent one brings the waiting ones after it', async () => {
-    const { answers, review, answer } = setup();
+    const { answers, review, answer, afterRecorded } = setup();
     answers.server.plan(new Error('sin conexión'));
     await expect(answer(4, 'Mesa')).resolves.toEqual({ isCorrect: false, delivery: 'kept' });
     await expect(answer(5, 'Silla')).resolves.toEqual({ isCorrect: true, delivery: 'sent' });
@@ -89,6 +105,13 @@ describe('one answer, wherever it was given', () => {
       { wordId: 4, answeredAt: '2024-03-08', isCorrect: false },
     ]);
     await expect(answers.outbox.read(ownerOn())).resolves.toBeNull();
+    // What follows elsewhere gets the login and the word as the schedule now holds it.
+    expect(
+      afterRecorded.mock.calls.map(([login, change]) => [login.token, change?.word?.entry.id]),
+    ).toEqual([
+      ['token-1', 4],
+      ['token-1', 5],
+    ]);
     const schedule = await review.queue.read();
     expect(schedule.map(({ entry, dueDate }) => [entry.id, dueDate > '2024-03-08'])).toEqual([
       [4, false],
@@ -112,7 +135,7 @@ describe('one answer, wherever it was given', () => {
     ['a built-in word', null, SESSION],
     ['no login', 4, null],
   ])('%s is shown, and nothing is scheduled or sent', async (_case, id, session) => {
-    const { answers, review, answer, refreshReminder } = setup();
+    const { answers, review, answer, refreshReminder, afterRecorded } = setup();
     const show = jest.fn();
     await expect(answer(id, 'Mesa', { session, show })).resolves.toEqual({
       isCorrect: false,
@@ -122,6 +145,7 @@ describe('one answer, wherever it was given', () => {
     expect(answers.server.received).toEqual([]);
     expect(review.writes()).toBe(0);
     expect(refreshReminder).not.toHaveBeenCalled();
+    expect(afterRecorded).not.toHaveBeenCalled();
   });
 
   test('the answer is shown before the waiting answers go and the numbers reload', async () => {
@@ -134,14 +158,25 @@ describe('one answer, wherever it was given', () => {
       show: () => void steps.push(`shown after ${answers.server.send.mock.calls.length} send`),
       refreshShown,
     });
-    expect(steps).toEqual(['reminder', 'widget', 'shown after 1 send', 'numbers', 'reminder']);
+    expect(steps).toEqual([
+      'reminder',
+      'widget',
+      'after',
+      'shown after 1 send',
+      'numbers',
+      'reminder',
+      'after',
+    ]);
     expect(answers.server.send).toHaveBeenCalledTimes(2);
     expect(refreshShown).toHaveBeenCalledWith(true);
   });
 
-  test('a failing refresh, show or reminder leaves the answer recorded', async () => {
-    const { answers, answer, refreshReminder } = setup();
+  test('a failing refresh, show, reminder or follower leaves the answer recorded', async () => {
+    const { answers, answer, refreshReminder, afterRecorded } = setup();
     refreshReminder.mockRejectedValue(new Error('sin permiso'));
+    afterRecorded.mockImplementation(() => {
+      throw new Error('sin cola');
+    });
     await expect(
       answer(4, 'Mesa', {
         show: () => {

@@ -11,6 +11,7 @@ import type {
 import { getAnswerDateKey } from '../date-key';
 import { isRightOption } from '../question-rule';
 import type {
+  AnsweredChange,
   AnswerVerdict,
   ReviewScheduleQueue,
   ScheduleChange,
@@ -81,6 +82,11 @@ export interface AnswerRoadDependencies extends ScheduleFollowers {
   now: () => Date;
   /** The account of a session given without one; null once that session has ended. */
   findLogin: (session: AnswerSession) => Promise<OutboxLogin | null>;
+  /**
+   * Told of every answer recorded for a login, once all that follows it is done: the login and
+   * what the answer wrote into its schedule (none when that write failed).
+   */
+  afterRecorded?: (login: OutboxLogin, change: AnsweredChange | undefined) => void;
 }
 
 /**
@@ -174,6 +180,11 @@ export function createAnswerRoad(dependencies: AnswerRoadDependencies): RecordAn
       refreshShown?.(isCorrect).catch(() => undefined),
       followScheduleChange(dependencies, change, drawsWidgetItself),
     ]);
+    try {
+      dependencies.afterRecorded?.(login, change);
+    } catch {
+      // What follows elsewhere is not the answer's: it stands.
+    }
     return { isCorrect, delivery };
   };
 }

@@ -8,29 +8,23 @@ import { reviewScheduleStore } from '../review/review-schedule-store';
 import { createAnswerRoad, type RecordAnswer } from './answer-road';
 import { appScheduleFollowers } from './app-schedule-followers';
 
-const road = createAnswerRoad({
+/**
+ * Records one answer from any place of the app or the widget; the schedule's change then goes
+ * to the server's copy of it, in the background, for the login the answer was given in (while
+ * that session lasts).
+ */
+export const recordAnswer: RecordAnswer = createAnswerRoad({
   ...appScheduleFollowers,
   schedule: reviewScheduleStore,
   outbox: appAnswerOutbox,
   countGoalAnswer: (owner) => dailyGoalStore.countAnswer(owner),
   now: () => new Date(),
   findLogin: ({ token }) => storedLoginOfToken(token),
-});
-
-/**
- * Records one answer from any place of the app or the widget; the schedule's change then goes
- * to the server's copy of it, in the background, for the login the answer was given in.
- */
-export const recordAnswer: RecordAnswer = async (answer) => {
-  const recorded = await road(answer);
-  const token = answer.session?.token;
-  if (token !== undefined && recorded.delivery !== 'not-sent') {
+  afterRecorded: ({ token }, change) =>
     void storedLoginOfToken(token)
-      .then((login) => (login ? appReviewStateSync.send(login) : undefined))
-      .catch(() => undefined);
-  }
-  return recorded;
-};
+      .then((login) => (login ? appReviewStateSync.send(login, change) : undefined))
+      .catch(() => undefined),
+});
 
 /** Resends the waiting answers of the login holding `token`; nothing once its session ended. */
 export async function flushAnswersOfToken(_serverUrl: string, token: string): Promise<void> {

@@ -6,7 +6,8 @@ import {
   type ReviewSchedule,
 } from './review-schedule';
 import { parseReviewSchedule, serializeReviewSchedule } from './review-schedule-form';
-import { createReviewScheduleQueue } from './review-schedule-queue';
+import { createReviewScheduleQueue, type AnsweredChange } from './review-schedule-queue';
+import { copiedWords, copySchedule, followAnswer } from './review-schedule-copy';
 import { ownerStorageKey } from '../../services/account-owner';
 import { ownerOn } from '../../test/support/test-login';
 import { createMemoryReviewSchedule } from '../../test/support/review-schedule-test-utils';
@@ -58,7 +59,9 @@ describe('the stored schedule behind its queue', () => {
     ];
     expect(memory.queue.summary.get()).toEqual({ loaded: true, size: 2, dueToday: 1 });
     expect(seen).toEqual([0, 1, 2, 1]);
-    expect(changes).toEqual([
+    expect(
+      changes.map(({ changed, dueBefore, dueAfter }) => ({ changed, dueBefore, dueAfter })),
+    ).toEqual([
       { changed: true, dueBefore: 0, dueAfter: 1 },
       { changed: true, dueBefore: 1, dueAfter: 2 },
       { changed: true, dueBefore: 2, dueAfter: 1 },
@@ -141,7 +144,7 @@ const answersArbitrary = fc.array(
   { maxLength: 6 },
 );
 
-test('answers of the app and the widget, interleaved in any order, lose nothing', async () => {
+test('answers of the app and the widget, interleaved in any order, lose nothing; a copy kept from their changes matches', async () => {
   await fc.assert(
     fc.asyncProperty(
       fc.scheduler(),
@@ -181,14 +184,18 @@ test('answers of the app and the widget, interleaved in any order, lose nothing'
           },
         });
 
+        const copy = copySchedule(await scheduler.waitFor(queue.readRevised(ownerOn())));
         // The queue runs the answers in the order they were given to it.
         const given: Answer[] = [];
+        const changes: AnsweredChange[] = [];
         const answerLoop = async (side: string, answers: Answer[]) => {
           for (const answer of answers) {
             // Each side waits a moment of the scheduler's choice before its next answer.
             await scheduler.schedule(Promise.resolve(), side);
             given.push(answer);
-            await queue.recordAnswer(entry(answer.wordId), { isCorrect: answer.isCorrect });
+            changes.push(
+              await queue.recordAnswer(entry(answer.wordId), { isCorrect: answer.isCorrect }),
+            );
           }
         };
         await scheduler.waitFor(
@@ -202,6 +209,10 @@ test('answers of the app and the widget, interleaved in any order, lose nothing'
         );
         expect(given).toHaveLength(appAnswers.length + widgetAnswers.length);
         expect(stored(values)).toEqual(expected);
+        // Followed in the order they were written, the changes make the same schedule.
+        changes.sort((a, b) => (a.revision?.revision ?? 0) - (b.revision?.revision ?? 0));
+        for (const change of changes) expect(followAnswer(copy, change)).toBe(true);
+        expect(copiedWords(copy)).toEqual(expected);
       },
     ),
     { numRuns: 300 },

@@ -40,6 +40,31 @@ export interface ScheduleChange {
   dueAfter: number;
 }
 
+/** Where one schedule stood after a step: its key and how many writes it has had in this run. */
+export interface ScheduleRevision {
+  key: string;
+  /** The count before the step and after it; the same when the step wrote nothing. */
+  previous: number;
+  revision: number;
+}
+
+/** What one answer did: the change, and what a reader keeping a copy of the schedule needs. */
+export interface AnsweredChange extends ScheduleChange {
+  /** The answered word as it was written; none when nothing was, or the bound let it go at once. */
+  word?: ReviewWord;
+  /** The ids of the words the bound let go to make room for it. */
+  dropped: readonly number[];
+  /** None while logged out (there was no schedule to write). */
+  revision?: ScheduleRevision;
+}
+
+/** A schedule read together with the count of writes it has had, see `ScheduleRevision`. */
+export interface RevisedSchedule {
+  schedule: ReviewSchedule;
+  key: string;
+  revision: number;
+}
+
 /**
  * How an answer was judged: right or wrong, and for answers that carry one (a typed answer), the
  * grade the memory model takes instead of right (Good) or wrong (Again).
@@ -65,7 +90,12 @@ export interface ReviewScheduleQueue {
     entry: WordWidgetEntry,
     verdict: AnswerVerdict,
     owner?: AccountOwner,
-  ): Promise<ScheduleChange>;
+  ): Promise<AnsweredChange>;
+  /**
+   * The schedule of `owner` read in the queue, with its count of writes: a reader that keeps a
+   * copy brings it up to date from the answers' changes while no other step wrote in between.
+   */
+  readRevised(owner: AccountOwner): Promise<RevisedSchedule>;
   /**
    * Adds the failed words that `load` fetches to the schedule of `owner` (by default the
    * current login's, taken when the seeding starts); nothing when that schedule was forgotten
@@ -98,7 +128,14 @@ export interface ReviewScheduleQueueDependencies {
 
 const NOT_LOADED: ReviewScheduleSummary = { loaded: false, size: 0, dueToday: 0 };
 const UNCHANGED_EMPTY: ScheduleChange = { changed: false, dueBefore: 0, dueAfter: 0 };
+const UNANSWERED_EMPTY: AnsweredChange = { ...UNCHANGED_EMPTY, dropped: [] };
 const EMPTY: ReviewSchedule = [];
+
+/** The ids of `before` that `after` no longer holds. */
+function droppedIds(before: ReviewSchedule, after: ReviewSchedule): number[] {
+  const kept = new Set(after.map((word) => word.entry.id));
+  return before.filter((word) => !kept.has(word.entry.id)).map((word) => word.entry.id);
+}
 
 export function createReviewScheduleQueue({
   storage,
@@ -134,6 +171,28 @@ export function createReviewScheduleQueue({
 
   const keyOf = (owner: AccountOwner) => ownerStorageKey(REVIEW_SCHEDULE_STORAGE_KEY, owner);
 
+  // The writes of each key in this run: every write goes through `write`, which counts it.
+  const revisions = new Map<string, number>();
+  const revisionOf = (key: string) => revisions.get(key) ?? 0;
+
+  /** One read-change-write of the queue, counted when it writes. */
+  async function write(
+    key: string,
+    change: (schedule: ReviewSchedule) => ReviewSchedule,
+  ): Promise<
+    { before: ReviewSchedule; after: ReviewSchedule; changed: boolean } & ScheduleRevision
+  > {
+    let previous = 0;
+    const update = await stored.update(key, (schedule) => {
+      previous = revisionOf(key);
+      const next = change(schedule);
+      // Counted before the write lands: a write that then fails only makes a copy read again.
+      if (next !== schedule) revisions.set(key, previous + 1);
+      return next;
+    });
+    return { ...update, key, previous, revision: update.changed ? previous + 1 : previous };
+  }
+
   // An earlier version kept one schedule, of the login stored then, under one key: it becomes
   // that login's the first time the current login's schedule is read.
   // Every step waits for the move, so that none lands before it.
@@ -143,7 +202,7 @@ export function createReviewScheduleQueue({
       const text = await storage.getItem(REVIEW_SCHEDULE_STORAGE_KEY);
       if (text === null) return;
       const legacy = parseReviewSchedule(text);
-      await stored.update(key, (schedule) => (schedule.length > 0 ? schedule : legacy));
+      await write(key, (schedule) => (schedule.length > 0 ? schedule : legacy));
       await storage.deleteItem(REVIEW_SCHEDULE_STORAGE_KEY);
     })().catch(() => undefined);
     return adoption;
@@ -165,22 +224,33 @@ export function createReviewScheduleQueue({
     return EMPTY;
   }
 
-  /** One step of the queue on one owner's schedule, with what it did to today's count. */
-  async function update(
+  /** One step of the queue on one owner's schedule; none while logged out. */
+  async function step(
     owner: AccountOwner | undefined,
     change: (schedule: ReviewSchedule) => ReviewSchedule,
-  ): Promise<ScheduleChange> {
+  ) {
     // Read first: it moves an earlier version's schedule over before any change lands.
     const current = await currentKey().catch(() => null);
     const key = owner ? keyOf(owner) : current;
-    if (!key) return UNCHANGED_EMPTY;
-    const { before, after, changed } = await stored.update(key, change);
+    return key ? write(key, change) : null;
+  }
+
+  /** What a step did to today's count. */
+  function countChange(before: ReviewSchedule, after: ReviewSchedule, changed: boolean) {
     const today = getCurrentDateKey(now());
     return {
       changed,
       dueBefore: countDueReviewWords(before, today),
       dueAfter: countDueReviewWords(after, today),
     };
+  }
+
+  async function update(
+    owner: AccountOwner | undefined,
+    change: (schedule: ReviewSchedule) => ReviewSchedule,
+  ): Promise<ScheduleChange> {
+    const done = await step(owner, change);
+    return done ? countChange(done.before, done.after, done.changed) : UNCHANGED_EMPTY;
   }
 
   return {
@@ -191,10 +261,32 @@ export function createReviewScheduleQueue({
       return countDueReviewWords(schedule, getCurrentDateKey(moment));
     },
 
-    recordAnswer(entry, { isCorrect, grade }, owner) {
-      return update(owner, (schedule) =>
+    async recordAnswer(entry, { isCorrect, grade }, owner) {
+      const done = await step(owner, (schedule) =>
         applyReviewAnswer(schedule, entry, grade ?? isCorrect, now()),
       );
+      if (!done) return UNANSWERED_EMPTY;
+      const { before, after, changed, key, previous, revision } = done;
+      const answered: AnsweredChange = {
+        ...countChange(before, after, changed),
+        dropped: changed ? droppedIds(before, after) : [],
+        revision: { key, previous, revision },
+      };
+      const word = changed ? after.find((scheduled) => scheduled.entry.id === entry.id) : undefined;
+      return word ? { ...answered, word } : answered;
+    },
+
+    async readRevised(owner) {
+      // As `read`: an earlier version's schedule moves over first.
+      await currentKey();
+      const key = keyOf(owner);
+      let revision = 0;
+      // A step that writes nothing: the count is taken in the queue, with the read.
+      const { before } = await stored.update(key, (schedule) => {
+        revision = revisionOf(key);
+        return schedule;
+      });
+      return { schedule: before, key, revision };
     },
 
     async seed(loadEntries, owner) {

@@ -20,6 +20,7 @@ import {
 } from '../../test/harness/reference-server-process';
 import { makeWord } from '../../test/support/app-store-test-utils';
 import { createMemoryReviewSchedule } from '../../test/support/review-schedule-test-utils';
+import type { AnsweredChange } from './review-schedule-queue';
 import { toWordWidgetEntry } from '../word-widget-entry';
 import type { WordWidgetEntry } from '../word-widget-entry';
 import {
@@ -61,17 +62,26 @@ function phone(requests: Partial<ReviewStateSyncDependencies> = {}, serverUrl = 
     async () => accountOwner(serverUrl, DEMO_EMAIL),
   );
   const sent = createMemoryReviewSchedule();
+  let scheduleReads = 0;
   const sync = createReviewStateSync({
-    schedule: schedule.queue,
+    schedule: {
+      merge: schedule.queue.merge,
+      readRevised: (owner) => {
+        scheduleReads += 1;
+        return schedule.queue.readRevised(owner);
+      },
+    },
     storage: sent.storage,
     fetchStates: client.fetchReviewStatesRequest,
     putStates: client.putReviewStatesRequest,
     ...requests,
   });
   return {
-    send: () => sync.send(login),
+    send: (answered?: AnsweredChange) => sync.send(login, answered),
     pull: () => sync.pull(login),
     queue: schedule.queue,
+    /** The schedule reads of the sync (not the answers' own). */
+    scheduleReads: () => scheduleReads,
     later: (minutes: number) => (moment += minutes * 60_000),
     answer: (entry: WordWidgetEntry, isCorrect: boolean) =>
       schedule.queue.recordAnswer(entry, { isCorrect }),
@@ -167,4 +177,66 @@ test('a server without the route: the schedule stays as it is and is asked nothi
   expect(asked).toEqual(['GET']);
   expect((await dana.words())[entries[0].id!]).toEqual(before[entries[0].id!]);
   expect(await dana.queue.readDueCount(new Date())).toBe(2);
+});
+
+describe("a send after an answer takes the answer's change", () => {
+  function recordingPhone() {
+    const received: { wordId: number; reviewedAt: string }[][] = [];
+    const failures: unknown[] = [];
+    const device = phone({
+      putStates: async (_url, _auth, states: readonly ReviewStateRecord[]) => {
+        received.push(states.map(({ wordId, reviewedAt }) => ({ wordId, reviewedAt })));
+        const failure = failures.shift();
+        if (failure) throw failure;
+      },
+    });
+    return { ...device, received, failures };
+  }
+  const [first, second, third] = [911, 912, 913].map((id) => toWordWidgetEntry(makeWord(id)));
+  const ids = (received: { wordId: number }[][]) =>
+    received.map((batch) => batch.map((s) => s.wordId));
+
+  test('sends what a read of the schedule would, without reading it; what could not go goes next', async () => {
+    const eli = recordingPhone();
+    await eli.send(await eli.answer(first, false));
+    const reads = eli.scheduleReads();
+    eli.failures.push(new TypeError('Network request failed'));
+    eli.later(1);
+    await eli.send(await eli.answer(second, false));
+    eli.later(1);
+    await eli.send(await eli.answer(first, true));
+    await eli.send(await eli.answer(third, true));
+
+    expect(ids(eli.received)).toEqual([[911], [912], [911, 912], [913]]);
+    expect(eli.scheduleReads()).toBe(reads);
+    // Each time its latest answer.
+    const words = await eli.words();
+    expect(eli.received[2].map(({ reviewedAt }) => Date.parse(reviewedAt))).toEqual([
+      words[911].reviewedAt,
+      words[912].reviewedAt,
+    ]);
+  });
+
+  test('after another write of the schedule it is read again: a word merged in from another phone goes too', async () => {
+    const fay = recordingPhone();
+    await fay.send(await fay.answer(first, false));
+    fay.later(2);
+    const merged = { ...(await fay.words())[911], reviewedAt: Date.now() + 120_000 };
+    await fay.queue.merge(async () => [merged], accountOwner(server.url, DEMO_EMAIL));
+    const reads = fay.scheduleReads();
+    await fay.send(await fay.answer(second, false));
+
+    expect(ids(fay.received)).toEqual([[911], [911, 912]]);
+    expect(fay.scheduleReads()).toBeGreaterThan(reads);
+  });
+
+  test('a send without a change (the connection back, a failed write) reads the schedule', async () => {
+    const gil = recordingPhone();
+    await gil.answer(first, false);
+    await gil.send();
+    await gil.answer(second, false);
+    await gil.send(undefined);
+    expect(ids(gil.received)).toEqual([[911], [912]]);
+    expect(gil.scheduleReads()).toBe(2);
+  });
 });

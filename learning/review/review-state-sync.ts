@@ -3,13 +3,16 @@
 // what could not go out offline goes with the next send); the server's copy is merged in per
 // word by the latest answer. A server without the route (404) leaves the schedule on the
 // phone alone, and nothing is said of it.
+// A send after an answer takes the word that answer wrote instead of reading the whole schedule
+// again (see review-schedule-copy.ts).
 import { ApiError } from '../../services/api-error';
 import type { ReviewStateRecord, Unchecked } from '../../services/api-types';
 import { accountOwner, ownerStorageKey, type AccountOwner } from '../../services/account-owner';
 import type { StoredRecordStorage } from '../../services/stored-record-queue';
 import { createSerialQueue } from '../../services/serial-queue';
-import type { ReviewScheduleQueue, ScheduleChange } from './review-schedule-queue';
-import type { ReviewWord } from './review-schedule';
+import type { AnsweredChange, ReviewScheduleQueue, ScheduleChange } from './review-schedule-queue';
+import type { ReviewSchedule, ReviewWord } from './review-schedule';
+import { copiedWords, copySchedule, followAnswer, type ScheduleCopy } from './review-schedule-copy';
 import { fromReviewState, toReviewState } from './review-state-form';
 
 /** Where the moment of each word's answer last sent is kept (one record per account). */
@@ -18,7 +21,7 @@ export const REVIEW_STATE_SENT_KEY = 'review_state_sent';
 export const REVIEW_STATE_BATCH = 100;
 
 export interface ReviewStateSyncDependencies {
-  schedule: Pick<ReviewScheduleQueue, 'read' | 'merge'>;
+  schedule: Pick<ReviewScheduleQueue, 'readRevised' | 'merge'>;
   /** Kept per server and account, as the schedule is. */
   storage: StoredRecordStorage;
   fetchStates: (serverUrl: string, token: string) => Promise<Unchecked<ReviewStateRecord[]>>;
@@ -37,8 +40,11 @@ export interface ReviewStateLogin {
 }
 
 export interface ReviewStateSync {
-  /** Sends the login's words whose latest answer has not gone out; never fails. */
-  send(login: ReviewStateLogin): Promise<void>;
+  /**
+   * Sends the login's words whose latest answer has not gone out; never fails. `answered`, the
+   * change an answer of that login just wrote, spares reading the schedule again.
+   */
+  send(login: ReviewStateLogin, answered?: AnsweredChange): Promise<void>;
   /** Merges the server's copy into the login's schedule, then sends; never fails. */
   pull(login: ReviewStateLogin): Promise<ScheduleChange | undefined>;
   /** Forgets what was sent for `owner` (its schedule is forgotten too). */
@@ -64,6 +70,20 @@ export function createReviewStateSync(dependencies: ReviewStateSyncDependencies)
   // Counts the forgets: a send begun before one records nothing after it.
   let forgets = 0;
   const sentKey = (owner: AccountOwner) => ownerStorageKey(REVIEW_STATE_SENT_KEY, owner);
+  /** The last schedule read of each owner, by the key of what was sent for it. */
+  const copies = new Map<string, ScheduleCopy>();
+
+  async function scheduledWords(
+    owner: AccountOwner,
+    key: string,
+    answered: AnsweredChange | undefined,
+  ): Promise<ReviewSchedule> {
+    const copy = copies.get(key);
+    if (copy && followAnswer(copy, answered)) return copiedWords(copy);
+    const read = await schedule.readRevised(owner);
+    copies.set(key, copySchedule(read));
+    return read.schedule;
+  }
 
   async function readSent(key: string): Promise<Map<number, number>> {
     const sent = new Map<number, number>();
@@ -81,13 +101,13 @@ export function createReviewStateSync(dependencies: ReviewStateSyncDependencies)
     return sent;
   }
 
-  async function sendNow(login: ReviewStateLogin): Promise<void> {
+  async function sendNow(login: ReviewStateLogin, answered?: AnsweredChange): Promise<void> {
     const owner = accountOwner(login.serverUrl, login.account);
     if (withoutRoute.has(owner.serverUrl)) return;
     const started = forgets;
     const key = sentKey(owner);
     const sent = await readSent(key);
-    const words = await schedule.read(owner);
+    const words = await scheduledWords(owner, key, answered);
     const waiting = words.filter(
       (word) => word.reviewedAt !== undefined && sent.get(word.entry.id) !== word.reviewedAt,
     );
@@ -119,8 +139,8 @@ export function createReviewStateSync(dependencies: ReviewStateSyncDependencies)
     return records.map(fromReviewState).filter((word) => word !== null);
   }
 
-  const sendQuietly = (login: ReviewStateLogin) =>
-    queue.run(() => sendNow(login)).catch(() => undefined);
+  const sendQuietly = (login: ReviewStateLogin, answered?: AnsweredChange) =>
+    queue.run(() => sendNow(login, answered)).catch(() => undefined);
 
   return {
     send: sendQuietly,
@@ -143,7 +163,10 @@ export function createReviewStateSync(dependencies: ReviewStateSyncDependencies)
 
     async forget(owner) {
       forgets += 1;
-      await queue.run(() => storage.deleteItem(sentKey(owner)));
+      await queue.run(async () => {
+        copies.delete(sentKey(owner));
+        await storage.deleteItem(sentKey(owner));
+      });
     },
   };
 }
