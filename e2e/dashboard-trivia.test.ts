@@ -3,21 +3,20 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  chooseOption,
   currentQuestion,
   DASHBOARD_TITLE,
   logIn,
-  rightOption,
-  TRIVIA_TITLE,
+  openTab,
   visibleText as visibleTextOn,
   waitForAnswerCount,
   weeklyBarHeights,
 } from './support/app-steps';
+import { answerNewWord } from './support/answer-steps';
 import {
   findSeriousAccessibilityIssues,
-  startE2eEnvironment,
   type E2eEnvironment,
 } from '../test/harness/e2e-environment';
+import { startLoggedIn } from './support/logged-in-page';
 import { waitForScreen } from './support/wait-for-screen';
 import { formatPercent } from '../learning/spanish-numbers';
 
@@ -55,9 +54,7 @@ describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
   const categoryCount = () => env.server.categoryCount();
 
   before(async () => {
-    env = await startE2eEnvironment();
-    page = await env.newPage();
-    await logIn(page, env.appUrl, env.server);
+    ({ env, page } = await startLoggedIn());
   });
 
   after(async () => {
@@ -89,8 +86,7 @@ describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
   });
 
   test('the trivia tab asks a word of a selected category; a right answer is celebrated once, over the screen, and the buttons under the confetti work', async () => {
-    await page.getByTestId('tab-trivial').click();
-    await waitForScreen(page, TRIVIA_TITLE);
+    await openTab(page, 'trivial');
     const first = await currentQuestion(page);
     assert.ok(first.options.length >= 2, `options ${JSON.stringify(first.options)}`);
     const rows = await env.server.categoryNamesOf(first.word);
@@ -104,9 +100,7 @@ describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
     await env.screenshot(page, 'dt-03-trivia-question');
     assert.deepEqual(await accessibilityIssues(), []);
 
-    const right = await rightOption(env.server, first.word, first.options);
-    await chooseOption(page, right);
-    await visibleText('Correcta.').waitFor();
+    await answerNewWord(page, env.server, { right: true });
 
     const toast = page.locator('[data-testid^="toast-toast-1-"]');
     await toast.waitFor({ timeout: 10_000 });
@@ -157,20 +151,14 @@ describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
   });
 
   test('a wrong answer names the translation', async () => {
-    const question = await currentQuestion(page);
-    const right = await rightOption(env.server, question.word, question.options);
-    const wrong = question.options.find((option) => option !== right);
-    assert.ok(wrong);
-    await chooseOption(page, wrong);
-    await visibleText(`No es correcta. La respuesta es: ${right}`).waitFor();
+    await answerNewWord(page, env.server, { right: false });
     await env.screenshot(page, 'dt-05-trivia-wrong');
   });
 
   test('back on "Inicio", a new load shows what the server now reports', async () => {
     // Let the answer's statistic reach the server before the dashboard loads again.
     await waitForAnswerCount(page, env.server, 2);
-    await page.getByTestId('tab-index').click();
-    await waitForScreen(page, DASHBOARD_TITLE);
+    await openTab(page, 'index');
     await reloadDashboard();
     await visibleText('1 día').waitFor();
     await env.screenshot(page, 'dt-06-dashboard-after-answers');

@@ -5,38 +5,16 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import {
-  chooseOption,
-  currentQuestion,
-  DASHBOARD_TITLE,
-  logIn,
-  rightOption,
-  TRIVIA_TITLE,
-  visibleText,
-} from './support/app-steps';
+import { DASHBOARD_TITLE, logIn, openTab, TRIVIA_TITLE, visibleText } from './support/app-steps';
+import { missNewWords, reviewTab } from './support/answer-steps';
 import { waitForScreen } from './support/wait-for-screen';
 import { startE2eEnvironment, type E2eEnvironment } from '../test/harness/e2e-environment';
 
-const reviewTab = (page: Page, count: number) =>
-  page.getByRole('tab', { name: new RegExp(`^Repaso \\(${count}\\)$`) });
-
-/** Answers new words wrong until three of them wait in the review. */
+/** From the dashboard's shortcut, answers new words wrong until three wait in the review. */
 async function missThreeWords(page: Page, env: E2eEnvironment): Promise<void> {
   await visibleText(page, 'No tienes palabras para repasar hoy').click();
   await waitForScreen(page, TRIVIA_TITLE);
-  const missed = new Set<string>();
-  while (missed.size < 3) {
-    const question = await currentQuestion(page);
-    const right = await rightOption(env.server, question.word, question.options);
-    const wrong = question.options.find((option) => option !== right);
-    assert.ok(wrong);
-    await chooseOption(page, wrong);
-    await visibleText(page, `No es correcta. La respuesta es: ${right}`).waitFor();
-    missed.add(question.word);
-    await page.getByText('Mostrar otra palabra', { exact: true }).locator('visible=true').click();
-    await visibleText(page, '¿Cuál es la traducción correcta?').waitFor();
-  }
-  await reviewTab(page, 3).waitFor();
+  await missNewWords(page, env.server, 3);
 }
 
 async function storedStates(env: E2eEnvironment): Promise<number> {
@@ -103,7 +81,7 @@ describe('a server without the review-state route', { timeout: 300_000 }, () => 
     });
     await logIn(page, env.appUrl, env.server);
     await missThreeWords(page, env);
-    await page.getByTestId('tab-index').click();
+    await openTab(page, 'index');
     await findReviewOf(page, 3);
     assert.ok(refused.length > 0 && refused.every((status) => status === '404'), `${refused}`);
     assert.equal(await page.getByRole('alert').count(), 0);

@@ -5,30 +5,29 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  chooseOption,
   currentQuestion,
-  DASHBOARD_TITLE,
-  logIn,
+  openTab,
   rightOption,
   TRIVIA_TITLE,
   visibleText as visibleTextOn,
   waitForAnswerCount,
   weeklyBarHeights,
 } from './support/app-steps';
+import { missNewWords, modeTab as modeTabOn, type AnsweredWord } from './support/answer-steps';
 import { exactText } from './support/exact-text';
 import { waitForScreen } from './support/wait-for-screen';
 import {
   findSeriousAccessibilityIssues,
-  startE2eEnvironment,
   type E2eEnvironment,
 } from '../test/harness/e2e-environment';
+import { startLoggedIn } from './support/logged-in-page';
 
 let env: E2eEnvironment;
 let page: Page;
 
 const visibleText = (text: string) => visibleTextOn(page, text);
 const reviewCard = () => page.getByTestId('review-panel-card');
-const modeTab = (name: RegExp) => page.getByRole('tab', { name });
+const modeTab = (name: string) => modeTabOn(page, name);
 
 async function assertAccessible(): Promise<void> {
   const findings = await findSeriousAccessibilityIssues(page);
@@ -82,12 +81,10 @@ async function waitForStoredAnswers(count: number): Promise<void> {
 }
 
 describe('the review in the browser', { timeout: 300_000 }, () => {
-  const missed: { word: string; translation: string }[] = [];
+  let missed: AnsweredWord[] = [];
 
   before(async () => {
-    env = await startE2eEnvironment();
-    page = await env.newPage();
-    await logIn(page, env.appUrl, env.server);
+    ({ env, page } = await startLoggedIn());
   });
 
   after(async () => {
@@ -98,42 +95,28 @@ describe('the review in the browser', { timeout: 300_000 }, () => {
     await visibleText('0 días').waitFor();
     await visibleText('No tienes palabras para repasar hoy').click();
     await waitForScreen(page, TRIVIA_TITLE);
-    await modeTab(/^Palabras nuevas$/).waitFor();
-    assert.equal(await modeTab(/^Palabras nuevas$/).getAttribute('aria-selected'), 'true');
-    assert.equal(await modeTab(/^Repaso \(0\)$/).getAttribute('aria-selected'), 'false');
+    await modeTab('Palabras nuevas').waitFor();
+    assert.equal(await modeTab('Palabras nuevas').getAttribute('aria-selected'), 'true');
+    assert.equal(await modeTab('Repaso (0)').getAttribute('aria-selected'), 'false');
     await currentQuestion(page);
     await assertAccessible();
   });
 
   test('three wrong answers make "Repaso (3)"', async () => {
-    while (missed.length < 3) {
-      const question = await currentQuestion(page);
-      const right = await rightOption(env.server, question.word, question.options);
-      const wrong = question.options.find((option) => option !== right);
-      assert.ok(wrong);
-      await chooseOption(page, wrong);
-      await visibleText(`No es correcta. La respuesta es: ${right}`).waitFor();
-      if (!missed.some((word) => word.word === question.word)) {
-        missed.push({ word: question.word, translation: right });
-      }
-      await page.getByText('Mostrar otra palabra', { exact: true }).locator('visible=true').click();
-      await visibleText('¿Cuál es la traducción correcta?').waitFor();
-    }
-    await modeTab(/^Repaso \(3\)$/).waitFor();
+    missed = await missNewWords(page, env.server, 3);
     await env.screenshot(page, 'rv-01-three-missed');
   });
 
   test('the dashboard counts the same three and its shortcut opens the review with them', async () => {
-    await page.getByTestId('tab-index').click();
-    await waitForScreen(page, DASHBOARD_TITLE);
+    await openTab(page, 'index');
     await visibleText('3 palabras necesitan atención').click();
     await waitForScreen(page, TRIVIA_TITLE);
-    assert.equal(await modeTab(/^Repaso \(3\)$/).getAttribute('aria-selected'), 'true');
+    assert.equal(await modeTab('Repaso (3)').getAttribute('aria-selected'), 'true');
     await visibleText('Pregunta 1 de 3').waitFor();
   });
 
   test('the session asks the three words, counts its questions and brings the missed one back at its end', async () => {
-    assert.equal(await modeTab(/^Repaso \(3\)$/).getAttribute('aria-selected'), 'true');
+    assert.equal(await modeTab('Repaso (3)').getAttribute('aria-selected'), 'true');
     await visibleText('Pregunta 1 de 3').waitFor();
     await env.screenshot(page, 'rv-02-session-first');
     await assertAccessible();
@@ -181,15 +164,15 @@ describe('the review in the browser', { timeout: 300_000 }, () => {
     // Nothing is due any more: no second round, only the way back to new words.
     assert.equal(await page.getByRole('button', { name: 'Repasar otra vez' }).count(), 0);
     await page.getByRole('button', { name: 'Seguir con palabras nuevas' }).waitFor();
-    await modeTab(/^Repaso \(0\)$/).waitFor();
+    await modeTab('Repaso (0)').waitFor();
     await env.screenshot(page, 'rv-04-summary');
     await assertAccessible();
   });
 
   test('with nothing due, the review says so', async () => {
     await page.getByRole('button', { name: 'Seguir con palabras nuevas' }).click();
-    assert.equal(await modeTab(/^Palabras nuevas$/).getAttribute('aria-selected'), 'true');
-    await modeTab(/^Repaso \(0\)$/).click();
+    assert.equal(await modeTab('Palabras nuevas').getAttribute('aria-selected'), 'true');
+    await modeTab('Repaso (0)').click();
     await visibleText('No tienes palabras para repasar hoy.').waitFor();
     await env.screenshot(page, 'rv-05-nothing-due');
     await assertAccessible();
@@ -198,8 +181,7 @@ describe('the review in the browser', { timeout: 300_000 }, () => {
 
   test('back on "Inicio" the dashboard has loaded again: streak, chart and numbers count the answers, the shortcut nothing due', async () => {
     await waitForStoredAnswers(7);
-    await page.getByTestId('tab-index').click();
-    await waitForScreen(page, DASHBOARD_TITLE);
+    await openTab(page, 'index');
     await visibleText('1 día').waitFor();
     await visibleText('3 aciertos y 4 fallos').waitFor();
     const heights = await barHeights();
@@ -213,8 +195,8 @@ describe('the review in the browser', { timeout: 300_000 }, () => {
   test('the link "/trivial?modo=repaso" (the widget\'s and the reminder\'s) opens the trivia tab with the review chosen', async () => {
     await page.goto(`${env.appUrl}/trivial?modo=repaso`);
     await waitForScreen(page, TRIVIA_TITLE);
-    await modeTab(/^Repaso \(0\)$/).waitFor();
-    assert.equal(await modeTab(/^Repaso \(0\)$/).getAttribute('aria-selected'), 'true');
+    await modeTab('Repaso (0)').waitFor();
+    assert.equal(await modeTab('Repaso (0)').getAttribute('aria-selected'), 'true');
     await visibleText('No tienes palabras para repasar hoy.').waitFor();
   });
 });

@@ -8,20 +8,39 @@ import { waitForScreen } from './wait-for-screen';
 
 export const DASHBOARD_TITLE = 'Inglés paso a paso';
 export const TRIVIA_TITLE = 'Adivina la palabra';
+export const PROFILE_TITLE = 'Configuración';
 
-/** Logs in through the form of a fresh start and waits until the dashboard is shown. */
-export async function logIn(
-  page: Page,
-  appUrl: string,
-  account: { email: string; password: string },
-): Promise<void> {
-  await page.goto(`${appUrl}/`);
-  await page.waitForURL((url) => url.pathname === '/login', { timeout: 15_000 });
+type Account = { email: string; password: string };
+
+/** Fills in the login form on screen (its address as offered) and waits for the dashboard. */
+export async function submitLogin(page: Page, account: Account): Promise<void> {
   await page.getByTestId('login-email').fill(account.email);
   await page.getByTestId('login-password').fill(account.password);
   await page.getByTestId('login-submit').click();
   await page.waitForURL((url) => url.pathname === '/', { timeout: 15_000 });
   await waitForScreen(page, DASHBOARD_TITLE);
+}
+
+/** Logs in through the form of a fresh start and waits until the dashboard is shown. */
+export async function logIn(page: Page, appUrl: string, account: Account): Promise<void> {
+  await page.goto(`${appUrl}/`);
+  await page.waitForURL((url) => url.pathname === '/login', { timeout: 15_000 });
+  await submitLogin(page, account);
+}
+
+const TAB_TITLES = { index: DASHBOARD_TITLE, trivial: TRIVIA_TITLE, profile: PROFILE_TITLE };
+
+/** Presses a tab of the tab bar and waits until its screen is shown in full. */
+export async function openTab(page: Page, tab: keyof typeof TAB_TITLES): Promise<void> {
+  await page.getByTestId(`tab-${tab}`).click();
+  await waitForScreen(page, TAB_TITLES[tab]);
+}
+
+/** Logs out from the profile and waits for the login screen. */
+export async function logOut(page: Page): Promise<void> {
+  await openTab(page, 'profile');
+  await page.getByTestId('profile-logout').locator('visible=true').click();
+  await page.waitForURL((url) => url.pathname === '/login', { timeout: 15_000 });
 }
 
 /** The visible copy of a text: tab screens left behind stay in the page, faded out. */
