@@ -3,7 +3,11 @@ import * as fc from 'fast-check';
 import { ApiError } from '../services/api-error';
 import { makeCategories } from '../test/support/app-store-test-utils';
 import { settleTurn } from '../test/support/held-requests';
-import { createStudyCategories, type StudyCategories } from './study-categories';
+import {
+  createStudyCategories,
+  toggleStudyCategory,
+  type StudyCategories,
+} from './study-categories';
 
 const KNOWN = 'known_category_ids';
 
@@ -164,7 +168,8 @@ describe('a load keeps the selection in step with the server', () => {
     const h = harness({ selection: [1, 2], known: '[1,2]', serverIds: [1, 2, 3] });
     await h.done();
     expect(h.selection()).toEqual([1, 2, 3]);
-    await h.study.toggle(3);
+    // The sheet closes with 3 taken out.
+    await h.study.choose([1, 2]);
     await h.done();
     await h.pull();
     await h.done();
@@ -178,7 +183,8 @@ describe('a load keeps the selection in step with the server', () => {
   test('select all in a server order that is not ascending saves once more, ascending', async () => {
     const h = harness({ selection: [1], known: '[3,1,2]', serverIds: [3, 1, 2] });
     await h.done();
-    await h.study.selectAll([3, 1, 2]);
+    // "Seleccionar todas" picks the options in the server's order.
+    await h.study.choose([3, 1, 2]);
     await h.done();
     expect(h.saves).toEqual([
       [3, 1, 2],
@@ -187,18 +193,22 @@ describe('a load keeps the selection in step with the server', () => {
     expect(h.selection()).toEqual([1, 2, 3]);
   });
 
+  test('a sheet closed on the selection it opened with hands nothing over', async () => {
+    const h = harness({ selection: [1, 3], known: '[1,2,3]', serverIds: [1, 2, 3] });
+    await h.done();
+    const loads = h.loadsStarted();
+    await h.study.choose([1, 3]);
+    await h.done();
+    expect(h.saves).toEqual([]);
+    expect(h.loadsStarted()).toBe(loads);
+  });
+
   test.each([
     [[1, 3], 2, [1, 2, 3]],
     [[1, 2, 3], 2, [1, 3]],
-  ])('toggling in %j the id %d gives %j; clear gives []', async (selection, id, after) => {
-    const h = harness({ selection, known: '[1,2,3]', serverIds: [1, 2, 3] });
-    await h.done();
-    await h.study.toggle(id);
-    await h.done();
-    expect(h.selection()).toEqual(after);
-    await h.study.clear();
-    await h.done();
-    expect(h.selection()).toEqual([]);
+    [[], 5, [5]],
+  ])('a press in %j on the id %d gives %j', (selection, id, after) => {
+    expect(toggleStudyCategory(selection, id)).toEqual(after);
   });
 
   test.each<[string, unknown, string]>([
@@ -263,7 +273,7 @@ describe('a load overtaken by a newer change of the selection', () => {
     void h.pull();
     await settleTurn();
     // The pull's categories are on their way; meanwhile the user deselects 2.
-    void h.study.toggle(2);
+    void h.study.choose([1, 3]);
     await settleTurn();
     await manual.release('store selection');
     await manual.release('categories');
@@ -274,43 +284,40 @@ describe('a load overtaken by a newer change of the selection', () => {
     expect(h.store.get(KNOWN)).toBe('[1,2,3,4]');
   });
 
-  test('under any order of answers, the user’s changes survive and a new category is added once', async () => {
+  test('under any order of answers, the user’s last choice survives and a new category is added once', async () => {
+    const choice = fc.subarray([1, 2, 3]);
     await fc.assert(
       fc.asyncProperty(
         fc.scheduler(),
-        fc.array(fc.constantFrom(1, 2, 3), { minLength: 1, maxLength: 4 }),
+        fc.array(choice, { minLength: 1, maxLength: 4 }),
         fc.array(fc.boolean(), { minLength: 4, maxLength: 4 }),
-        async (scheduler, toggles, pulls) => {
+        async (scheduler, choices, pulls) => {
           const h = harness({
             selection: [1, 2, 3],
             known: '[1,2,3]',
             serverIds: [1, 2, 3, 9],
             hold: (answer, label) => scheduler.schedule(Promise.resolve(label)).then(answer),
           });
-          // The user presses while anything may still be on its way; some presses come with a pull.
-          const presses = scheduler.scheduleSequence(
-            toggles.map((id, index) => async () => {
+          // The user closes the sheet while anything may still be on its way; some closes come
+          // with a pull.
+          const closes = scheduler.scheduleSequence(
+            choices.map((ids, index) => async () => {
               if (pulls[index]) void h.pull();
-              void h.study.toggle(id).catch(() => undefined);
+              void h.study.choose(ids).catch(() => undefined);
             }),
           );
-          while (scheduler.count() > 0 || !presses.done) {
+          while (scheduler.count() > 0 || !closes.done) {
             await scheduler.waitOne();
             await settleTurn();
           }
           await h.done();
 
-          const expected = new Set([1, 2, 3]);
-          for (const id of toggles) {
-            if (expected.has(id)) expected.delete(id);
-            else expected.add(id);
-          }
-          expected.add(9);
-          expect(h.selection()).toEqual([...expected].sort((a, b) => a - b));
+          // 9 is new once: it joins whatever selection its first load finds, before or after
+          // the last choice, and the known ids hold it from then on.
+          const last = choices[choices.length - 1];
+          expect(h.selection().filter((id) => id !== 9)).toEqual(last);
           expect(h.store.get(KNOWN)).toBe('[1,2,3,9]');
-          expect(
-            h.saves.filter((ids) => ids.includes(9) && ids.length === expected.size + 0),
-          ).not.toHaveLength(0);
+          expect(h.saves.some((ids) => ids.includes(9))).toBe(true);
         },
       ),
       { numRuns: 80 },

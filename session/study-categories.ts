@@ -32,10 +32,11 @@ export interface StudyCategoriesState {
 
 /**
  * The profile's study categories kept in step with the server's. Every change of the selection
- * (a press, select all, clear, and what a load decides) runs in one queue, one at a time and in
- * the order asked for, and builds on the selection left by the one before. So a load that a
- * newer change overtakes can never hand over a selection built from an older one: the user's
- * last change always comes last, and the known ids are read and written inside the same step.
+ * (what the sheet hands over when it closes, and what a load decides) runs in one queue, one
+ * at a time and in the order asked for, and builds on the selection left by the one before. So
+ * a load that a newer change overtakes can never hand over a selection built from an older one:
+ * the user's last change always comes last, and the known ids are read and written inside the
+ * same step.
  */
 export interface StudyCategories {
   getState(): StudyCategoriesState;
@@ -50,10 +51,6 @@ export interface StudyCategories {
     fetchCategories: () => Promise<unknown>,
     options?: { pullToRefresh?: boolean },
   ): Promise<void>;
-  toggle(categoryId: number): Promise<void>;
-  /** Selects the given ids, in the given order. */
-  selectAll(categoryIds: number[]): Promise<void>;
-  clear(): Promise<void>;
   /** Hands over `categoryIds` (picked in the sheet while it was open) unless they are the selection. */
   choose(categoryIds: number[]): Promise<void>;
   /** The owner went away: steps not started yet are dropped, running ones stop before writing. */
@@ -148,15 +145,6 @@ export function createStudyCategories(deps: StudyCategoriesDependencies): StudyC
           });
         throw failure;
       }
-    },
-    toggle(categoryId) {
-      return queue.run(() => handOver(toggleStudyCategory(current(), categoryId)));
-    },
-    selectAll(categoryIds) {
-      return queue.run(() => handOver([...categoryIds]));
-    },
-    clear() {
-      return queue.run(() => handOver([]));
     },
     choose(categoryIds) {
       return queue.run(async () => {
