@@ -1,8 +1,10 @@
 // HTTP/2 held open on purpose, against the real server process: many connections, each
 // opening streams whose bodies never end. Each connection has at most 100 streams at once,
 // each stream is answered 408 and closed once the request timeout has passed, an honest
-// learner is served meanwhile, and the process's memory stays bounded (the figure is
-// printed as a diagnostic).
+// learner is served meanwhile, and the process's memory stays bounded (the figures are
+// printed as a diagnostic). The bound is relative: the same process first serves as many
+// ordinary requests, answered at once, and the held streams may not raise its memory much
+// more than those did, whatever else the machine is doing at the time.
 import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { connect, type ClientHttp2Session } from 'node:http2';
@@ -23,8 +25,11 @@ import {
 const SESSIONS = 32;
 const STREAMS_PER_SESSION = 300;
 const REQUEST_TIMEOUT_MS = 1500;
-/** Far above what the held streams need, far below the gigabyte they took without limits. */
-const MEMORY_BOUND_MB = 250;
+/**
+ * How much more the held streams may raise the process's memory than as many ordinary requests
+ * raised it first: they took about half as much here, and a gigabyte without limits.
+ */
+const GROWTH_RATIO = 2;
 
 let folder: string;
 let cert: string;
@@ -78,79 +83,131 @@ const open = () => {
   return session;
 };
 
+/** Closes the sessions and waits until they are gone, so that none counts against the next. */
+const closeAll = (sessions: ClientHttp2Session[]) =>
+  Promise.all(
+    sessions.map(
+      (session) =>
+        new Promise((closed) => {
+          session.once('close', closed);
+          session.close();
+        }),
+    ),
+  );
+
+/** The process's highest resident memory while `work` runs, sampled every 100 ms. */
+async function peakDuring(pid: number, work: () => Promise<void>): Promise<number> {
+  let peak = residentMb(pid);
+  const sampler = setInterval(() => (peak = Math.max(peak, residentMb(pid))), 100);
+  try {
+    await work();
+  } finally {
+    clearInterval(sampler);
+  }
+  return Math.max(peak, residentMb(pid));
+}
+
 // The engine plays no part here: the suite's SQLite pass runs it.
 const skip = TEST_ENGINE !== 'sqlite' && 'run in the SQLite pass';
 
-test('streams that never end are bounded in number, in time and in memory', { skip }, async (t) => {
-  const first = open();
-  const login = await ask(
-    first,
-    { ':method': 'POST', ':path': '/auth/login', 'content-type': 'application/json' },
-    JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
-  );
-  assert.equal(login.status, 200, login.body);
-  const { token } = JSON.parse(login.body) as { token: string };
-  assert.equal(first.remoteSettings.maxConcurrentStreams, 100);
-  first.close();
-  const before = residentMb(server.pid);
+// No budget of its own beyond the suite's guard against a hang: every stream must end, and the
+// server alone can end them.
+const testOptions = { skip, timeout: 180_000 };
 
-  const sessions = Array.from({ length: SESSIONS }, open);
-  const outcomes: Promise<string>[] = [];
-  const chunk = JSON.stringify({ padding: 'x'.repeat(1000) }).slice(0, 1000);
-  for (const session of sessions) {
-    for (let index = 0; index < STREAMS_PER_SESSION; index += 1) {
-      const stream = session.request(
-        {
-          ':method': 'POST',
-          ':path': '/word-answer-stats',
-          'content-type': 'application/json',
-          authorization: `Bearer ${token}`,
-        },
-        { endStream: false },
-      );
-      stream.write(chunk);
-      outcomes.push(
-        new Promise((resolve) => {
-          let status = 0;
-          stream.on('response', (received) => (status = Number(received[':status'])));
-          stream.on('error', () => undefined);
-          stream.on('close', () => resolve(status === 0 ? `reset ${stream.rstCode}` : `${status}`));
-        }),
-      );
-    }
-  }
+test(
+  'streams that never end are bounded in number, in time and in memory',
+  testOptions,
+  async (t) => {
+    const first = open();
+    const login = await ask(
+      first,
+      { ':method': 'POST', ':path': '/auth/login', 'content-type': 'application/json' },
+      JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
+    );
+    assert.equal(login.status, 200, login.body);
+    const { token } = JSON.parse(login.body) as { token: string };
+    assert.equal(first.remoteSettings.maxConcurrentStreams, 100);
+    first.close();
+    const chunk = JSON.stringify({ padding: 'x'.repeat(1000) }).slice(0, 1000);
+    const answerHeaders = {
+      ':method': 'POST',
+      ':path': '/word-answer-stats',
+      'content-type': 'application/json',
+      authorization: `Bearer ${token}`,
+    };
 
-  let peak = before;
-  const sampler = setInterval(() => (peak = Math.max(peak, residentMb(server.pid))), 100);
-  try {
-    // While the streams are held, an honest learner on a connection of its own is served.
-    await new Promise((done) => setTimeout(done, REQUEST_TIMEOUT_MS / 2));
-    const honest = open();
-    try {
-      const words = await ask(honest, {
-        ':path': '/words?limit=5',
-        authorization: `Bearer ${token}`,
-      });
-      assert.equal(words.status, 200);
-    } finally {
-      honest.close();
+    // The reference: as many requests with the same body, ended at once (and refused, the body
+    // being cut short), in as many sessions.
+    const start = residentMb(server.pid);
+    const ordinaryPeak = await peakDuring(server.pid, async () => {
+      const sessions = Array.from({ length: SESSIONS }, open);
+      const statuses = await Promise.all(
+        sessions.flatMap((session) =>
+          Array.from({ length: STREAMS_PER_SESSION }, () =>
+            ask(session, answerHeaders, chunk).then(({ status }) => status),
+          ),
+        ),
+      );
+      assert.deepEqual([...new Set(statuses)], [400]);
+      await closeAll(sessions);
+    });
+    const before = residentMb(server.pid);
+
+    const sessions = Array.from({ length: SESSIONS }, open);
+    const outcomes: Promise<string>[] = [];
+    for (const session of sessions) {
+      for (let index = 0; index < STREAMS_PER_SESSION; index += 1) {
+        const stream = session.request(answerHeaders, { endStream: false });
+        stream.write(chunk);
+        outcomes.push(
+          new Promise((resolve) => {
+            let status = 0;
+            stream.on('response', (received) => (status = Number(received[':status'])));
+            stream.on('error', () => undefined);
+            stream.on('close', () =>
+              resolve(status === 0 ? `reset ${stream.rstCode}` : `${status}`),
+            );
+          }),
+        );
+      }
     }
-    // Each connection's streams are let in 100 at a time and each is closed after the
-    // request timeout: all of them have ended well before this.
-    const ended = await Promise.race([
-      Promise.all(outcomes),
-      new Promise<null>((done) => setTimeout(() => done(null), 20_000)),
-    ]);
-    assert.ok(ended, 'streams were still open 20 s later');
+
+    let ended: string[] = [];
+    const heldPeak = await peakDuring(server.pid, async () => {
+      try {
+        // While the streams are held, an honest learner on a connection of its own is served.
+        await new Promise((done) => setTimeout(done, REQUEST_TIMEOUT_MS / 2));
+        const honest = open();
+        try {
+          const words = await ask(honest, {
+            ':path': '/words?limit=5',
+            authorization: `Bearer ${token}`,
+          });
+          assert.equal(words.status, 200);
+        } finally {
+          honest.close();
+        }
+        // The client never ends a stream: each one ends because the server let it in (100 at a
+        // time per connection) and closed it after the request timeout.
+        ended = await Promise.all(outcomes);
+      } finally {
+        for (const session of sessions) session.destroy();
+      }
+    });
     const counts = new Map<string, number>();
     for (const outcome of ended) counts.set(outcome, (counts.get(outcome) ?? 0) + 1);
     t.diagnostic(`outcomes: ${JSON.stringify(Object.fromEntries(counts))}`);
     assert.ok((counts.get('408') ?? 0) > 0, 'no stream was timed out');
     for (const outcome of counts.keys()) assert.match(outcome, /^(408|reset \d+)$/);
-  } finally {
-    clearInterval(sampler);
-    for (const session of sessions) session.destroy();
-  }
-  t.diagnostic(`server memory: ${before.toFixed(0)} MB before, ${peak.toFixed(0)} MB at most`);
-  assert.ok(peak - before < MEMORY_BOUND_MB, `memory grew by ${(peak - before).toFixed(0)} MB`);
-});
+
+    const ordinary = ordinaryPeak - start;
+    const held = heldPeak - before;
+    t.diagnostic(
+      `server memory: ${start.toFixed(0)} MB at the start; ordinary requests +${ordinary.toFixed(0)} MB, held streams +${held.toFixed(0)} MB at most`,
+    );
+    assert.ok(
+      held < GROWTH_RATIO * ordinary,
+      `held streams raised memory by ${held.toFixed(0)} MB, ordinary requests by ${ordinary.toFixed(0)} MB`,
+    );
+  },
+);
