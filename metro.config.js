@@ -9,6 +9,8 @@
 // - On Android only, packages that come in for features the app does not use (expo-router's
 //   stack toolbar and native tabs) resolve to a module that fails when loaded; the list, and why
 //   each is never loaded, is in plugins/android-bundle-cuts.js.
+// - On Android only, Expo's web streams polyfill gives way to stand-ins that fail when a stream
+//   is created: the app creates none (plugins/android-transform-worker.js).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -22,6 +24,8 @@ const NOT_LINKED = new Set([
 const NOT_LINKED_MODULE = path.join(__dirname, 'plugins', 'not-linked-native-module.js');
 
 const config = getDefaultConfig(__dirname);
+
+config.transformerPath = require.resolve('./plugins/android-transform-worker');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (NOT_LINKED.has(moduleName)) return { type: 'sourceFile', filePath: NOT_LINKED_MODULE };

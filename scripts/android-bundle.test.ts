@@ -1,18 +1,21 @@
 // The Android bundle that `expo export` writes (as JavaScript, with its source map), read for
-// what plugins/android-bundle-cuts.js leaves out of it: each left-out package must be one that
-// the app never loads. Only the modules the list names load it, each from inside a function
-// (never as the module is evaluated, so never as the bundle starts), and the app's own code
-// never uses the feature those functions serve.
+// what it leaves out. Each package that plugins/android-bundle-cuts.js leaves out must be one
+// that the app never loads: only the modules the list names load it, each from inside a
+// function (never as the module is evaluated, so never as the bundle starts), and the app's
+// own code never uses the feature those functions serve. The web streams polyfill, replaced by
+// stand-ins (plugins/android-transform-worker.js), must serve nothing the app runs.
 import assert from 'node:assert/strict';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { createContext, runInContext } from 'node:vm';
 
 import { readBundleModules, type BundleModule } from '../bench/support/eager-modules';
 import { expoExport } from '../bench/support/expo-export';
 import type { SourceMapV3 } from '../bench/support/source-map-packages';
 import { ANDROID_CUTS, isLeftOutOfAndroid, LEFT_OUT_MODULE } from '../plugins/android-bundle-cuts';
+import { STREAM_USERS } from '../plugins/android-transform-worker';
 import { APP_FOLDERS } from './source-folders';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -20,8 +23,30 @@ const LEFT_OUT_SOURCE = `/${relative(ROOT, LEFT_OUT_MODULE)}`;
 const NODE_MODULES = '/node_modules/';
 
 let exportDir = '';
+let bundleCode = '';
 let modules: Map<number, BundleModule>;
 let starts: number[];
+
+const STREAM_CLASSES = [
+  'ReadableStream',
+  'ReadableStreamDefaultController',
+  'ReadableByteStreamController',
+  'ReadableStreamBYOBRequest',
+  'ReadableStreamDefaultReader',
+  'ReadableStreamBYOBReader',
+  'WritableStream',
+  'WritableStreamDefaultController',
+  'WritableStreamDefaultWriter',
+  'ByteLengthQueuingStrategy',
+  'CountQueuingStrategy',
+  'TransformStream',
+  'TransformStreamDefaultController',
+];
+const NAMES_A_STREAM_CLASS = new RegExp(`\\b(${STREAM_CLASSES.join('|')})\\b`);
+/** Stream classes, and the methods that make or read streams (a fetch body, a file's streams). */
+const USES_STREAMS = new RegExp(
+  `${NAMES_A_STREAM_CLASS.source}|\\.(getReader|readableStream|writableStream|stream|pipeTo|pipeThrough|tee|clone)\\(|TextDecoderStream|TextEncoderStream`,
+);
 
 /** The module's path inside node_modules (e.g. "expo-router/build/x.js"), else its source. */
 function packagePath(module: BundleModule): string {
@@ -54,9 +79,9 @@ before(async () => {
   const dir = join(exportDir, '_expo', 'static', 'js', 'android');
   const bundle = (await readdir(dir)).find((name) => name.endsWith('.js'));
   assert.ok(bundle, `no Android JavaScript bundle in ${dir}`);
-  const code = await readFile(join(dir, bundle), 'utf8');
+  bundleCode = await readFile(join(dir, bundle), 'utf8');
   const map = JSON.parse(await readFile(join(dir, `${bundle}.map`), 'utf8')) as SourceMapV3;
-  ({ modules, starts } = readBundleModules(code, map));
+  ({ modules, starts } = readBundleModules(bundleCode, map));
 });
 
 after(async () => {
@@ -133,4 +158,53 @@ describe('packages left out of the Android bundle', () => {
       assert.deepEqual(users, [], `app files that use ${cut.feature}`);
     });
   }
+});
+
+describe('the web streams polyfill on Android', () => {
+  test('gives way to the stand-ins', () => {
+    assert.ok(bundleCode.includes('is left out of the Android bundle (plugins/android-transform'));
+    // A text of the polyfill's own readers.
+    assert.ok(!bundleCode.includes('Reader was released'));
+  });
+
+  test('would serve only the modules the list names', () => {
+    const users = [...modules.values()]
+      .filter((module) => NAMES_A_STREAM_CLASS.test(module.code))
+      .map(packagePath)
+      .sort();
+    assert.deepEqual(users, Object.keys(STREAM_USERS).sort());
+  });
+
+  test('serves nothing in the app', async () => {
+    const users: string[] = [];
+    for (const file of await appSourceFiles()) {
+      if (USES_STREAMS.test(await readFile(join(ROOT, file), 'utf8'))) users.push(file);
+    }
+    assert.deepEqual(users, []);
+  });
+
+  test('stand-ins keep instanceof checks and fail with their name when constructed', async () => {
+    const standIn = await readFile(join(ROOT, 'plugins', 'android-streams-stand-in.js'), 'utf8');
+    const context = createContext({});
+    runInContext(standIn, context);
+    for (const name of STREAM_CLASSES) {
+      assert.equal(runInContext(`({}) instanceof ${name}`, context), false, name);
+      assert.throws(
+        () => runInContext(`new ${name}()`, context),
+        (error: Error) => error.message.startsWith(`${name} is left out of the Android bundle`),
+        name,
+      );
+    }
+  });
+
+  test('stand-ins leave a stream class the engine has in place', async () => {
+    const standIn = await readFile(join(ROOT, 'plugins', 'android-streams-stand-in.js'), 'utf8');
+    const context = createContext({});
+    runInContext(
+      'globalThis.ReadableStream = class ReadableStream { ok() { return 1; } };',
+      context,
+    );
+    runInContext(standIn, context);
+    assert.equal(runInContext('new ReadableStream().ok()', context), 1);
+  });
 });

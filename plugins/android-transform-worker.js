@@ -1,0 +1,39 @@
+// Expo's transform worker with one change, on Android only: the web streams polyfill that Expo
+// runs before every bundle's modules (ReadableStream, WritableStream, TransformStream and their
+// readers, writers, controllers and queuing strategies; 62 KiB of code, about 93 KiB of Hermes
+// bytecode) is replaced by android-streams-stand-in.js, whose classes fail when constructed.
+//
+// Nothing the Android app runs creates a stream. Only the modules of STREAM_USERS name a stream
+// class, each for a feature the app does not use; the app's requests send strings and read
+// their answers with json() and text(), which Expo's fetch serves natively.
+// scripts/android-bundle.test.ts checks the list against the exported Android bundle, and that
+// no app file names a stream class or calls a stream method.
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+
+const expoWorker = require('@expo/metro-config/build/transform-worker/transform-worker');
+
+const STREAMS_POLYFILL = /[\\/]expo[\\/]virtual[\\/]streams\.js$/;
+const STAND_IN = readFileSync(require.resolve('./android-streams-stand-in.js'));
+
+/** The modules of the Android bundle that name a stream class, and what for. */
+const STREAM_USERS = {
+  'expo/src/winter/fetch/FetchResponse.ts': "a response's body as a stream, and clone()",
+  'expo/src/winter/fetch/RequestUtils.ts': 'a request whose body is a stream',
+  'expo/src/winter/TextDecoderStream.ts':
+    'the TextDecoderStream and TextEncoderStream globals, loaded when first read',
+  'expo-file-system/src/File.ts': "a file's readableStream(), writableStream() and stream()",
+};
+
+module.exports = {
+  ...expoWorker,
+  transform(config, projectRoot, filename, data, options) {
+    const standIn = options.platform === 'android' && STREAMS_POLYFILL.test(filename);
+    return expoWorker.transform(config, projectRoot, filename, standIn ? STAND_IN : data, options);
+  },
+  getCacheKey(...args) {
+    const standIn = createHash('sha1').update(STAND_IN).digest('hex');
+    return `${expoWorker.getCacheKey(...args)}$${standIn}`;
+  },
+  STREAM_USERS,
+};
