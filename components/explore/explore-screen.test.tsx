@@ -70,6 +70,16 @@ async function answerStartLoads(words: Word[] = [], hasMore = false) {
   await act(() => server.words.last().answer({ data: words, pagination: { hasMore } }));
 }
 
+// The first render loads the router and the components React Native requires lazily (and
+// transforms them, on a cold cache): seconds on a busy machine, once per file. Done here, with
+// room for a slow machine, so that no case spends its own time on it.
+beforeAll(async () => {
+  givenSession();
+  const view = await renderExplore();
+  await answerStartLoads([makeWord(1)]);
+  view.unmount();
+}, 60_000);
+
 beforeEach(async () => {
   for (const held of Object.values(server)) {
     held.fn.mockClear();
