@@ -1,17 +1,10 @@
 // Counters for rate limits, kept in the database so that no flood of other keys can push
 // a live one out, and so that every server instance on one database shares them.
+import { createGroupedCounterUpdates, type LimitCounter } from './grouped-counter-updates';
 import type { Purge } from './housekeeping';
 import type { Storage } from './storage/storage';
 
-/** One counter in its current window. */
-export interface LimitCounter {
-  /** Attempts counted in this window. */
-  count: number;
-  /** When the window ends (milliseconds since 1970); a lapsed counter starts again at 0. */
-  windowEndsAt: number;
-  /** No attempt before this moment (milliseconds since 1970); 0 when free. */
-  nextAt: number;
-}
+export type { LimitCounter };
 
 export interface LimitCounters {
   /**
@@ -45,6 +38,7 @@ export const lapsedCountersPurge: Purge = {
 };
 
 export function createStoredLimitCounters(storage: Storage): LimitCounters {
+  const update = createGroupedCounterUpdates(storage);
   return {
     async hit(key, windowMs, nowMs) {
       const row = await storage.get<{ count: number; windowEndsAt: number }>(
@@ -60,50 +54,6 @@ export function createStoredLimitCounters(storage: Storage): LimitCounters {
       if (!row) throw new Error(`The limit counter "${key}" came back empty`);
       return row;
     },
-    async update(keys, windowMs, nowMs, decide) {
-      return storage.transaction(async (tx) => {
-        // Rows that do not exist yet cannot be locked: the keys are, until this one ends.
-        // While they are held, every other attempt with one of them waits, on every
-        // instance: the counters are read in one statement and written in one.
-        await tx.lockKeys(keys);
-        const rows = await tx.all<LimitCounter & { key: string }>(
-          `SELECT key, count, window_ends_at AS "windowEndsAt", next_at AS "nextAt"
-           FROM limit_counters WHERE key IN (${keys.map(() => '?').join(', ')})`,
-          keys,
-        );
-        const stored = new Map(rows.map((row) => [row.key, row]));
-        const found: LimitCounter[] = keys.map((key) => {
-          const row = stored.get(key);
-          return row && row.windowEndsAt > nowMs
-            ? { count: row.count, windowEndsAt: row.windowEndsAt, nextAt: row.nextAt }
-            : { count: 0, windowEndsAt: nowMs + windowMs, nextAt: row?.nextAt ?? 0 };
-        });
-        const counters = found.map((counter) => ({ ...counter }));
-        const result = decide(counters);
-        // Only changed counters are written: a refused attempt adds no rows.
-        const changed = new Map<string, LimitCounter>();
-        for (const [index, counter] of counters.entries()) {
-          const before = found[index];
-          if (counter.count === before.count && counter.nextAt === before.nextAt) continue;
-          // A key named twice is written once, as its last counter left it.
-          changed.set(keys[index], counter);
-        }
-        if (changed.size > 0) {
-          await tx.run(
-            `INSERT INTO limit_counters (key, count, window_ends_at, next_at)
-             VALUES ${[...changed.keys()].map(() => '(?, ?, ?, ?)').join(', ')}
-             ON CONFLICT (key) DO UPDATE SET count = excluded.count,
-               window_ends_at = excluded.window_ends_at, next_at = excluded.next_at`,
-            [...changed].flatMap(([key, counter]) => [
-              key,
-              counter.count,
-              counter.windowEndsAt,
-              counter.nextAt,
-            ]),
-          );
-        }
-        return result;
-      });
-    },
+    update: (keys, windowMs, nowMs, decide) => update({ keys, windowMs, nowMs, decide }),
   };
 }
