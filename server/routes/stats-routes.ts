@@ -4,11 +4,10 @@ import {
   answerAccuracy,
   categoryProgress,
   correctWordsCount,
-  recordAnswer,
   streakDays,
   weeklyFocus,
 } from '../answer-stats';
-import { recordAnswerOnce } from '../answer-idempotency';
+import { createAnswerWriter } from '../answer-groups';
 import { createAnswerSlots } from '../answer-rate';
 import type { AnswerLimits } from '../config';
 import { addDays, isRealIsoDate, learnerDate, toIsoDate } from '../dates';
@@ -143,6 +142,7 @@ export function registerStatsRoutes(
     return learnerDate(named, today());
   };
   const takeAnswerSlot = createAnswerSlots(limitCounters, answerLimits.perMinute);
+  const writeAnswer = createAnswerWriter(db);
 
   app.post<{ Body: AnswerBody }>(
     '/word-answer-stats',
@@ -154,19 +154,13 @@ export function registerStatsRoutes(
       const noWord = () => new HttpError(400, `No existe ninguna palabra con id ${wordId}.`);
       const answer = { wordId, answeredAt, isCorrect };
       const key = request.headers[IDEMPOTENCY_KEY_HEADER];
-      if (typeof key !== 'string') {
-        const stat = await recordAnswer(db, request.userId, answer, now());
-        if (!stat) throw noWord();
-        return reply.code(201).send({ data: stat });
-      }
-      const result = await recordAnswerOnce(
-        db,
-        request.userId,
-        key,
+      const result = await writeAnswer({
+        userId: request.userId,
+        key: typeof key === 'string' ? key : null,
         answer,
-        now(),
-        answerLimits.idempotencyKeyDays,
-      );
+        now: now(),
+        keepDays: answerLimits.idempotencyKeyDays,
+      });
       if (result.outcome === 'no-word') throw noWord();
       if (result.outcome === 'key-reused') {
         throw new HttpError(

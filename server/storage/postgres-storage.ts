@@ -105,6 +105,8 @@ function sqlOver(target: Queryable): Sql {
     contains: (column) => `strpos(${column}, ?) > 0`,
     startsWith: (column) => `strpos(${column}, ?) = 1`,
     caseless: (column) => `lower(${column}) COLLATE "C"`,
+    // An untyped placeholder in a VALUES list would be taken as text.
+    bytesPlaceholder: () => 'CAST(? AS BYTEA)',
     async lockKeys(keys) {
       // Taken in one order by every transaction, so that two never wait for each other, and
       // in one statement: a key that every learner shares (the login address of a class

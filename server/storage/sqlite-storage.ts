@@ -60,6 +60,8 @@ function sqlOver(db: SqliteDb): Sql {
     contains: (column) => `instr(${column}, ?) > 0`,
     startsWith: (column) => `instr(${column}, ?) = 1`,
     caseless: (column) => `${column} COLLATE NOCASE`,
+    // Values carry their own type here.
+    bytesPlaceholder: () => '?',
     // One connection, and a transaction holds every other caller back until it ends.
     lockKeys: async () => undefined,
   };
@@ -119,6 +121,7 @@ export function createSqliteStorage(db: SqliteDb): Storage {
     contains: direct.contains,
     startsWith: direct.startsWith,
     caseless: direct.caseless,
+    bytesPlaceholder: direct.bytesPlaceholder,
     lockKeys: direct.lockKeys,
     transaction: (work, options = {}) =>
       hold(async () => {

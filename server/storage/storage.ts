@@ -26,6 +26,11 @@ export interface Sql {
   /** An ORDER BY term for `column` that ignores the case of ASCII letters, alike on both engines. */
   caseless(column: string): string;
   /**
+   * A placeholder for bytes (a Buffer, or null) where no column gives it its type, as in a
+   * VALUES list that an INSERT selects from.
+   */
+  bytesPlaceholder(): string;
+  /**
    * Inside a transaction: holds `keys` (any texts) until it ends, against every other
    * transaction holding one of them, on any instance; rows that do not exist yet included.
    * Transactions on SQLite already run one at a time.
