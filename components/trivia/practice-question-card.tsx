@@ -2,7 +2,9 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { shuffleOptions } from './shuffle-options';
-import { TRIVIA_STATUS_COLORS, TRIVIA_WRONG_OPTION_COLOR } from './trivia-answer-state';
+import { practiceQuestionOptions } from './practice-option-look';
+import { QuestionOptionList } from './question-option-list';
+import { QuestionStatusBox } from './question-status-box';
 import { TriviaResultAnnouncer } from './trivia-result-announcer';
 import { useFocusAfterAnswer } from './use-focus-after-answer';
 import { pressedStyle } from '../kit/pressed-style';
@@ -141,19 +143,12 @@ export function PracticeQuestionCard({
         ) : null}
       </View>
 
-      <View style={styles.statusBox}>
-        <Text
-          testID="practice-status"
-          style={[styles.status, { color: TRIVIA_STATUS_COLORS[status.tone] }]}
-        >
-          {status.text}
-        </Text>
-        {explanation ? (
-          <Text testID="practice-explanation" style={styles.explanation}>
-            {explanation}
-          </Text>
-        ) : null}
-      </View>
+      <QuestionStatusBox
+        status={status}
+        testID="practice-status"
+        explanation={explanation}
+        explanationTestID="practice-explanation"
+      />
       <TriviaResultAnnouncer
         result={
           outcome
@@ -217,54 +212,13 @@ export function PracticeQuestionCard({
           </View>
         </View>
       ) : (
-        <View style={styles.options}>
-          {entry
-            ? shuffled.map((option, index) => {
-                const chosen = outcome?.given === option;
-                const isRight = option === right;
-                const background =
-                  answered && chosen && !outcome.isCorrect
-                    ? TRIVIA_WRONG_OPTION_COLOR
-                    : answered && isRight
-                      ? editorialPalette['tertiary-fixed']
-                      : editorialPalette['surface-tint'];
-                const color =
-                  answered && (chosen || isRight)
-                    ? editorialPalette['on-tertiary-fixed']
-                    : editorialPalette['on-primary'];
-                const label = !answered
-                  ? option
-                  : chosen
-                    ? `${option}, ${outcome.isCorrect ? 'correcta' : 'elegida, incorrecta'}`
-                    : isRight
-                      ? `${option}, la correcta`
-                      : option;
-                return (
-                  <Pressable
-                    key={`${index}-${option}`}
-                    testID="practice-option"
-                    accessibilityRole="button"
-                    accessibilityLabel={label}
-                    accessibilityState={{ disabled }}
-                    disabled={disabled}
-                    onPress={() => onAnswer(option)}
-                    style={({ pressed }) => [
-                      styles.option,
-                      { backgroundColor: background },
-                      pressed && !disabled && pressedStyle,
-                    ]}
-                  >
-                    <Text
-                      style={[styles.optionText, { color }]}
-                      {...(kind === 'spanish-to-english' ? ENGLISH_LANGUAGE : null)}
-                    >
-                      {option}
-                    </Text>
-                  </Pressable>
-                );
-              })
-            : null}
-        </View>
+        <QuestionOptionList
+          options={entry ? practiceQuestionOptions(kind, entry, outcome, shuffled) : []}
+          optionTestID="practice-option"
+          disabled={disabled}
+          onAnswer={(option) => onAnswer(option)}
+          english={kind === 'spanish-to-english'}
+        />
       )}
 
       {onRefresh ? (
@@ -316,15 +270,6 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   exampleHearText: { ...typeScale.label, color: editorialPalette.primary },
-  statusBox: {
-    backgroundColor: editorialPalette['surface-container-lowest'],
-    borderRadius: radius[3.5],
-    paddingHorizontal: spacing[4],
-    paddingVertical: spacing[3],
-    gap: spacing[1.5],
-  },
-  status: { ...typeScale.label, lineHeight: 21 },
-  explanation: { ...typeScale.bodyLarge, color: editorialPalette['on-surface'] },
   typedRow: { gap: spacing[2.5] },
   input: {
     ...typeScale.bodyLarge,
@@ -355,14 +300,6 @@ const styles = StyleSheet.create({
   easyText: { ...typeScale.labelLarge, color: editorialPalette.primary },
   dimmed: { opacity: 0.6 },
   checkText: { ...typeScale.labelLarge, color: editorialPalette['on-primary'] },
-  options: { gap: spacing[2.5] },
-  option: {
-    borderRadius: radius[4],
-    paddingHorizontal: spacing[4.5],
-    paddingVertical: spacing[3.5],
-    alignItems: 'center',
-  },
-  optionText: { ...typeScale.labelLarge, textAlign: 'center' },
   anotherButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,7 @@
 import {
   isQuestionAnswered,
   isRightOption,
+  optionState,
   questionOutcome,
   questionStatusText,
   type OptionState,
@@ -69,6 +70,27 @@ export function getTriviaOptionLabel(
   return option === selectedOption
     ? `${option}, tu respuesta, ${verdict}`
     : `${option}, ${verdict}`;
+}
+
+/** One option button of a question, in the order shown. */
+export interface QuestionOption {
+  text: string;
+  /** What a screen reader says: the text, and after the answer how the option stands. */
+  label: string;
+  state: OptionState;
+}
+
+/** The trivia question's options in the order given, each with its label and its state. */
+export function getTriviaOptions(
+  options: readonly string[],
+  entry: WordWidgetEntry,
+  selectedOption: string | null | undefined,
+): QuestionOption[] {
+  return options.map((option) => ({
+    text: option,
+    label: getTriviaOptionLabel(option, entry, selectedOption),
+    state: optionState(entry, option, selectedOption),
+  }));
 }
 
 export const TRIVIA_OPTION_COLORS: Record<

@@ -1,19 +1,19 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shuffleOptions } from './shuffle-options';
 import { ENGLISH_LANGUAGE } from '../shared/english-language';
+import { HeldPlace } from './held-place';
+import { QuestionOptionList } from './question-option-list';
+import { QuestionStatusBox } from './question-status-box';
 import {
-  TRIVIA_OPTION_COLORS,
-  TRIVIA_STATUS_COLORS,
-  TRIVIA_WRONG_OPTION_COLOR,
-  getTriviaOptionLabel,
+  getTriviaOptions,
   getTriviaResultAnnouncement,
   getTriviaStatus,
 } from './trivia-answer-state';
 import { TriviaResultAnnouncer } from './trivia-result-announcer';
 import { useFocusAfterAnswer } from './use-focus-after-answer';
-import { isQuestionAnswered, optionState } from '../../learning/question-rule';
+import { isQuestionAnswered } from '../../learning/question-rule';
 import type { WordWidgetEntry } from '../../learning/word-widget-entry';
 import { editorialPalette } from '../../theme/palette';
 import { radius } from '../../theme/radius';
@@ -50,20 +50,6 @@ function orderFor(entry: WordWidgetEntry | null | undefined): OptionOrder {
  */
 const HELD_OPTION_PLACES = 4;
 const EXAMPLE_LINE_HEIGHT = 23;
-
-/** An empty, unannounced place of the size of a one-line piece drawn with these styles. */
-function HeldPlace({ style, textStyle }: { style: ViewStyle; textStyle: TextStyle }) {
-  return (
-    <View
-      style={[style, styles.held]}
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      <Text style={textStyle}>{'\u00a0'}</Text>
-    </View>
-  );
-}
 
 /** One trivia question: the word, its example, the status line, the options and two refresh buttons. */
 export function TriviaQuestionCard({
@@ -137,53 +123,16 @@ export function TriviaQuestionCard({
         </Text>
       </View>
 
-      <View style={styles.statusBox}>
-        <Text
-          testID="trivia-status"
-          style={[styles.status, { color: TRIVIA_STATUS_COLORS[status.tone] }]}
-        >
-          {status.text}
-        </Text>
-      </View>
+      <QuestionStatusBox status={status} testID="trivia-status" />
       <TriviaResultAnnouncer result={getTriviaResultAnnouncement(entry, selectedOption)} />
 
-      <View style={styles.options}>
-        {entry
-          ? options.map((option, index) => {
-              const look = TRIVIA_OPTION_COLORS[optionState(entry, option, selectedOption)];
-              const background =
-                look.background === 'wrong'
-                  ? TRIVIA_WRONG_OPTION_COLOR
-                  : editorialPalette[look.background];
-              return (
-                <Pressable
-                  key={`${index}-${option}`}
-                  testID="trivia-option"
-                  accessibilityRole="button"
-                  accessibilityLabel={getTriviaOptionLabel(option, entry, selectedOption)}
-                  disabled={optionsDisabled}
-                  accessibilityState={{ disabled: optionsDisabled }}
-                  onPress={() => onAnswer(option)}
-                  style={({ pressed }) => [
-                    styles.option,
-                    { backgroundColor: background },
-                    pressed && !optionsDisabled && pressedStyle,
-                  ]}
-                >
-                  <Text style={[styles.optionText, { color: editorialPalette[look.text] }]}>
-                    {option}
-                  </Text>
-                </Pressable>
-              );
-            })
-          : null}
-        {Array.from(
-          { length: Math.max(0, HELD_OPTION_PLACES - (entry ? options.length : 0)) },
-          (_, index) => (
-            <HeldPlace key={index} style={styles.option} textStyle={styles.optionText} />
-          ),
-        )}
-      </View>
+      <QuestionOptionList
+        options={entry ? getTriviaOptions(options, entry, selectedOption) : []}
+        optionTestID="trivia-option"
+        disabled={optionsDisabled}
+        onAnswer={onAnswer}
+        heldPlaces={HELD_OPTION_PLACES}
+      />
 
       {onRefresh ? (
         <Pressable
@@ -252,22 +201,6 @@ const styles = StyleSheet.create({
     minHeight: 2 * EXAMPLE_LINE_HEIGHT,
     color: editorialPalette['on-surface'],
   },
-  statusBox: {
-    backgroundColor: editorialPalette['surface-container-lowest'],
-    borderRadius: radius[3.5],
-    paddingHorizontal: spacing[4],
-    paddingVertical: spacing[3],
-  },
-  status: { ...typeScale.label, lineHeight: 21 },
-  options: { gap: spacing[2.5] },
-  held: { backgroundColor: 'transparent' },
-  option: {
-    borderRadius: radius[4],
-    paddingHorizontal: spacing[4.5],
-    paddingVertical: spacing[3.5],
-    alignItems: 'center',
-  },
-  optionText: { ...typeScale.labelLarge, textAlign: 'center' },
   anotherButton: {
     flexDirection: 'row',
     alignItems: 'center',
