@@ -20,6 +20,8 @@ import {
 import { measureColdStart, type ColdStartRun } from './support/cold-start';
 import { eagerModules } from './support/eager-modules';
 import { expoExport } from './support/expo-export';
+import { hermesBytecodeSize } from './support/hermes-compile';
+import { readHermesFileLayout, type HermesFileLayout } from './support/hermes-file-layout';
 import { median } from './support/median';
 import { PAINT_METHOD, type PaintTarget } from './support/paint-probe';
 import {
@@ -153,9 +155,94 @@ async function largestPackages(exportDir: string, count: number) {
   };
 }
 
+async function androidJavaScriptBundle(exportDir: string): Promise<string> {
+  const dir = join(exportDir, '_expo', 'static', 'js', 'android');
+  const bundle = (await readdir(dir)).find((name) => name.endsWith('.js'));
+  if (!bundle) throw new Error(`No Android JavaScript bundle in ${dir}`);
+  return join(dir, bundle);
+}
+
+async function hermesLayout(exportDir: string): Promise<HermesFileLayout> {
+  const [bundle] = await hermesBundlesWithMaps(exportDir);
+  if (!bundle) throw new Error(`No Hermes bundle in ${exportDir}`);
+  return readHermesFileLayout(await readFile(bundle.hbc));
+}
+
+/** What the bytes of both .hbc files are, beside each other. */
+async function printHermesLayout(
+  tarvelo: { androidDir: string; androidJsDir: string; bytecode: number },
+  starter: { androidDir: string; androidJsDir: string; bytecode: number },
+) {
+  const ours = await hermesLayout(tarvelo.androidDir);
+  const theirs = await hermesLayout(starter.androidDir);
+  const rest = (layout: HermesFileLayout, bytecode: number) =>
+    layout.fileBytes -
+    128 -
+    bytecode -
+    layout.functionTableBytes -
+    layout.stringTableBytes -
+    layout.stringStorageBytes -
+    layout.literalBytes -
+    layout.regExpBytes;
+  const row = (label: string, a: number, b: number) =>
+    log(`  ${label.padEnd(62)} ${kib(a).padStart(12)} ${kib(b).padStart(12)}`);
+  log();
+  log('What the .hbc files hold (from their headers and tables; bytecode from the source maps)');
+  log(`  ${''.padEnd(62)} ${'Tarvelo'.padStart(12)} ${'starter'.padStart(12)}`);
+  row('function bytecode', tarvelo.bytecode, starter.bytecode);
+  row('function table (12 bytes a function)', ours.functionTableBytes, theirs.functionTableBytes);
+  row('string table and identifier hashes', ours.stringTableBytes, theirs.stringTableBytes);
+  row('string storage', ours.stringStorageBytes, theirs.stringStorageBytes);
+  row('literal buffers (arrays, object keys and shapes)', ours.literalBytes, theirs.literalBytes);
+  row('regular expressions', ours.regExpBytes, theirs.regExpBytes);
+  row(
+    'the rest: large function headers, exception tables, alignment',
+    rest(ours, tarvelo.bytecode),
+    rest(theirs, starter.bytecode),
+  );
+  const share = (layout: HermesFileLayout) =>
+    `${layout.largeHeaderFunctions} of ${layout.functions} (${Math.round((layout.largeHeaderFunctions / layout.functions) * 100)} %)`;
+  log(
+    `  ${'functions with a large header'.padEnd(62)} ${share(ours).padStart(25)} ${share(theirs).padStart(25)}`,
+  );
+  const ids = (layout: HermesFileLayout) =>
+    ['', 'e', 't', 'n']
+      .map((name) => `${name === '' ? "''" : name} #${layout.stringId(name) ?? '-'}`)
+      .join(' ');
+  log(
+    `  string ids of the anonymous name and the minifier's first names: Tarvelo ${ids(ours)}; starter ${ids(theirs)}`,
+  );
+  log(
+    "  A function table entry keeps 8 bits of the name's string id: a function named by any string after the first 256 takes a large header.",
+  );
+  // The same exported JavaScript of both apps through hermesc, as it is and with every function
+  // name stripped: what the names cost. Not shippable (Function.prototype.name and stack
+  // traces would lose them); printed to show where the remaining bytes are.
+  const oursJs = await androidJavaScriptBundle(tarvelo.androidJsDir);
+  const theirJs = await androidJavaScriptBundle(starter.androidJsDir);
+  const compiled = {
+    ours: await hermesBytecodeSize(oursJs),
+    theirs: await hermesBytecodeSize(theirJs),
+    oursStripped: await hermesBytecodeSize(oursJs, ['-fstrip-function-names']),
+    theirsStripped: await hermesBytecodeSize(theirJs, ['-fstrip-function-names']),
+  };
+  log(
+    '  The exported JavaScript through the same hermesc and flags again, and with the names stripped:',
+  );
+  row('  as exported', compiled.ours, compiled.theirs);
+  row(
+    '  with -fstrip-function-names (not shipped)',
+    compiled.oursStripped,
+    compiled.theirsStripped,
+  );
+  log(
+    `    Tarvelo / starter: ${(compiled.ours / compiled.theirs).toFixed(2)} × as exported, ${(compiled.oursStripped / compiled.theirsStripped).toFixed(2)} × names stripped; the names cost Tarvelo ${kib(compiled.ours - compiled.oursStripped)}, the starter ${kib(compiled.theirs - compiled.theirsStripped)}`,
+  );
+}
+
 async function printSizes(
-  tarvelo: { webDir: string; androidDir: string },
-  starter: { webStaticDir: string; webSingleDir: string; androidDir: string },
+  tarvelo: { webDir: string; androidDir: string; androidJsDir: string },
+  starter: { webStaticDir: string; webSingleDir: string; androidDir: string; androidJsDir: string },
 ) {
   const ours = await webJavaScriptTotals(tarvelo.webDir);
   const starterStatic = await webJavaScriptTotals(starter.webStaticDir);
@@ -227,6 +314,10 @@ async function printSizes(
   const sum = (totals: Map<string, number>) => [...totals.values()].reduce((a, b) => a + b, 0);
   log(
     `  Mapped bytecode: Tarvelo ${kib(sum(oursBytecode))} of ${kib(oursHermes.raw)}, starter ${kib(sum(starterBytecode))} of ${kib(starterHermes.raw)}; the rest is string tables and headers`,
+  );
+  await printHermesLayout(
+    { ...tarvelo, bytecode: sum(oursBytecode) },
+    { ...starter, bytecode: sum(starterBytecode) },
   );
 }
 
