@@ -606,7 +606,7 @@ async function runColdStarts(
       const shifts = scenario.runs.map((run) => run.layoutShift);
       const worst = Math.max(...shifts);
       log(
-        `  ${scenario.label.padEnd(80)} median ${median(shifts).toFixed(3)}, worst ${worst.toFixed(3)}   ${worst === 0 ? 'PASS' : 'OVER'}`,
+        `  ${scenario.label.padEnd(80)} median ${median(shifts).toFixed(5)}, worst ${worst.toFixed(5)}   ${worst === 0 ? 'PASS' : 'OVER'}`,
       );
     }
 
