@@ -90,6 +90,25 @@ describe('TriviaQuestionCard', () => {
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 
+  // A two-word phrase takes two lines at the word's size; the loading text takes one. The
+  // word's box holds two in every state, so what is drawn below it stays where it is drawn.
+  test.each([
+    ['while it loads', null],
+    ['a one-line word', entry()],
+    ['a phrase', { ...entry(), word: { value: 'good morning', categories: [] } }],
+  ])('the word keeps room for two of its lines: %s', (_, shown) => {
+    render(
+      <TriviaQuestionCard
+        entry={shown}
+        selectedOption={null}
+        onAnswer={jest.fn()}
+        onRefresh={jest.fn()}
+      />,
+    );
+    const style = StyleSheet.flatten(screen.getByTestId('trivia-word').props.style);
+    expect(style.minHeight).toBeGreaterThanOrEqual(2 * (style.lineHeight as number));
+  });
+
   test('a server word with options and categories that cannot be shown draws only the ones that can', () => {
     // Read at the edge as every server word is: the card draws what reaches it.
     const word = readQuizWord({

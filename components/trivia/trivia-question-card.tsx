@@ -50,6 +50,8 @@ function orderFor(entry: WordWidgetEntry | null | undefined): OptionOrder {
  */
 const HELD_OPTION_PLACES = 4;
 const EXAMPLE_LINE_HEIGHT = 23;
+/** Lines of the word's size kept for it: a phrase ("good morning") takes two at that size. */
+const WORD_LINES = 2;
 
 /** One trivia question: the word, its example, the status line, the options and two refresh buttons. */
 export function TriviaQuestionCard({
@@ -173,6 +175,9 @@ const styles = StyleSheet.create({
   },
   word: {
     ...typeScale.display,
+    // Room for two lines: a word that takes two, after the one line of the loading text or
+    // after a one-line word, leaves the example, the status and the options where they were.
+    minHeight: WORD_LINES * typeScale.display.lineHeight,
     color: editorialPalette.primary,
   },
   roundButton: {
