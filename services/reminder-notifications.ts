@@ -1,4 +1,4 @@
-import * as Notifications from 'expo-notifications';
+import * as Notifications from './expo-notifications-parts';
 
 import { DAILY_REMINDER_CHANNEL } from './reminder-channel';
 import type {

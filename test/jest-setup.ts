@@ -148,6 +148,8 @@ jest.mock('expo-notifications', () => {
   };
   return notifications;
 });
+// The app takes the package's parts one by one (services/expo-notifications-parts.ts).
+jest.mock('../services/expo-notifications-parts', () => jest.requireMock('expo-notifications'));
 
 // Icons are drawn from a font file or outlines: here each is a hidden text of its glyph name.
 jest.mock('../theme/icons/app-icon', () => {
