@@ -17,31 +17,28 @@ function gate(): Gate {
   return { open, opened };
 }
 
-/** A fake database: records each call, and holds the first one until `first` opens. */
+/** A fake database: records each call, and holds every call until `gate` opens. */
 function fakeWrites(options: {
   together?: (items: readonly string[]) => Outcome<string>[];
   alone?: (item: string) => string;
+  maxWaitMs?: number;
 }) {
   const calls: string[] = [];
   const first = gate();
-  let held = false;
-  const hold = async () => {
-    if (held) return;
-    held = true;
-    await first.opened;
-  };
   const write = createWriteGroups<string, string>({
     maxGroup: 3,
+    // Long enough that no group goes beside another unless a test asks for it.
+    maxWaitMs: options.maxWaitMs ?? 60_000,
     together: async (items) => {
       calls.push(`together ${items.join(' ')}`);
-      await hold();
+      await first.opened;
       return options.together
         ? options.together(items)
         : items.map((item) => ({ ok: true, value: `${item} stored` }));
     },
     alone: async (item) => {
       calls.push(`alone ${item}`);
-      await hold();
+      await first.opened;
       return options.alone ? options.alone(item) : `${item} stored`;
     },
   });
@@ -70,6 +67,16 @@ test('a write alone goes at once; those that arrive meanwhile go together, a few
     'f stored',
   ]);
   assert.deepEqual(calls, ['alone a', 'together b c d', 'together e f']);
+});
+
+test('a group that takes long does not hold back the writes behind it for long', async () => {
+  const { write, calls, first } = fakeWrites({ maxWaitMs: 20 });
+  const results = settle(['a', 'b', 'c'].map((item) => write(item)));
+  await new Promise((done) => setTimeout(done, 100));
+  // The lone write is still under way; the two behind it went beside it.
+  assert.deepEqual(calls, ['alone a', 'together b c']);
+  first.open();
+  assert.deepEqual(await results, ['a stored', 'b stored', 'c stored']);
 });
 
 test('no write of a group is answered before the group is written', async () => {

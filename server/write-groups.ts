@@ -1,7 +1,8 @@
-// Writes of one instance gathered into groups: while one group is being written, the
-// writes that arrive wait, and then all of them go in the next group. Under load many
-// writes share one statement, one transaction and one wait for the database's log to reach
-// the disk; a write that arrives alone goes at once, on its own, as it would without groups.
+// Writes of one instance gathered into groups: while a group is being written, the writes
+// that arrive wait, and then all of them go in the next group (or, when the group in
+// flight takes too long, beside it). Under load many writes share one statement, one
+// transaction and one wait for the database's log to reach the disk; a write that arrives
+// alone goes at once, on its own, as it would without groups.
 //
 // Nobody is answered before the group that holds their write has been stored. A group that
 // fails stores nothing; what happens next depends on why:
@@ -24,7 +25,16 @@ export interface WriteGroupOptions<I, R> {
   together: (items: readonly I[]) => Promise<Outcome<R>[]>;
   /** Writes one item on its own. */
   alone: (item: I) => Promise<R>;
+  /** How long a write waits for the groups in flight before it goes beside them. */
+  maxWaitMs?: number;
 }
+
+/**
+ * A group is written in a few milliseconds; one that takes far longer (a lock, a database in
+ * trouble) does not hold back the writes behind it, which then wait for no more than their
+ * own statement's timeout, as they would alone.
+ */
+const DEFAULT_MAX_WAIT_MS = 25;
 
 interface Waiting<I, R> {
   item: I;
@@ -34,7 +44,6 @@ interface Waiting<I, R> {
 
 export function createWriteGroups<I, R>(options: WriteGroupOptions<I, R>): (item: I) => Promise<R> {
   const queue: Waiting<I, R>[] = [];
-  let writing = false;
 
   async function writeAlone(waiting: Waiting<I, R>): Promise<void> {
     try {
@@ -64,18 +73,36 @@ export function createWriteGroups<I, R>(options: WriteGroupOptions<I, R>): (item
     });
   }
 
-  async function drain(): Promise<void> {
-    writing = true;
-    try {
-      while (queue.length > 0) await write(queue.splice(0, options.maxGroup));
-    } finally {
-      writing = false;
-    }
+  let inFlight = 0;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+
+  function startGroup(): void {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    const group = queue.splice(0, options.maxGroup);
+    inFlight += 1;
+    void write(group).finally(() => {
+      inFlight -= 1;
+      if (queue.length > 0) startGroup();
+    });
+    if (queue.length > 0) startWaiting();
+  }
+
+  /** Those waiting go beside the groups in flight when these take too long. */
+  function startWaiting(): void {
+    if (timer) return;
+    timer = setTimeout(() => {
+      timer = null;
+      if (queue.length > 0) startGroup();
+    }, options.maxWaitMs ?? DEFAULT_MAX_WAIT_MS);
+    // The groups in flight keep the process going; a wait of its own must not.
+    (timer as { unref?: () => unknown }).unref?.();
   }
 
   return (item) =>
     new Promise<R>((resolve, reject) => {
       queue.push({ item, resolve, reject });
-      if (!writing) void drain();
+      if (inFlight === 0) startGroup();
+      else startWaiting();
     });
 }
