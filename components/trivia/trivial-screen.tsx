@@ -194,6 +194,7 @@ export function TrivialScreen() {
   return (
     <View style={styles.screen}>
       <TabScreenScroll
+        ref={scroll}
         refreshControl={
           <PrimaryRefreshControl refreshing={!isReview && isTriviaRefreshing} onRefresh={pull} />
         }
