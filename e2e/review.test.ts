@@ -58,23 +58,32 @@ async function answerReview(option: string): Promise<void> {
 const barHeights = () => weeklyBarHeights(page);
 
 /**
- * Waits until the review's button that moves on (`name`) holds the focus and stands wholly in
- * view, above the floating tab bar.
+ * Waits until the button labelled `name` (the focused one, when told) stands wholly in view,
+ * above the floating tab bar.
  */
-async function waitForNextStepInView(name: string): Promise<void> {
+async function waitForButtonInView(name: string, focused: boolean): Promise<void> {
   await page.waitForFunction(
-    (label) => {
-      const button = document.activeElement;
+    ([label, mustHaveFocus]) => {
+      const button = mustHaveFocus
+        ? document.activeElement
+        : [...document.querySelectorAll('[role="button"]')].find(
+            (element) =>
+              element.getAttribute('aria-label') === label &&
+              element.getBoundingClientRect().height > 0,
+          );
       if (!button || button.getAttribute('aria-label') !== label) return false;
       const bar = document.querySelector('[data-testid="tab-index"]')?.parentElement?.parentElement;
       if (!bar) return false;
       const box = button.getBoundingClientRect();
       return box.top >= 0 && box.bottom <= bar.getBoundingClientRect().top;
     },
-    name,
+    [name, focused] as const,
     { timeout: 10_000 },
   );
 }
+
+/** The review's button that moves on (`name`) holds the focus and stands wholly in view. */
+const waitForNextStepInView = (name: string) => waitForButtonInView(name, true);
 
 async function waitForStoredAnswers(count: number): Promise<void> {
   assert.equal(await waitForAnswerCount(page, env.server, count, 100), count);
@@ -105,6 +114,28 @@ describe('the review in the browser', { timeout: 300_000 }, () => {
   test('three wrong answers make "Repaso (3)"', async () => {
     missed = await missNewWords(page, env.server, 3);
     await env.screenshot(page, 'rv-01-three-missed');
+  });
+
+  test('offline, the new words offer the review meanwhile, and it asks the three', async () => {
+    // Every request to the server fails as a refused connection; the review needs none.
+    const serverRequests = `${env.server.url}/**`;
+    await page.route(serverRequests, (route) => route.abort('connectionrefused'));
+    try {
+      await page.getByText('Mostrar otra palabra', { exact: true }).locator('visible=true').click();
+      await page.getByTestId('connection-notice').waitFor();
+      const meanwhile = page.getByRole('button', { name: 'Repasar mientras tanto' });
+      await meanwhile.waitFor();
+      // Under the card, brought into view above the tab bar.
+      await waitForButtonInView('Repasar mientras tanto', false);
+      await env.screenshot(page, 'rv-01b-offline-review-meanwhile');
+      await assertAccessible();
+      await meanwhile.click();
+      assert.equal(await modeTab('Repaso (3)').getAttribute('aria-selected'), 'true');
+      await visibleText('Pregunta 1 de 3').waitFor();
+      assert.equal(await meanwhile.count(), 0);
+    } finally {
+      await page.unroute(serverRequests);
+    }
   });
 
   test('the dashboard counts the same three and its shortcut opens the review with them', async () => {

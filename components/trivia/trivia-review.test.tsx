@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { ScrollView } from 'react-native';
 
 import { TrivialScreen } from './trivial-screen';
 import { useAppStore } from '../../learning/app-store/app-store';
@@ -9,7 +10,9 @@ import { addCalendarDays } from '../../learning/review/memory-model';
 import { REVIEW_SCHEDULE_STORAGE_KEY } from '../../learning/review/review-schedule';
 import { serializeReviewSchedule } from '../../learning/review/review-schedule-form';
 import { reviewScheduleStore } from '../../learning/review/review-schedule-store';
+import { ApiError } from '../../services/api-error';
 import { setDataItem } from '../../services/data-store';
+import { findPressableProblems } from '../../test/support/accessible-pressables';
 import { makeEntry } from '../../test/support/app-store-test-utils';
 import { mockSession } from '../../test/support/mock-session';
 import { ScreenProviders } from '../../test/support/screen-providers';
@@ -259,5 +262,58 @@ describe('the review asks each word by how well it is known', () => {
     // The comeback of the word missed in the session is asked as the trivia asks.
     expect(screen.queryByTestId('practice-question')).toBeNull();
     expect(screen.getByText('Pregunta 4 de 4')).toBeOnTheScreen();
+  });
+});
+
+describe('the review offered while new words cannot load', () => {
+  const offline = () => new TypeError('Network request failed');
+  const meanwhile = () => screen.queryByRole('button', { name: 'Repasar mientras tanto' });
+  const scrollToEndCalls = () =>
+    (screen.UNSAFE_getByType(ScrollView).instance as { scrollToEnd: jest.Mock }).scrollToEnd.mock
+      .calls.length;
+
+  test.each<{ name: string; failure: () => unknown; due: number; offered: boolean }>([
+    { name: 'no connection, words due: offered', failure: offline, due: 2, offered: true },
+    { name: 'no connection, nothing due: not offered', failure: offline, due: 0, offered: false },
+    {
+      name: 'a refusal of the server, words due: not offered',
+      failure: () => new ApiError('En mantenimiento.', 503),
+      due: 2,
+      offered: false,
+    },
+  ])('$name', async ({ failure, due, offered }) => {
+    await schedule(...[1, 2].slice(0, due));
+    useAppStore.setState({ loadTriviaQuestion: jest.fn(async () => Promise.reject(failure())) });
+    renderTrivia();
+    await settle();
+    expect(screen.getByTestId('connection-notice')).toBeOnTheScreen();
+    expect(meanwhile() !== null).toBe(offered);
+    expect(findPressableProblems(screen.UNSAFE_root)).toEqual([]);
+  });
+
+  test('it opens the review with the words due; back on new words it waits until a word loads', async () => {
+    await schedule(1, 2);
+    const load = jest.fn(async (): Promise<void> => Promise.reject(offline()));
+    useAppStore.setState({ loadTriviaQuestion: load });
+    renderTrivia();
+    // The scroll area's mock counts for every render of it: what came before is left out.
+    const scrolled = scrollToEndCalls();
+    await settle();
+
+    // Under the card: brought into view once, when it comes.
+    expect(scrollToEndCalls() - scrolled).toBe(1);
+    fireEvent.press(meanwhile()!);
+    await settle();
+    expect(tab(/^Repaso \(2\)$/)).toBeSelected();
+    expect(screen.getByText('Pregunta 1 de 2')).toBeOnTheScreen();
+    expect(meanwhile()).toBeNull();
+
+    fireEvent.press(tab(/^Palabras nuevas$/));
+    expect(meanwhile()).not.toBeNull();
+    load.mockResolvedValueOnce(undefined);
+    fireEvent.press(screen.getByText('Mostrar otra palabra'));
+    await settle();
+    expect(meanwhile()).toBeNull();
+    expect(screen.queryByTestId('connection-notice')).toBeNull();
   });
 });

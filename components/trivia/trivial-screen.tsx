@@ -3,6 +3,7 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ConnectionNotice, connectionNoticeText } from './connection-notice';
+import { ReviewMeanwhileButton } from './review-meanwhile-button';
 import { ReviewPanel } from './review-panel';
 import { PracticeKindChoice } from './practice-kind-choice';
 import { PracticeQuestion } from './practice-question';
@@ -10,6 +11,7 @@ import { TriviaModeChoice } from './trivia-mode-choice';
 import { askableKind, usePracticeOptions } from './use-practice-options';
 import { useReviewKind } from './use-review-kind';
 import { TriviaQuestionCard } from './trivia-question-card';
+import { offersReviewMeanwhile } from './unreachable-load';
 import { useNextReview } from './use-next-review';
 
 import { MilestoneConfetti } from '../milestone/milestone-confetti';
@@ -178,6 +180,12 @@ export function TrivialScreen() {
   );
 
   const choose = useCallback((mode: TriviaMode) => chooseTriviaMode(mode), [chooseTriviaMode]);
+  const reviewMeanwhile = useCallback(() => chooseTriviaMode('review'), [chooseTriviaMode]);
+  const offerReview = offersReviewMeanwhile(triviaMode, loadFailure, dueToday);
+  // The offer comes under the card, below the fold or the tab bar: brought into view.
+  useEffect(() => {
+    if (offerReview) revealReviewEnd();
+  }, [offerReview, revealReviewEnd]);
   const showNewWords = useCallback(() => chooseTriviaMode('new'), [chooseTriviaMode]);
   const reviewAgain = useCallback(() => void startReviewSession(), [startReviewSession]);
 
@@ -228,6 +236,8 @@ export function TrivialScreen() {
             onRefresh={loadAnotherWord}
           />
         </View>
+        {/* Under the card, where the word that could not load was asked for. */}
+        {offerReview ? <ReviewMeanwhileButton onPress={reviewMeanwhile} /> : null}
         {isReview ? (
           <ReviewPanel
             session={reviewSession}
