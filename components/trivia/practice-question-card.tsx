@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { shuffleOptions } from './shuffle-options';
 import { practiceQuestionOptions } from './practice-option-look';
+import { AnotherWordButton } from './another-word-button';
 import { QuestionOptionList } from './question-option-list';
 import { QuestionStatusBox } from './question-status-box';
 import { TriviaResultAnnouncer } from './trivia-result-announcer';
@@ -221,17 +222,7 @@ export function PracticeQuestionCard({
         />
       )}
 
-      {onRefresh ? (
-        <Pressable
-          ref={anotherButton}
-          accessibilityRole="button"
-          onPress={() => onRefresh()}
-          style={({ pressed }) => [styles.anotherButton, pressed && pressedStyle]}
-        >
-          <AppIcon name="autorenew" size={20} color={editorialPalette.primary} />
-          <Text style={styles.anotherText}>Mostrar otra palabra</Text>
-        </Pressable>
-      ) : null}
+      {onRefresh ? <AnotherWordButton ref={anotherButton} onPress={onRefresh} /> : null}
     </Card>
   );
 }
@@ -300,16 +291,4 @@ const styles = StyleSheet.create({
   easyText: { ...typeScale.labelLarge, color: editorialPalette.primary },
   dimmed: { opacity: 0.6 },
   checkText: { ...typeScale.labelLarge, color: editorialPalette['on-primary'] },
-  anotherButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing[2],
-    borderWidth: 2,
-    borderColor: editorialPalette.primary,
-    borderRadius: radius[4],
-    // With its 2-point border, as tall as an option.
-    paddingVertical: spacing[3],
-  },
-  anotherText: { ...typeScale.label, color: editorialPalette.primary },
 });

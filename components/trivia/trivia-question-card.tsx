@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { shuffleOptions } from './shuffle-options';
 import { ENGLISH_LANGUAGE } from '../shared/english-language';
 import { HeldPlace } from './held-place';
+import { AnotherWordButton } from './another-word-button';
 import { QuestionOptionList } from './question-option-list';
 import { QuestionStatusBox } from './question-status-box';
 import {
@@ -136,17 +137,7 @@ export function TriviaQuestionCard({
         heldPlaces={HELD_OPTION_PLACES}
       />
 
-      {onRefresh ? (
-        <Pressable
-          ref={anotherButton}
-          accessibilityRole="button"
-          onPress={() => onRefresh()}
-          style={({ pressed }) => [styles.anotherButton, pressed && pressedStyle]}
-        >
-          <AppIcon name="autorenew" size={20} color={editorialPalette.primary} />
-          <Text style={styles.anotherText}>Mostrar otra palabra</Text>
-        </Pressable>
-      ) : null}
+      {onRefresh ? <AnotherWordButton ref={anotherButton} onPress={onRefresh} /> : null}
     </Card>
   );
 }
@@ -206,16 +197,4 @@ const styles = StyleSheet.create({
     minHeight: 2 * EXAMPLE_LINE_HEIGHT,
     color: editorialPalette['on-surface'],
   },
-  anotherButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing[2],
-    borderWidth: 2,
-    borderColor: editorialPalette.primary,
-    borderRadius: radius[4],
-    // With its 2-point border, as tall as an option.
-    paddingVertical: spacing[3],
-  },
-  anotherText: { ...typeScale.label, color: editorialPalette.primary },
 });
