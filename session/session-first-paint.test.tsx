@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { readStoredItemNow } from '../services/secure-store-now';
@@ -95,6 +95,19 @@ describe('a pre-rendered page is taken over as drawn, then the stored session fo
     await waitFor(() =>
       expect(seen.at(-1)).toMatchObject({ isHydrated: true, isAuthenticated: true }),
     );
+  });
+
+  test('a restore that finds what the take-over read draws the screens no third time', async () => {
+    const values = { ...stored, selected_category_ids: '[2,5]' };
+    for (const [key, value] of Object.entries(values)) storeValues.set(key, value);
+    mockedReadNow.mockImplementation((key) => values[key as keyof typeof values] ?? null);
+
+    const seen = renderSessions('tabs');
+    // The restore has ended once the phone's store was read; give it every pending turn.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The pre-rendered page's render, then the take-over's; a changed store would add one.
+    expect(seen).toHaveLength(2);
+    expect(seen[1]).toMatchObject({ isFirstPaint: false, serverUrl: stored.server_url });
   });
 
   test('the restore after a take-over keeps the selection: what loads on it loads once', async () => {

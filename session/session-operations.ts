@@ -121,15 +121,20 @@ export async function hydrateSession(
   }
   if (!isActive()) return;
   // A page taken over has read the same values already: the same ids keep their array, so
-  // what loads on a new selection does not load twice at start.
-  update((state) => ({
-    ...state,
-    ...restored,
-    selectedCategoryIds: sameIds(state.selectedCategoryIds, restored.selectedCategoryIds)
-      ? state.selectedCategoryIds
-      : restored.selectedCategoryIds,
-    isHydrated: true,
-  }));
+  // what loads on a new selection does not load twice at start, and a restore that finds
+  // nothing new keeps the session as it is, so the screens are not drawn again for it.
+  update((state) => {
+    const next: SessionState = {
+      ...state,
+      ...restored,
+      selectedCategoryIds: sameIds(state.selectedCategoryIds, restored.selectedCategoryIds)
+        ? state.selectedCategoryIds
+        : restored.selectedCategoryIds,
+      isHydrated: true,
+    };
+    const keys = Object.keys(next) as (keyof SessionState)[];
+    return keys.every((key) => next[key] === state[key]) ? state : next;
+  });
 }
 
 /**
