@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { editorialPalette } from '../../theme/palette';
@@ -40,7 +41,7 @@ export interface ActionShortcutCardProps {
 }
 
 /** A large pressable tile: glyph at the top, title and description at the bottom. */
-export function ActionShortcutCard({
+export const ActionShortcutCard = memo(function ActionShortcutCard({
   icon,
   title,
   description,
@@ -64,7 +65,7 @@ export function ActionShortcutCard({
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tile: {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dailyGoalProgressText, type DailyGoal } from '../../learning/daily-goal/daily-goal';
@@ -13,7 +14,7 @@ export interface DailyGoalCardProps {
 }
 
 /** "Meta diaria": the answers of the day against the goal, as a text and a bar. */
-export function DailyGoalCard({ goal, done }: DailyGoalCardProps) {
+export const DailyGoalCard = memo(function DailyGoalCard({ goal, done }: DailyGoalCardProps) {
   const text = dailyGoalProgressText(done, goal);
   const share = Math.min(1, done / goal);
   return (
@@ -33,7 +34,7 @@ export function DailyGoalCard({ goal, done }: DailyGoalCardProps) {
       </View>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { gap: spacing[2.5] },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatStreakText } from './progress-texts';
@@ -10,7 +11,11 @@ import { PAGE_FILLED_TEXT } from '../shared/page-filled-text';
 import { AppIcon } from '../../theme/icons/app-icon';
 
 /** The daily streak: "{n} día" / "{n} días", "0 días" without a streak. */
-export function DailyStreakCard({ streak }: { streak: UsageStreak | null | undefined }) {
+export const DailyStreakCard = memo(function DailyStreakCard({
+  streak,
+}: {
+  streak: UsageStreak | null | undefined;
+}) {
   return (
     <Card surface="tertiary-fixed" style={styles.card}>
       <View style={styles.topRow}>
@@ -22,7 +27,7 @@ export function DailyStreakCard({ streak }: { streak: UsageStreak | null | undef
       </Text>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { padding: spacing[5.5], gap: spacing[2.5] },

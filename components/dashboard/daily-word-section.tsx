@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { InfoCard } from './info-card';
@@ -27,7 +28,11 @@ export interface DailyWordSectionProps {
 const NO_EXAMPLE_TEXT = 'Selecciona categorías para personalizar la pestaña Inicio.';
 
 /** The word of the day: the English word, its translation, an example and a listen control. */
-export function DailyWordSection({ entry, onSpeak, onOpenProfile }: DailyWordSectionProps) {
+export const DailyWordSection = memo(function DailyWordSection({
+  entry,
+  onSpeak,
+  onOpenProfile,
+}: DailyWordSectionProps) {
   const example = entry && typeof entry.example === 'string' ? entry.example : NO_EXAMPLE_TEXT;
   return (
     <Card style={styles.card}>
@@ -74,7 +79,7 @@ export function DailyWordSection({ entry, onSpeak, onOpenProfile }: DailyWordSec
       {onOpenProfile ? <NoStudyCategoriesHint onOpenProfile={onOpenProfile} /> : null}
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { padding: spacing[5.5], gap: spacing[3.5], overflow: 'hidden' },

@@ -112,6 +112,9 @@ export function DashboardScreen() {
 
   const openProfile = useCallback(() => router.navigate('/profile'), [router]);
 
+  // The screen draws again for every value it follows (the refresh flag, the due count, the
+  // day's goal, each card's data); the cards are memoised, so only those whose props changed
+  // draw with it.
   return (
     <View style={styles.screen}>
       <TabScreenScroll

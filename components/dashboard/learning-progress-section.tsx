@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ProgressRow } from './progress-row';
@@ -11,7 +12,7 @@ import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
 
 /** Progress per study category, one row per element in the server's order. */
-export function LearningProgressSection({
+export const LearningProgressSection = memo(function LearningProgressSection({
   categoryLearningProgress,
 }: {
   categoryLearningProgress: readonly CategoryLearningProgress[];
@@ -34,7 +35,7 @@ export function LearningProgressSection({
       )}
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { gap: spacing[4] },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MilestoneCard } from './milestone-card';
@@ -17,7 +18,7 @@ export interface MilestonesSectionProps {
 }
 
 /** The milestone that belongs to the count of correct words, with the answer accuracy. */
-export function MilestonesSection({
+export const MilestonesSection = memo(function MilestonesSection({
   correctWordsCount,
   wordAnswerAccuracy,
 }: MilestonesSectionProps) {
@@ -46,7 +47,7 @@ export function MilestonesSection({
       />
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { gap: spacing[3.5] },

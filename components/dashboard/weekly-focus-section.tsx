@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '../shared/card';
@@ -15,7 +16,7 @@ const CHART_HEIGHT = 128;
  * The week as seven bars, Monday first, with the letter of `today` (weekday 1 to 7, the
  * learner's local day, which the dashboard moves on at midnight) marked.
  */
-export function WeeklyFocusSection({
+export const WeeklyFocusSection = memo(function WeeklyFocusSection({
   weeklyFocus,
   today,
 }: {
@@ -55,7 +56,7 @@ export function WeeklyFocusSection({
       </View>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { paddingLeft: spacing[6.5], gap: spacing[3.5], overflow: 'hidden' },
