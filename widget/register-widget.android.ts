@@ -1,6 +1,6 @@
 // Registers the home-screen widget's handler with the Android widget host, and hands the
 // answer road the redraw that keeps every placed widget's due count true.
-import { registerWidgetTaskHandler } from 'react-native-android-widget';
+import { registerWidgetTaskHandler } from './android-widget-parts';
 
 import { setWidgetRedraw } from '../learning/answer-road/app-schedule-followers';
 import type { RegisterWidgetModule } from './register-widget.types';

@@ -1,12 +1,12 @@
-import { registerWidgetTaskHandler } from 'react-native-android-widget';
+import { registerWidgetTaskHandler } from './android-widget-parts';
 
 import './register-widget';
 import { appScheduleFollowers } from '../learning/answer-road/app-schedule-followers';
 import { redrawWordWidget } from './sync-word-widget';
 import { wordWidgetTaskHandler } from './word-widget-task-handler';
 
-jest.mock('react-native-android-widget', () => ({
-  ...jest.requireActual('react-native-android-widget'),
+jest.mock('./android-widget-parts', () => ({
+  ...jest.requireActual('./android-widget-parts'),
   registerWidgetTaskHandler: jest.fn(),
 }));
 jest.mock('./word-widget-task-handler', () => ({ wordWidgetTaskHandler: jest.fn() }));

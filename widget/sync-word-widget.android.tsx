@@ -1,4 +1,4 @@
-import { getWidgetInfo, requestWidgetUpdateById } from 'react-native-android-widget';
+import { getWidgetInfo, requestWidgetUpdateById } from './android-widget-parts';
 
 import { getStoredWordWidgetEntry, refreshStoredWordWidgetEntry } from '../learning/word-entries';
 import type { WordWidgetEntry } from '../learning/word-widget-entry';

@@ -1,5 +1,5 @@
 // Widget components are plain functions evaluated once into a layout tree: no hooks here.
-import { FlexWidget, ImageWidget, TextWidget } from 'react-native-android-widget';
+import { FlexWidget, ImageWidget, TextWidget } from './android-widget-parts';
 import type { ColorProp } from 'react-native-android-widget';
 
 import { REVIEW_DEEP_LINK } from '../learning/review/review-route';
