@@ -205,15 +205,8 @@ async function printHermesLayout(
   log(
     `  ${'functions with a large header'.padEnd(62)} ${share(ours).padStart(25)} ${share(theirs).padStart(25)}`,
   );
-  const ids = (layout: HermesFileLayout) =>
-    ['', 'e', 't', 'n']
-      .map((name) => `${name === '' ? "''" : name} #${layout.stringId(name) ?? '-'}`)
-      .join(' ');
   log(
-    `  string ids of the anonymous name and the minifier's first names: Tarvelo ${ids(ours)}; starter ${ids(theirs)}`,
-  );
-  log(
-    "  A function table entry keeps 8 bits of the name's string id: a function named by any string after the first 256 takes a large header.",
+    `  A function table entry keeps 8 bits of the name's string id: a function named by any string after the first 256 takes a large header (the empty name of anonymous functions is string #${ours.stringId('') ?? '-'} in Tarvelo's, #${theirs.stringId('') ?? '-'} in the starter's).`,
   );
   // The same exported JavaScript of both apps through hermesc, as it is and with every function
   // name stripped: what the names cost. Not shippable (Function.prototype.name and stack
