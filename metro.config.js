@@ -9,6 +9,9 @@
 // - On Android only, packages that come in for features the app does not use (expo-router's
 //   stack toolbar and native tabs) resolve to a module that fails when loaded; the list, and why
 //   each is never loaded, is in plugins/android-bundle-cuts.js.
+// - On the web only, the safe-area provider's measurement of the window is handed over as a
+//   transition (plugins/safe-area-measure.web.js), so that it does not make React hydrate the
+//   whole pre-rendered page in one long task.
 // - On Android only, Expo's web streams polyfill gives way to stand-ins that fail when a stream
 //   is created: the app creates none (plugins/android-transform-worker.js).
 const path = require('node:path');
@@ -23,12 +26,22 @@ const NOT_LINKED = new Set([
 ]);
 const NOT_LINKED_MODULE = path.join(__dirname, 'plugins', 'not-linked-native-module.js');
 
+const SAFE_AREA_PACKAGE = `${path.sep}react-native-safe-area-context${path.sep}`;
+const SAFE_AREA_MEASURE = path.join(__dirname, 'plugins', 'safe-area-measure.web.js');
+
 const config = getDefaultConfig(__dirname);
 
 config.transformerPath = require.resolve('./plugins/android-transform-worker');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (NOT_LINKED.has(moduleName)) return { type: 'sourceFile', filePath: NOT_LINKED_MODULE };
+  if (
+    platform === 'web' &&
+    moduleName === './NativeSafeAreaProvider' &&
+    context.originModulePath.includes(SAFE_AREA_PACKAGE)
+  ) {
+    return { type: 'sourceFile', filePath: SAFE_AREA_MEASURE };
+  }
   if (platform === 'android' && isLeftOutOfAndroid(moduleName)) {
     return { type: 'sourceFile', filePath: LEFT_OUT_MODULE };
   }
