@@ -12,6 +12,8 @@ describe('resolveServerAddress', () => {
     ['HTTPS://tarvelo.example.com', 'HTTPS://tarvelo.example.com'],
     ['[::1]:3000', 'http://[::1]:3000'],
     ['servidor.español.es', 'http://servidor.español.es'],
+    // A name in another script, with its combining vowel signs.
+    ['http://हिन्दी.भारत:3000', 'http://हिन्दी.भारत:3000'],
   ])('%p is read as %p', (typed, url) => {
     expect(resolveServerAddress(typed)).toEqual({ ok: true, url });
   });
@@ -28,6 +30,7 @@ describe('resolveServerAddress', () => {
     ['mi servidor', SERVER_ADDRESS_MESSAGES.invalid],
     ['http://mi servidor.com', SERVER_ADDRESS_MESSAGES.invalid],
     ['no lo sé', SERVER_ADDRESS_MESSAGES.invalid],
+    ['mi\u00a0servidor.com', SERVER_ADDRESS_MESSAGES.invalid],
     ['ana@ejemplo.com', SERVER_ADDRESS_MESSAGES.invalid],
     ['localhost:', SERVER_ADDRESS_MESSAGES.invalid],
     ['localhost:99999', SERVER_ADDRESS_MESSAGES.invalid],

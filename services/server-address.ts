@@ -17,13 +17,17 @@ const SCHEME = /^([a-z][a-z0-9+.-]*):\/\//i;
 // "name:" followed by anything but a port number ("mailto:", "http:/", "ftp:host"): a scheme
 // written wrongly rather than a host with its port.
 const BROKEN_SCHEME = /^[a-z][a-z0-9+.-]*:(?=\D)/i;
-const HOST_LABEL = /^[\p{L}\p{N}](?:[\p{L}\p{N}-]*[\p{L}\p{N}])?$/u;
+// A label of letters, digits and inner hyphens; any character past ASCII counts as a letter (a
+// name in another script, its marks included). Not a Unicode property class: Hermes compiles
+// those into tables of kilobytes in the Android bundle.
+const HOST_LABEL = /^[a-z0-9\u0080-\uffff](?:[a-z0-9\u0080-\uffff-]*[a-z0-9\u0080-\uffff])?$/i;
 const IPV6_HOST = /^\[[0-9a-f:.]+\]$/i;
 
 function isHostName(host: string): boolean {
   if (IPV6_HOST.test(host)) return host.includes(':');
   const labels = host.split('.');
-  return labels.every((label) => HOST_LABEL.test(label));
+  // `\s` also takes the spaces past ASCII (a pasted no-break space), which HOST_LABEL lets in.
+  return labels.every((label) => HOST_LABEL.test(label) && !/\s/.test(label));
 }
 
 function isPort(port: string): boolean {

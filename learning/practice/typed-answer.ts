@@ -13,9 +13,13 @@ export interface TypedAnswerVerdict {
   note: string | null;
 }
 
+// The accents of Latin letters, as NFD sets them apart. Written as a range rather than a Unicode
+// property class: Hermes compiles such a class into a table of kilobytes in the Android bundle.
+const LATIN_ACCENTS = /[\u0300-\u036f]/g;
+
 /** The answer as it is compared: lower case, without accents, spaces trimmed and single. */
 export function normalizeTypedAnswer(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().trim().replace(/\s+/g, ' ');
+  return text.normalize('NFD').replace(LATIN_ACCENTS, '').toLowerCase().trim().replace(/\s+/g, ' ');
 }
 
 /** Whether `a` becomes `b` by changing, adding or removing exactly one character. */
@@ -31,8 +35,9 @@ function isOneEditApart(a: string, b: string): boolean {
   return short.slice(i) === long.slice(i + 1);
 }
 
+/** The letters of a normalised English word: what has a capital form (not spaces, digits, '-'). */
 function letterCount(text: string): number {
-  return (text.match(/\p{L}/gu) ?? []).length;
+  return [...text].filter((char) => char.toUpperCase() !== char).length;
 }
 
 /** The verdict on `typed` for the English word `expected`. */
