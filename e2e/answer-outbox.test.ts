@@ -67,6 +67,13 @@ describe('the answer outbox in the browser', { timeout: 300_000 }, () => {
     await page.getByTestId('connection-notice').filter({ hasText: offline }).waitFor();
     await page.getByText('Mostrar otra palabra', { exact: true }).locator('visible=true').click();
     await page.getByTestId('connection-notice').filter({ hasText: offline }).waitFor();
+    // Said at the top of the tab, which comes into view from the button under the card.
+    await page.waitForFunction(() => {
+      const box = document
+        .querySelector('[data-testid="connection-notice"]')
+        ?.getBoundingClientRect();
+      return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+    });
     await visibleText(page, 'Correcta.').waitFor();
     assert.equal(
       await page.getByTestId('trivia-word').locator('visible=true').innerText(),

@@ -316,4 +316,30 @@ describe('the review offered while new words cannot load', () => {
     expect(meanwhile()).toBeNull();
     expect(screen.queryByTestId('connection-notice')).toBeNull();
   });
+
+  test.each([
+    { due: 0, top: true },
+    // The offer under the card is brought into view instead.
+    { due: 2, top: false },
+  ])(
+    'another word that cannot load, $due due: the notice at the top in view: $top',
+    async ({ due, top }) => {
+      await schedule(...[1, 2].slice(0, due));
+      // The first word loads; the next one cannot.
+      const load = jest.fn(async (): Promise<void> => Promise.reject(offline()));
+      load.mockResolvedValueOnce(undefined);
+      useAppStore.setState({ loadTriviaQuestion: load });
+      renderTrivia();
+      await settle();
+      expect(screen.queryByTestId('connection-notice')).toBeNull();
+      const { scrollTo } = screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: jest.Mock };
+      const before = scrollTo.mock.calls.length;
+
+      fireEvent.press(screen.getByRole('button', { name: 'Mostrar otra palabra' }));
+      await settle();
+
+      expect(screen.getByTestId('connection-notice')).toBeOnTheScreen();
+      expect(scrollTo.mock.calls.slice(before)).toEqual(top ? [[{ y: 0, animated: true }]] : []);
+    },
+  );
 });

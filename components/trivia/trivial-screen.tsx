@@ -88,10 +88,13 @@ export function TrivialScreen() {
   const pendingAnswers = usePendingAnswerCount();
   const notice = connectionNoticeText(loadFailure, pendingAnswers);
   const loadQuestion = useCallback(
-    (options?: { excludeWordValue?: string }) => {
+    (options?: { excludeWordValue?: string }, onFailure?: (failure: unknown) => void) => {
       (options ? loadTriviaQuestion(options) : loadTriviaQuestion()).then(
         () => setLoadFailure(null),
-        (failure: unknown) => setLoadFailure(failure ?? new Error('')),
+        (failure: unknown) => {
+          setLoadFailure(failure ?? new Error(''));
+          onFailure?.(failure);
+        },
       );
     },
     [loadTriviaQuestion],
@@ -118,9 +121,15 @@ export function TrivialScreen() {
     if (isFocused) reviewScheduleStore.read().catch(() => undefined);
   }, [isFocused]);
 
+  // Another word is asked for under the card, often with the notice above out of sight: a
+  // failure brings the top into view, unless the review is offered under the card instead.
   const loadAnotherWord = useCallback(() => {
-    loadQuestion({ excludeWordValue: triviaEntry?.word.value });
-  }, [loadQuestion, triviaEntry]);
+    loadQuestion({ excludeWordValue: triviaEntry?.word.value }, (failure) => {
+      if (!offersReviewMeanwhile(triviaMode, failure, dueToday)) {
+        scroll.current?.scrollTo({ y: 0, animated: true });
+      }
+    });
+  }, [loadQuestion, triviaEntry, triviaMode, dueToday]);
 
   const answer = useCallback(
     (option: string) => {
