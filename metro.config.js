@@ -14,10 +14,15 @@
 //   whole pre-rendered page in one long task.
 // - On Android only, Expo's web streams polyfill gives way to stand-ins that fail when a stream
 //   is created: the app creates none (plugins/android-transform-worker.js).
+// - Metro's cache version carries a hash of the files those changes are made from, so a change
+//   to one of them is never served from a cache filled before it.
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { isLeftOutOfAndroid, LEFT_OUT_MODULE } = require('./plugins/android-bundle-cuts');
+const { TRANSFORM_INPUTS } = require('./plugins/android-transform-worker');
 
 const NOT_LINKED = new Set([
   'react-native-gesture-handler',
@@ -32,6 +37,9 @@ const SAFE_AREA_MEASURE = path.join(__dirname, 'plugins', 'safe-area-measure.web
 const config = getDefaultConfig(__dirname);
 
 config.transformerPath = require.resolve('./plugins/android-transform-worker');
+const transformInputs = createHash('sha1');
+for (const file of TRANSFORM_INPUTS) transformInputs.update(readFileSync(file));
+config.cacheVersion = `${config.cacheVersion ?? ''}$${transformInputs.digest('hex')}`;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (NOT_LINKED.has(moduleName)) return { type: 'sourceFile', filePath: NOT_LINKED_MODULE };

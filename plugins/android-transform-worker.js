@@ -8,13 +8,22 @@
 // their answers with json() and text(), which Expo's fetch serves natively.
 // scripts/android-bundle.test.ts checks the list against the exported Android bundle, and that
 // no app file names a stream class or calls a stream method.
-const { createHash } = require('node:crypto');
+//
+// Expo runs this worker under its own supervising worker, whose cache key is Expo's: what this
+// worker and the files it reads change reaches Metro's cache through `cacheVersion`, set in
+// metro.config.js from TRANSFORM_INPUTS.
 const { readFileSync } = require('node:fs');
 
 const expoWorker = require('@expo/metro-config/build/transform-worker/transform-worker');
 
 const STREAMS_POLYFILL = /[\\/]expo[\\/]virtual[\\/]streams\.js$/;
 const STAND_IN = readFileSync(require.resolve('./android-streams-stand-in.js'));
+
+/** The files whose content decides what this worker writes. */
+const TRANSFORM_INPUTS = [
+  require.resolve('./android-transform-worker.js'),
+  require.resolve('./android-streams-stand-in.js'),
+];
 
 /** The modules of the Android bundle that name a stream class, and what for. */
 const STREAM_USERS = {
@@ -31,9 +40,6 @@ module.exports = {
     const standIn = options.platform === 'android' && STREAMS_POLYFILL.test(filename);
     return expoWorker.transform(config, projectRoot, filename, standIn ? STAND_IN : data, options);
   },
-  getCacheKey(...args) {
-    const standIn = createHash('sha1').update(STAND_IN).digest('hex');
-    return `${expoWorker.getCacheKey(...args)}$${standIn}`;
-  },
   STREAM_USERS,
+  TRANSFORM_INPUTS,
 };
