@@ -14,6 +14,8 @@
 //   whole pre-rendered page in one long task.
 // - On Android only, Expo's web streams polyfill gives way to stand-ins that fail when a stream
 //   is created: the app creates none (plugins/android-transform-worker.js).
+// - On Android release bundles, react-native/index.js loses the exports that nothing in the
+//   bundle reads (plugins/react-native-exports-left-out.js).
 // - Metro's cache version carries a hash of the files those changes are made from, so a change
 //   to one of them is never served from a cache filled before it.
 const { createHash } = require('node:crypto');
