@@ -32,6 +32,7 @@ import {
   UNMAPPED_GROUP,
   type SourceMapV3,
 } from './support/source-map-packages';
+import { machineLoad } from './support/machine-load';
 import { prepareStarter, STARTER_PACKAGE, STARTER_VERSION } from './support/starter-template';
 import { buildStoredSession } from './support/stored-session';
 
@@ -422,6 +423,7 @@ async function runColdStarts(
     log(
       `Cold start in headless Chromium ${browser.version()} (${choice.source}): ${RUNS} rounds, the order of the apps and scenarios rotated each round, each start in a fresh context (empty cache; storage as labelled), phone viewport 412×860; nothing intercepts the requests`,
     );
+    log(`  ${machineLoad()}`);
     const dailyWord: PaintTarget = {
       kind: 'test-id',
       testId: 'daily-word-text',
@@ -615,6 +617,7 @@ async function main() {
     `Bundle size and start-up: Tarvelo beside ${STARTER_PACKAGE}@${STARTER_VERSION} (Expo SDK 56 router starter)`,
   );
   log(`Cache: ${CACHE_DIR}`);
+  log(`  at the start: ${machineLoad()}`);
   const starter = await prepareStarter(CACHE_DIR, join(ROOT, 'package.json'), log);
   log(
     `  starter ${starter.installNote}: ${Object.entries(starter.versions)

@@ -19,6 +19,7 @@ import { runCommand } from '../test/harness/run-command';
 import { chooseBrowser } from '../test/harness/launch-browser';
 import { serveStatic } from '../test/harness/static-server';
 import { startTestServer } from '../test/harness/test-server';
+import { machineLoad } from './support/machine-load';
 import { prepareStarter, STARTER_PACKAGE, STARTER_VERSION } from './support/starter-template';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -146,6 +147,7 @@ function scoreText(score: number | null): string {
 
 async function main() {
   log('Lighthouse accessibility: Tarvelo beside the Expo starter');
+  log(`  at the start: ${machineLoad()}`);
   log(`  starter: ${STARTER_PACKAGE}@${STARTER_VERSION}`);
   const starter = await prepareStarter(CACHE_DIR, join(ROOT, 'package.json'), log);
 
@@ -243,7 +245,9 @@ async function main() {
       );
     }
     log();
-    log('Lighthouse mobile performance (simulated phone and network; served gzipped)');
+    log(
+      `Lighthouse mobile performance (simulated phone and network; served gzipped; ${machineLoad()})`,
+    );
     for (const { page: name, result, budgeted } of performance) {
       const score = Math.round((result.score ?? 0) * 100);
       const verdict = budgeted
