@@ -27,6 +27,8 @@ const CACHE_DIR = join(tmpdir(), 'tarvelo-bench');
 const PHONE = { width: 412, height: 915, deviceScaleFactor: 2.625 };
 /** Mobile performance of the login and the dashboard, each at least this. */
 const PERFORMANCE_BUDGET = 95;
+/** Lighthouse runs per page for the performance score (an odd number: it has a median). */
+const PERFORMANCE_ROUNDS = 5;
 
 const log = (line = '') => console.log(line);
 
@@ -141,6 +143,11 @@ function metricsText(metrics: PerformanceResult['metrics']): string {
   }).join(', ');
 }
 
+function rotated<T>(items: readonly T[], by: number): T[] {
+  const shift = by % items.length;
+  return [...items.slice(shift), ...items.slice(0, shift)];
+}
+
 function scoreText(score: number | null): string {
   return score === null ? 'n/a' : String(Math.round(score * 100));
 }
@@ -201,30 +208,28 @@ async function main() {
       page: 'Tarvelo: login',
       result: await accessibilityOf(`${app.url}/login`, debuggingPort, reportDir),
     });
-    const performance: { page: string; result: PerformanceResult; budgeted: boolean }[] = [];
-    for (const [label, url] of [
-      ['Expo starter: home (static)', `${starterSite.url}/`],
-      ['Expo starter: home (single page)', `${starterSingle.url}/`],
-    ] as const) {
-      performance.push({
-        page: label,
-        result: await performanceOf(url, debuggingPort, reportDir),
-        budgeted: false,
-      });
-    }
-    performance.push({
-      page: 'Tarvelo: login',
-      result: await performanceOf(`${app.url}/login`, debuggingPort, reportDir),
-      budgeted: true,
-    });
+    // A single Lighthouse run's score moves by ten points and more from one run to the next (its
+    // blocking time most): each page is measured PERFORMANCE_ROUNDS times, the pages taking turns
+    // in a rotated order, and the run with the median score is printed.
+    const runs = new Map<string, { result: PerformanceResult; budgeted: boolean }[]>();
+    const measure = async (targets: readonly (readonly [string, string, boolean])[]) => {
+      for (let round = 0; round < PERFORMANCE_ROUNDS; round += 1) {
+        for (const [label, url, budgeted] of rotated(targets, round)) {
+          const result = await performanceOf(url, debuggingPort, reportDir);
+          runs.set(label, [...(runs.get(label) ?? []), { result, budgeted }]);
+        }
+      }
+    };
+    const starterPages = [
+      ['Expo starter: home (static)', `${starterSite.url}/`, false],
+      ['Expo starter: home (single page)', `${starterSingle.url}/`, false],
+    ] as const;
+    // The login first: once logged in, the login page sends the learner on to the dashboard.
+    await measure([...starterPages, ['Tarvelo: login', `${app.url}/login`, true]]);
 
     const page = context.pages()[0] ?? (await context.newPage());
     await logIn(page, app.url, server);
-    performance.push({
-      page: 'Tarvelo: dashboard (returning learner)',
-      result: await performanceOf(`${app.url}/`, debuggingPort, reportDir),
-      budgeted: true,
-    });
+    await measure([['Tarvelo: dashboard (returning learner)', `${app.url}/`, true]]);
     for (const [label, path] of [
       ['Inicio', '/'],
       ['Trivial', '/trivial'],
@@ -246,17 +251,21 @@ async function main() {
     }
     log();
     log(
-      `Lighthouse mobile performance (simulated phone and network; served gzipped; ${machineLoad()})`,
+      `Lighthouse mobile performance (simulated phone and network; served gzipped; ${PERFORMANCE_ROUNDS} runs per page, order rotated; the run with the median score shown; ${machineLoad()})`,
     );
-    for (const { page: name, result, budgeted } of performance) {
-      const score = Math.round((result.score ?? 0) * 100);
-      const verdict = budgeted
+    for (const [name, pageRuns] of runs) {
+      const scores = pageRuns.map((run) => Math.round((run.result.score ?? 0) * 100));
+      const ordered = [...pageRuns].sort((a, b) => (a.result.score ?? 0) - (b.result.score ?? 0));
+      const middle = ordered[Math.floor(ordered.length / 2)];
+      const score = Math.round((middle.result.score ?? 0) * 100);
+      const verdict = middle.budgeted
         ? `   budget ≥ ${PERFORMANCE_BUDGET}   ${score >= PERFORMANCE_BUDGET ? 'PASS' : 'OVER'}`
         : '';
       log(
-        `  ${name.padEnd(40)} ${scoreText(result.score).padStart(5)}${verdict}   ${metricsText(result.metrics)}`,
+        `  ${name.padEnd(40)} ${scoreText(middle.result.score).padStart(5)}${verdict}   ${metricsText(middle.result.metrics)}   (runs ${Math.min(...scores)}-${Math.max(...scores)})`,
       );
     }
+    log();
 
     const starterScore = rows[0].result.score;
     const ours = rows.slice(1).map((row) => row.result.score ?? 0);
