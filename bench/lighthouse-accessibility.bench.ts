@@ -5,7 +5,7 @@
 // network), with both exports served gzipped. Run by `npm run bench`; prints scores, the
 // failing audits and the budget lines, asserts nothing. Everything is served on 127.0.0.1:
 // the reference server, both web exports and Chromium's debugging port.
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -174,29 +174,37 @@ async function main() {
     const starterSingle = await serveStatic(starter.webSingleDir, { gzip: true });
     closers.push(() => starterSingle.close());
 
-    // One browser profile for the login through the form and for Lighthouse's page loads, so
-    // that the tabs find the stored session.
     const choice = await chooseBrowser();
-    const debuggingPort = await findFreePort();
-    const profileDir = await mkdtemp(join(tmpdir(), 'tarvelo-lighthouse-'));
-    closers.push(() => rm(profileDir, { recursive: true, force: true }));
     const reportDir = await mkdtemp(join(tmpdir(), 'tarvelo-lighthouse-reports-'));
     closers.push(() => rm(reportDir, { recursive: true, force: true }));
-    const context = await chromium.launchPersistentContext(profileDir, {
-      executablePath: choice.executablePath,
-      headless: true,
-      args: [
-        ...choice.args,
-        `--remote-debugging-port=${debuggingPort}`,
-        '--remote-debugging-address=127.0.0.1',
-        '--disable-gpu',
-        // Everything it loads is on 127.0.0.1; nothing else can be reached.
-        ...(await loopbackOnlyBrowserArgs()),
-      ],
-      viewport: { width: PHONE.width, height: PHONE.height },
-      locale: 'es-ES',
-    });
-    closers.push(() => context.close());
+    /** A browser on `profileDir` whose debugging port Lighthouse drives. */
+    const openBrowser = async (profileDir: string) => {
+      const debuggingPort = await findFreePort();
+      const context = await chromium.launchPersistentContext(profileDir, {
+        executablePath: choice.executablePath,
+        headless: true,
+        args: [
+          ...choice.args,
+          `--remote-debugging-port=${debuggingPort}`,
+          '--remote-debugging-address=127.0.0.1',
+          '--disable-gpu',
+          // Everything it loads is on 127.0.0.1; nothing else can be reached.
+          ...(await loopbackOnlyBrowserArgs()),
+        ],
+        viewport: { width: PHONE.width, height: PHONE.height },
+        locale: 'es-ES',
+      });
+      return { context, debuggingPort };
+    };
+
+    // One browser profile for the login through the form and for Lighthouse's accessibility
+    // runs, so that the tabs find the stored session; once closed, it is the logged-in profile
+    // that each dashboard run starts from.
+    const profileDir = await mkdtemp(join(tmpdir(), 'tarvelo-lighthouse-'));
+    closers.push(() => rm(profileDir, { recursive: true, force: true }));
+    const { context, debuggingPort } = await openBrowser(profileDir);
+    let contextOpen = true;
+    closers.push(() => (contextOpen ? context.close() : Promise.resolve()));
     log(`  browser: ${choice.source}`);
 
     const rows: { page: string; result: AccessibilityResult }[] = [];
@@ -208,28 +216,8 @@ async function main() {
       page: 'Tarvelo: login',
       result: await accessibilityOf(`${app.url}/login`, debuggingPort, reportDir),
     });
-    // A single Lighthouse run's score moves by ten points and more from one run to the next (its
-    // blocking time most): each page is measured PERFORMANCE_ROUNDS times, the pages taking turns
-    // in a rotated order, and the run with the median score is printed.
-    const runs = new Map<string, { result: PerformanceResult; budgeted: boolean }[]>();
-    const measure = async (targets: readonly (readonly [string, string, boolean])[]) => {
-      for (let round = 0; round < PERFORMANCE_ROUNDS; round += 1) {
-        for (const [label, url, budgeted] of rotated(targets, round)) {
-          const result = await performanceOf(url, debuggingPort, reportDir);
-          runs.set(label, [...(runs.get(label) ?? []), { result, budgeted }]);
-        }
-      }
-    };
-    const starterPages = [
-      ['Expo starter: home (static)', `${starterSite.url}/`, false],
-      ['Expo starter: home (single page)', `${starterSingle.url}/`, false],
-    ] as const;
-    // The login first: once logged in, the login page sends the learner on to the dashboard.
-    await measure([...starterPages, ['Tarvelo: login', `${app.url}/login`, true]]);
-
     const page = context.pages()[0] ?? (await context.newPage());
     await logIn(page, app.url, server);
-    await measure([['Tarvelo: dashboard (returning learner)', `${app.url}/`, true]]);
     for (const [label, path] of [
       ['Inicio', '/'],
       ['Trivial', '/trivial'],
@@ -240,6 +228,40 @@ async function main() {
         page: `Tarvelo: ${label}`,
         result: await accessibilityOf(`${app.url}${path}`, debuggingPort, reportDir),
       });
+    }
+    await context.close();
+    contextOpen = false;
+
+    // A single Lighthouse run's score moves by ten points and more from one run to the next (its
+    // blocking time most), and a run in a browser that has just loaded another page scored lower
+    // than one in a fresh browser. So each run has a browser of its own (on an empty profile, or
+    // a copy of the logged-in one for the dashboard), each page is measured PERFORMANCE_ROUNDS
+    // times, the pages taking turns in a rotated order, and the run with the median score is
+    // printed.
+    const runs = new Map<string, { result: PerformanceResult; budgeted: boolean }[]>();
+    const targets = [
+      ['Expo starter: home (static)', `${starterSite.url}/`, false],
+      ['Expo starter: home (single page)', `${starterSingle.url}/`, false],
+      ['Tarvelo: login', `${app.url}/login`, false],
+      ['Tarvelo: dashboard (returning learner)', `${app.url}/`, true],
+    ] as const;
+    for (let round = 0; round < PERFORMANCE_ROUNDS; round += 1) {
+      for (const [label, url, loggedIn] of rotated(targets, round)) {
+        const runProfile = await mkdtemp(join(tmpdir(), 'tarvelo-lighthouse-run-'));
+        try {
+          if (loggedIn) await cp(profileDir, runProfile, { recursive: true });
+          const run = await openBrowser(runProfile);
+          try {
+            const result = await performanceOf(url, run.debuggingPort, reportDir);
+            const budgeted = label.startsWith('Tarvelo');
+            runs.set(label, [...(runs.get(label) ?? []), { result, budgeted }]);
+          } finally {
+            await run.context.close();
+          }
+        } finally {
+          await rm(runProfile, { recursive: true, force: true });
+        }
+      }
     }
 
     log();
