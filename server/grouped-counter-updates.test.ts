@@ -41,11 +41,11 @@ const stored = async (key: string) =>
   )?.count;
 
 test('updates sent at once on two instances: each counts once and sees those before it', async () => {
-  const shared = 'login address 10.1.1.1';
+  const shared = 'login address 127.0.0.1';
   const seen = await Promise.all(
     Array.from({ length: 40 }, (_, index) =>
       instances[index % 2].update(
-        [`login pair 10.1.1.1 learner-${index}`, shared],
+        [`login pair 127.0.0.1 learner-${index}`, shared],
         WINDOW_MS,
         NOW_MS,
         ([pair, address]) => {
@@ -62,7 +62,7 @@ test('updates sent at once on two instances: each counts once and sees those bef
     [...seen].sort((a, b) => a - b),
     Array.from({ length: 40 }, (_, index) => index + 1),
   );
-  assert.equal(await stored('login pair 10.1.1.1 learner-7'), 1);
+  assert.equal(await stored('login pair 127.0.0.1 learner-7'), 1);
 });
 
 test('an update that throws changes nothing, and the others of its group stand', async () => {
