@@ -13,6 +13,14 @@ export const ID_LIST_SCHEMA = {
   description: 'una lista de números enteros separados por comas (por ejemplo 1,2,3)',
 };
 
+/** A word's id as a request's body gives it. */
+export const WORD_ID_SCHEMA = {
+  type: 'integer',
+  minimum: 1,
+  maximum: Number.MAX_SAFE_INTEGER,
+  description: 'un número entero positivo',
+};
+
 export const WHOLE_NUMBER_SCHEMA = {
   type: 'string',
   pattern: '^[0-9]{1,9}$',

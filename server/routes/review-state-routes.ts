@@ -11,6 +11,7 @@ import {
   type ReviewStateWrite,
 } from '../review-states';
 import type { Storage } from '../storage/storage';
+import { WORD_ID_SCHEMA } from './query-values';
 import { dataOf, ERROR_RESPONSES } from './response-schemas';
 
 /** The most states in one PUT. */
@@ -40,12 +41,7 @@ const REVIEW_STATE_SCHEMA = {
   type: 'object',
   required: ['wordId', 'reviewedAt', 'state'],
   properties: {
-    wordId: {
-      type: 'integer',
-      minimum: 1,
-      maximum: Number.MAX_SAFE_INTEGER,
-      description: 'un número entero positivo',
-    },
+    wordId: WORD_ID_SCHEMA,
     reviewedAt: REVIEWED_AT_SCHEMA,
     state: STATE_SCHEMA,
   },

@@ -14,7 +14,7 @@ import { addDays, isRealIsoDate, learnerDate, toIsoDate } from '../dates';
 import { HttpError } from '../http-errors';
 import type { LimitCounters } from '../limit-counters';
 import type { Storage } from '../storage/storage';
-import { ID_LIST_SCHEMA, parseIdList } from './query-values';
+import { ID_LIST_SCHEMA, parseIdList, WORD_ID_SCHEMA } from './query-values';
 import {
   ACCURACY_SCHEMA,
   ANSWER_STAT_SCHEMA,
@@ -58,12 +58,7 @@ const answerSchema = {
     type: 'object',
     required: ['wordId', 'answeredAt', 'isCorrect'],
     properties: {
-      wordId: {
-        type: 'integer',
-        minimum: 1,
-        maximum: Number.MAX_SAFE_INTEGER,
-        description: 'un número entero positivo',
-      },
+      wordId: WORD_ID_SCHEMA,
       answeredAt: {
         type: 'string',
         pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$',
