@@ -19,6 +19,7 @@ import {
 import { startLoggedIn } from './support/logged-in-page';
 import { waitForScreen } from './support/wait-for-screen';
 import { formatPercent } from '../learning/spanish-numbers';
+import { buildVocabulary } from '../server/seed/vocabulary';
 
 let env: E2eEnvironment;
 let page: Page;
@@ -148,6 +149,59 @@ describe('dashboard and trivia in the browser', { timeout: 300_000 }, () => {
     await toast.waitFor({ state: 'detached' });
     assert.equal(await page.locator('[data-testid^="toast-"]').count(), 0);
     assert.equal(await env.server.answerCount({ correct: true }), 1);
+  });
+
+  // What the card holds for a question's word, example and categories is fixed, so that the
+  // question that replaces the loading texts, or the one before it, moves nothing below them.
+  test('the trivia card holds room for the word, example and categories of every demo word', async () => {
+    const vocabulary = buildVocabulary();
+    const names = new Map(vocabulary.categories.map((category) => [category.id, category.name]));
+    const questions = vocabulary.words.map((word) => ({
+      word: word.word,
+      example: word.example,
+      categories: word.categoryIds.map((id) => names.get(id) ?? ''),
+    }));
+    await openTab(page, 'trivial');
+    await currentQuestion(page);
+    // Measured in a hidden copy of the card on screen, beside it: the app's own stays as drawn.
+    const overflowing = await page.evaluate((questions) => {
+      const word = [...document.querySelectorAll<HTMLElement>('[data-testid="trivia-word"]')].find(
+        (element) => element.getBoundingClientRect().height > 0,
+      );
+      let card = word?.parentElement ?? null;
+      while (card && !card.querySelector('[data-testid="trivia-example"]'))
+        card = card.parentElement;
+      if (!word || !card) return ['no trivia card on screen'];
+      const copy = card.cloneNode(true) as HTMLElement;
+      copy.style.visibility = 'hidden';
+      card.parentElement?.insertBefore(copy, card);
+      const [wordText, example, pill] = ['trivia-word', 'trivia-example', 'trivia-categories'].map(
+        (testId) => copy.querySelector(`[data-testid="${testId}"]`) as HTMLElement,
+      );
+      const parts = { word: wordText, example, categories: pill.parentElement as HTMLElement };
+      const nameText = pill.firstElementChild as HTMLElement;
+      const found: string[] = [];
+      for (const question of questions) {
+        wordText.textContent = question.word;
+        example.textContent = question.example;
+        pill.replaceChildren(
+          ...question.categories.map((name, index) => {
+            const text = nameText.cloneNode() as HTMLElement;
+            const last = index === question.categories.length - 1;
+            text.textContent = (last ? name : `${name} ·`).toUpperCase();
+            return text;
+          }),
+        );
+        for (const [part, element] of Object.entries(parts)) {
+          const height = element.getBoundingClientRect().height;
+          const held = parseFloat(getComputedStyle(element).minHeight);
+          if (height > held + 0.5) found.push(`"${question.word}": ${part} ${height} px`);
+        }
+      }
+      copy.remove();
+      return found;
+    }, questions);
+    assert.deepEqual(overflowing, []);
   });
 
   test('a wrong answer names the translation', async () => {

@@ -51,6 +51,11 @@ function orderFor(entry: WordWidgetEntry | null | undefined): OptionOrder {
  */
 const HELD_OPTION_PLACES = 4;
 const EXAMPLE_LINE_HEIGHT = 23;
+/**
+ * Lines kept for the example sentence. Most take two on a 412 px wide phone; a false friend's,
+ * with its note after the sentence, takes three.
+ */
+const EXAMPLE_LINES = 3;
 /** Lines of the word's size kept for it: a phrase ("good morning") takes two at that size. */
 const WORD_LINES = 2;
 
@@ -121,7 +126,7 @@ export function TriviaQuestionCard({
           color={editorialPalette['tertiary-fixed-dim']}
           style={styles.quote}
         />
-        <Text style={styles.example} {...(entry ? ENGLISH_LANGUAGE : null)}>
+        <Text testID="trivia-example" style={styles.example} {...(entry ? ENGLISH_LANGUAGE : null)}>
           {entry ? entry.example : 'Preparando el ejemplo...'}
         </Text>
       </View>
@@ -192,9 +197,9 @@ const styles = StyleSheet.create({
   example: {
     ...typeScale.bodyLarge,
     lineHeight: EXAMPLE_LINE_HEIGHT,
-    // Room for two lines, as most examples take: the next question's example, or the first
-    // after the loading text, leaves the lines below it in place.
-    minHeight: 2 * EXAMPLE_LINE_HEIGHT,
+    // Room for the longest examples: the next question's example, or the first after the
+    // loading text, leaves the lines below it in place.
+    minHeight: EXAMPLE_LINES * EXAMPLE_LINE_HEIGHT,
     color: editorialPalette['on-surface'],
   },
 });
