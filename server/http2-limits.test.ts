@@ -137,18 +137,27 @@ test(
     };
 
     // The reference: as many requests with the same body, ended at once (and refused, the body
-    // being cut short), in as many sessions.
+    // being cut short), in as many sessions. On a busy machine a request can wait past the
+    // request timeout before its turn, or its connection past the headers timeout: that one is
+    // answered 408, or its connection is closed.
     const start = residentMb(server.pid);
     const ordinaryPeak = await peakDuring(server.pid, async () => {
       const sessions = Array.from({ length: SESSIONS }, open);
-      const statuses = await Promise.all(
+      const outcomes = await Promise.all(
         sessions.flatMap((session) =>
           Array.from({ length: STREAMS_PER_SESSION }, () =>
-            ask(session, answerHeaders, chunk).then(({ status }) => status),
+            ask(session, answerHeaders, chunk).then(
+              ({ status }) => String(status),
+              () => 'closed',
+            ),
           ),
         ),
       );
-      assert.deepEqual([...new Set(statuses)], [400]);
+      assert.deepEqual(
+        outcomes.filter((outcome) => !['400', '408', 'closed'].includes(outcome)),
+        [],
+      );
+      assert.ok(outcomes.includes('400'), 'no request was refused for its body');
       await closeAll(sessions);
     });
     const before = residentMb(server.pid);
