@@ -23,16 +23,19 @@ function errorMessage(value: unknown, status: number): string {
 }
 
 /**
- * The HTTP client's own failure (a TypeError, compared by name since test runtimes raise it
- * from another realm) worded for the learner, the original kept as its cause. Other failures,
- * an abort among them, pass on as they are.
+ * Whether `failure` is the HTTP client's own failure for no answer at all: a TypeError, compared
+ * by name since test runtimes raise it from another realm. `requestJson` passes it on as one.
+ */
+export function isTransportFailure(failure: unknown): boolean {
+  return typeof failure === 'object' && failure !== null && (failure as Error).name === 'TypeError';
+}
+
+/**
+ * The HTTP client's own failure worded for the learner, the original kept as its cause. Other
+ * failures, an abort among them, pass on as they are.
  */
 function transportFailure(cause: unknown): unknown {
-  const name = typeof cause === 'object' && cause !== null ? (cause as Error).name : undefined;
-  if (name === 'TypeError') {
-    return new TypeError(UNREACHABLE_SERVER_MESSAGE, { cause });
-  }
-  return cause;
+  return isTransportFailure(cause) ? new TypeError(UNREACHABLE_SERVER_MESSAGE, { cause }) : cause;
 }
 
 /**

@@ -4,7 +4,7 @@ import { editorialPalette } from '../../theme/palette';
 import { radius } from '../../theme/radius';
 import { spacing } from '../../theme/spacing';
 import { typeScale } from '../../theme/type-scale';
-import { isUnreachableFailure } from './unreachable-load';
+import { isTransportFailure } from '../../services/request-json';
 
 export const UNREACHABLE_WHILE_ANSWERING =
   'No se puede conectar con el servidor. Tus respuestas se guardan y se enviarán después.';
@@ -16,7 +16,7 @@ export const UNREACHABLE_WHILE_ANSWERING =
 export function connectionNoticeText(loadFailure: unknown, pendingAnswers: number): string | null {
   if (loadFailure !== null && loadFailure !== undefined) {
     // The client's own failure for no answer at all, worded for the learner.
-    if (isUnreachableFailure(loadFailure)) return UNREACHABLE_WHILE_ANSWERING;
+    if (isTransportFailure(loadFailure)) return UNREACHABLE_WHILE_ANSWERING;
     const message = loadFailure instanceof Error ? loadFailure.message : '';
     return message || 'No se pudo cargar otra palabra.';
   }
