@@ -212,7 +212,13 @@ async function tabTo(
   const seen: string[] = [];
   for (let step = 0; step < steps; step += 1) {
     await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
-    const state = await focusState(page);
+    let state = await focusState(page);
+    // The scene scrolls a control clear of the bars in a frame after it takes the focus: a
+    // control out of view is looked at again for a few frames before it counts as one, since on
+    // a busy machine that frame can come later than the two that focusState waits for.
+    for (let frame = 0; frame < 15 && state.focused && !state.visible; frame += 1) {
+      state = await focusState(page);
+    }
     seen.push(state.name);
     // Tab leaves the page after its last control (the browser's own controls); the next
     // press comes back to the first.
